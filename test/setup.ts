@@ -1,0 +1,3 @@
+import { installNodeCanvasAdapter } from './nodeCanvasAdapter';
+
+installNodeCanvasAdapter();
