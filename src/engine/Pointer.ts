@@ -1,0 +1,120 @@
+import { Ev, PointerEvt } from './Events';
+import type { Node } from './Node';
+
+interface Press {
+  path: Node[];
+}
+
+/**
+ * Pointer input over a node tree, in root (stage) coordinates. The same code serves the browser, which feeds
+ * it the canvas's pointer events, and tests, which call `down`, `move` and `up` by hand. The target of an
+ * event is the topmost visible node with pointer input on under the point (or the root); the event then
+ * bubbles up to the root unless a listener stops it.
+ */
+export class PointerInput {
+  private readonly presses = new Map<number, Press>();
+  private readonly over = new Map<number, Node[]>();
+  private firstDownDone = false;
+  private readonly firstDownHooks: (() => void)[] = [];
+  /** Stage coordinates of the last event. */
+  lastX = 0;
+  lastY = 0;
+
+  constructor(private readonly root: Node) {}
+
+  /** Runs once, at the first press anywhere (unlocking audio, telling the host play began). */
+  onFirstDown(hook: () => void): void {
+    if (this.firstDownDone) hook();
+    else this.firstDownHooks.push(hook);
+  }
+
+  /** The topmost node with pointer input on at a stage point, or null. */
+  hitTest(x: number, y: number): Node | null {
+    return this.hitNode(this.root, x, y);
+  }
+
+  down(x: number, y: number, id = 0, native?: unknown): void {
+    this.lastX = x;
+    this.lastY = y;
+    if (!this.firstDownDone) {
+      this.firstDownDone = true;
+      for (const hook of this.firstDownHooks.splice(0)) hook();
+    }
+    const path = this.pathAt(x, y);
+    this.updateOver(path, x, y, id, native);
+    this.presses.set(id, { path });
+    this.dispatch(Ev.MOUSE_DOWN, path, x, y, id, native);
+  }
+
+  move(x: number, y: number, id = 0, native?: unknown): void {
+    this.lastX = x;
+    this.lastY = y;
+    const path = this.pathAt(x, y);
+    this.updateOver(path, x, y, id, native);
+    this.dispatch(Ev.MOUSE_MOVE, path, x, y, id, native);
+  }
+
+  up(x: number, y: number, id = 0, native?: unknown): void {
+    this.lastX = x;
+    this.lastY = y;
+    const path = this.pathAt(x, y);
+    this.dispatch(Ev.MOUSE_UP, path, x, y, id, native);
+    const press = this.presses.get(id);
+    this.presses.delete(id);
+    if (!press) return;
+    // The click goes to the deepest node that was under the pointer both when pressed and when released.
+    const clickPath = path.filter((n) => press.path.includes(n) && !n.destroyed);
+    if (clickPath.length > 0) this.dispatch(Ev.CLICK, clickPath, x, y, id, native);
+  }
+
+  /** The pointer was taken away (the browser cancelled it): no click. */
+  cancel(id = 0, native?: unknown): void {
+    this.presses.delete(id);
+    this.updateOver([], this.lastX, this.lastY, id, native);
+  }
+
+  private pathAt(x: number, y: number): Node[] {
+    const target = this.hitTest(x, y) ?? this.root;
+    const path: Node[] = [];
+    for (let n: Node | null = target; n; n = n.parent) path.push(n);
+    return path;
+  }
+
+  private hitNode(node: Node, x: number, y: number): Node | null {
+    if (!node.visible || node.destroyed) return null;
+    const local = node.globalToLocal({ x, y });
+    if (node.hitClip && !node.hitTestLocal(local.x, local.y)) return null;
+    const kids = node.children;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const hit = this.hitNode(kids[i]!, x, y);
+      if (hit) return hit;
+    }
+    if (node.mouseEnabled && node !== this.root && node.hitTestLocal(local.x, local.y)) return node;
+    return null;
+  }
+
+  /** Nodes the pointer left get "mouseout", nodes it entered get "mouseover"; neither bubbles. */
+  private updateOver(path: Node[], x: number, y: number, id: number, native: unknown): void {
+    const before = this.over.get(id) ?? [];
+    this.over.set(id, path);
+    for (const n of before) {
+      if (!path.includes(n) && !n.destroyed)
+        n.event(Ev.MOUSE_OUT, new PointerEvt(Ev.MOUSE_OUT, n, x, y, id, native));
+    }
+    for (const n of path) {
+      if (!before.includes(n)) n.event(Ev.MOUSE_OVER, new PointerEvt(Ev.MOUSE_OVER, n, x, y, id, native));
+    }
+  }
+
+  private dispatch(type: string, path: Node[], x: number, y: number, id: number, native: unknown): void {
+    const target = path[0];
+    if (!target) return;
+    const evt = new PointerEvt(type, target, x, y, id, native);
+    for (const n of path) {
+      if (n.destroyed) continue;
+      evt.currentTarget = n;
+      n.event(type, evt);
+      if (evt.stopped) break;
+    }
+  }
+}

@@ -1,0 +1,72 @@
+import { Application } from 'pixi.js';
+import type { Engine } from './Engine';
+import { chooseScaleMode, type ScaleMode } from './Stage';
+
+export interface RendererOptions {
+  designWidth: number;
+  designHeight: number;
+  background: string;
+  /** chosen from the window's aspect when not given */
+  scaleMode?: ScaleMode;
+  /** where the canvas goes; document.body by default */
+  parent?: HTMLElement;
+  /** wall-clock source; Date.now by default */
+  now?: () => number;
+}
+
+/**
+ * Starts drawing an engine's stage in the page: a WebGL renderer (the browser's other renderers as
+ * fallback) filling the window, the engine clock advanced to the wall-clock time at every frame, and the
+ * canvas's pointer events fed to the engine's input.
+ */
+export async function startRenderer(engine: Engine, options: RendererOptions): Promise<Application> {
+  const stage = engine.stage;
+  stage.designWidth = options.designWidth;
+  stage.designHeight = options.designHeight;
+  stage.backgroundColor = options.background;
+  stage.scaleMode =
+    options.scaleMode ??
+    chooseScaleMode(window.innerWidth, window.innerHeight, options.designWidth, options.designHeight);
+
+  const app = new Application();
+  await app.init({
+    preference: 'webgl',
+    background: options.background,
+    resizeTo: window,
+    resolution: Math.min(window.devicePixelRatio || 1, 3),
+    autoDensity: true,
+    antialias: true,
+  });
+  const canvas = app.canvas;
+  canvas.style.display = 'block';
+  canvas.style.touchAction = 'none';
+  (options.parent ?? document.body).appendChild(canvas);
+  app.stage.addChild(stage.display);
+
+  const fit = () => stage.fitScreen(window.innerWidth, window.innerHeight);
+  fit();
+  window.addEventListener('resize', fit);
+
+  const now = options.now ?? (() => Date.now());
+  engine.clock.advanceTo(now());
+  app.ticker.add(() => engine.clock.advanceTo(now()));
+
+  const toStage = (e: PointerEvent) => {
+    const r = canvas.getBoundingClientRect();
+    return stage.screenToStage(e.clientX - r.left, e.clientY - r.top);
+  };
+  canvas.addEventListener('pointerdown', (e) => {
+    const p = toStage(e);
+    engine.input.down(p.x, p.y, e.pointerId, e);
+  });
+  window.addEventListener('pointermove', (e) => {
+    const p = toStage(e);
+    engine.input.move(p.x, p.y, e.pointerId, e);
+  });
+  window.addEventListener('pointerup', (e) => {
+    const p = toStage(e);
+    engine.input.up(p.x, p.y, e.pointerId, e);
+  });
+  window.addEventListener('pointercancel', (e) => engine.input.cancel(e.pointerId, e));
+  return app;
+}

@@ -1,0 +1,125 @@
+import { Tween as TweenJs } from '@tweenjs/tween.js';
+import type { Clock } from './Clock';
+import { resolveEase, type EaseFn } from './Ease';
+
+export type TweenProps = Record<string, number>;
+
+export interface TweenHandle {
+  readonly target: object;
+  /** True until the tween completes or is cleared. */
+  readonly running: boolean;
+}
+
+interface Running extends TweenHandle {
+  running: boolean;
+  inner: TweenJs<Record<string, unknown>>;
+  complete: (() => void) | undefined;
+  end: TweenProps;
+}
+
+/**
+ * Property tweens on the engine clock. Any numeric property of the target can move (x, y, alpha, scaleX,
+ * rotation in degrees, ...). Clearing a target's tweens stops them where they are without running their
+ * completions.
+ */
+export class TweenManager {
+  private readonly running: Running[] = [];
+
+  constructor(private readonly clock: Clock) {
+    clock.onTime((now) => this.update(now));
+  }
+
+  /** Moves the target's properties from their current values to `props`. */
+  to(
+    target: object,
+    props: TweenProps,
+    duration: number,
+    ease?: string | EaseFn | null,
+    complete?: () => void,
+    delay = 0,
+    cover = false,
+  ): TweenHandle {
+    return this.start(target, props, duration, ease, complete, delay, cover);
+  }
+
+  /** Sets the target's properties to `props` at once, then moves them back to their current values. */
+  from(
+    target: object,
+    props: TweenProps,
+    duration: number,
+    ease?: string | EaseFn | null,
+    complete?: () => void,
+    delay = 0,
+    cover = false,
+  ): TweenHandle {
+    if (cover) this.clearAll(target);
+    const obj = target as Record<string, unknown>;
+    const back: TweenProps = {};
+    for (const key of Object.keys(props)) {
+      back[key] = Number(obj[key]);
+      obj[key] = props[key];
+    }
+    return this.start(target, back, duration, ease, complete, delay, false);
+  }
+
+  /** Stops every tween of the target; their completions never run. */
+  clearAll(target: object | null | undefined): void {
+    if (!target) return;
+    for (let i = this.running.length - 1; i >= 0; i--) {
+      const t = this.running[i]!;
+      if (t.target === target) {
+        t.running = false;
+        this.running.splice(i, 1);
+      }
+    }
+  }
+
+  /** Stops one tween without its completion. */
+  clear(handle: TweenHandle | null | undefined): void {
+    if (!handle) return;
+    const i = this.running.indexOf(handle as Running);
+    if (i >= 0) this.running.splice(i, 1);
+    (handle as Running).running = false;
+  }
+
+  /** Whether the target has a running tween. */
+  isTweening(target: object): boolean {
+    return this.running.some((t) => t.target === target);
+  }
+
+  private start(
+    target: object,
+    props: TweenProps,
+    duration: number,
+    ease: string | EaseFn | null | undefined,
+    complete: (() => void) | undefined,
+    delay: number,
+    cover: boolean,
+  ): TweenHandle {
+    if (cover) this.clearAll(target);
+    const inner = new TweenJs(target as Record<string, unknown>)
+      .to(props, Math.max(0, duration))
+      .easing(resolveEase(ease))
+      .delay(Math.max(0, delay));
+    const entry: Running = { target, running: true, inner, complete, end: { ...props } };
+    inner.start(this.clock.now);
+    this.running.push(entry);
+    return entry;
+  }
+
+  private update(now: number): void {
+    if (this.running.length === 0) return;
+    for (const t of this.running.slice()) {
+      if (!t.running) continue;
+      const playing = t.inner.update(now);
+      if (!playing && t.running) {
+        t.running = false;
+        const i = this.running.indexOf(t);
+        if (i >= 0) this.running.splice(i, 1);
+        // Interpolation can miss the end by a rounding error; a finished tween lands exactly.
+        Object.assign(t.target, t.end);
+        t.complete?.();
+      }
+    }
+  }
+}

@@ -1,0 +1,12 @@
+export { Clock, STEP_MS, type ClockOptions, type ScheduledWork } from './Clock';
+export { Timer, type TimerFn } from './Timer';
+export { TweenManager, type TweenHandle, type TweenProps } from './Tween';
+export { resolveEase, easeNames, type EaseFn } from './Ease';
+export { EventDispatcher, type ListenerFn } from './EventDispatcher';
+export { Ev, PointerEvt, POINTER_EVENTS } from './Events';
+export { Node, HitRect, type HitArea, type PointLike } from './Node';
+export { Shape, type ColorLike } from './Shape';
+export { PointerInput } from './Pointer';
+export { Stage, chooseScaleMode, fitStage, type ScaleMode, type StageFit } from './Stage';
+export { Engine, type EngineOptions } from './Engine';
+export { startRenderer, type RendererOptions } from './Renderer';
