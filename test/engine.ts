@@ -1,13 +1,36 @@
-import { Engine, type EngineOptions } from '../src/engine';
+import { Engine, MemoryStorage, type EngineOptions } from '../src/engine';
+import { RecordingSoundBackend } from '../src/engine/Sound';
+import { MemoryLoaderIO } from './MemoryLoaderIO';
 
 /** A fixed start time, so that dates derived from the engine clock are the same in every run. */
 export const TEST_EPOCH = Date.UTC(2026, 0, 5, 8, 0, 0);
 
+export interface TestEngine extends Engine {
+  /** the files the loader serves, by address */
+  readonly files: MemoryLoaderIO;
+  /** what the game asked of the sound backend */
+  readonly sounds: RecordingSoundBackend;
+}
+
 /**
- * Installs a fresh engine whose clock only moves when the test says so, with a 750 x 1334 stage.
+ * Installs a fresh engine whose clock only moves when the test says so, with a 750 x 1334 stage, resources
+ * served from memory and a silent, recording sound backend.
  */
-export function createTestEngine(options: EngineOptions = {}): Engine {
-  const engine = Engine.install(new Engine({ start: TEST_EPOCH, ...options }));
+export function createTestEngine(
+  options: EngineOptions & { files?: Record<string, string | Uint8Array> } = {},
+): TestEngine {
+  const files = new MemoryLoaderIO(options.files);
+  const sounds = new RecordingSoundBackend();
+  const engine = Engine.install(
+    new Engine({
+      start: TEST_EPOCH,
+      loaderIO: files,
+      soundBackend: sounds,
+      storage: new MemoryStorage(),
+      ...options,
+    }),
+  ) as TestEngine;
+  Object.assign(engine, { files, sounds });
   engine.stage.fitScreen(750, 1334);
   return engine;
 }

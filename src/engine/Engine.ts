@@ -1,11 +1,22 @@
 import { Clock, type ClockOptions } from './Clock';
+import { BrowserLoaderIO, Loader, type LoaderIO } from './Loader';
 import { nodeServices } from './Node';
 import { PointerInput } from './Pointer';
+import { Pool } from './Pool';
+import { HowlerSoundBackend, RecordingSoundBackend, SoundManager, type SoundBackend } from './Sound';
 import { Stage } from './Stage';
+import { LocalStore, MemoryStorage, pageStorage, type StorageBackend } from './Storage';
 import { Timer } from './Timer';
 import { TweenManager } from './Tween';
 
-export type EngineOptions = ClockOptions;
+export interface EngineOptions extends ClockOptions {
+  /** where resources come from; the network by default */
+  loaderIO?: LoaderIO;
+  /** how sounds play; web audio in a page, a silent recorder elsewhere */
+  soundBackend?: SoundBackend;
+  /** where JSON values are kept; the page's local storage (or memory) by default */
+  storage?: StorageBackend;
+}
 
 /**
  * The engine's services, reached by the game through `Engine.inst`. Tests install a fresh engine with a
@@ -19,6 +30,10 @@ export class Engine {
   readonly tween: TweenManager;
   readonly stage: Stage;
   readonly input: PointerInput;
+  readonly loader: Loader;
+  readonly sound: SoundManager;
+  readonly storage: LocalStore;
+  readonly pool: Pool;
 
   constructor(options: EngineOptions = {}) {
     this.clock = new Clock(options);
@@ -26,6 +41,15 @@ export class Engine {
     this.tween = new TweenManager(this.clock);
     this.stage = new Stage();
     this.input = new PointerInput(this.stage);
+    this.loader = new Loader(options.loaderIO ?? new BrowserLoaderIO());
+    const inPage = typeof window !== 'undefined' && typeof document !== 'undefined';
+    this.sound = new SoundManager(
+      options.soundBackend ?? (inPage ? new HowlerSoundBackend() : new RecordingSoundBackend()),
+    );
+    this.storage = new LocalStore(options.storage ?? (inPage ? pageStorage() : new MemoryStorage()));
+    this.pool = new Pool();
+    // Browsers keep audio locked until the player first touches the page.
+    this.input.onFirstDown(() => this.sound.unlock());
   }
 
   /** The current engine; one with default settings is made on first use. */

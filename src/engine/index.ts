@@ -10,3 +10,8 @@ export { PointerInput } from './Pointer';
 export { Stage, chooseScaleMode, fitStage, type ScaleMode, type StageFit } from './Stage';
 export { Engine, type EngineOptions } from './Engine';
 export { startRenderer, type RendererOptions } from './Renderer';
+export { Loader, BrowserLoaderIO, type LoaderIO, type ResType, type LoadComplete } from './Loader';
+export { type AtlasRecord, type AtlasFile } from './Atlas';
+export { SoundManager, HowlerSoundBackend, RecordingSoundBackend, type SoundBackend } from './Sound';
+export { LocalStore, MemoryStorage, type StorageBackend } from './Storage';
+export { Pool } from './Pool';
