@@ -7,7 +7,7 @@ import { HowlerSoundBackend, RecordingSoundBackend, SoundManager, type SoundBack
 import { Stage } from './Stage';
 import { LocalStore, MemoryStorage, pageStorage, type StorageBackend } from './Storage';
 import { Timer } from './Timer';
-import { TweenManager } from './Tween';
+import { Tweens } from './Tween';
 
 export interface EngineOptions extends ClockOptions {
   /** where resources come from; the network by default */
@@ -27,7 +27,7 @@ export class Engine {
 
   readonly clock: Clock;
   readonly timer: Timer;
-  readonly tween: TweenManager;
+  readonly tween: Tweens;
   readonly stage: Stage;
   readonly input: PointerInput;
   readonly loader: Loader;
@@ -38,7 +38,7 @@ export class Engine {
   constructor(options: EngineOptions = {}) {
     this.clock = new Clock(options);
     this.timer = new Timer(this.clock);
-    this.tween = new TweenManager(this.clock);
+    this.tween = new Tweens(this.clock);
     this.stage = new Stage();
     this.input = new PointerInput(this.stage);
     this.loader = new Loader(options.loaderIO ?? new BrowserLoaderIO());

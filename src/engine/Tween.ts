@@ -22,7 +22,7 @@ interface Running extends TweenHandle {
  * rotation in degrees, ...). Clearing a target's tweens stops them where they are without running their
  * completions.
  */
-export class TweenManager {
+export class Tweens {
   private readonly running: Running[] = [];
 
   constructor(private readonly clock: Clock) {

@@ -1,6 +1,6 @@
 export { Clock, STEP_MS, type ClockOptions, type ScheduledWork } from './Clock';
 export { Timer, type TimerFn } from './Timer';
-export { TweenManager, type TweenHandle, type TweenProps } from './Tween';
+export { Tweens, type TweenHandle, type TweenProps } from './Tween';
 export { resolveEase, easeNames, type EaseFn } from './Ease';
 export { EventDispatcher, type ListenerFn } from './EventDispatcher';
 export { Ev, PointerEvt, POINTER_EVENTS } from './Events';
