@@ -1,0 +1,143 @@
+import type { HttpBindings } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { systemClock, type Clock } from './clock';
+import { registerControl } from './control';
+import { Code, fail, ok, Refusal, type Reply } from './envelope';
+import { readFields, type Fields } from './fields';
+import { Players } from './players';
+import { rollDay } from './record';
+import { RequestLog } from './requestLog';
+import { BASE_PATH, CONFIG_PATH, GAME_CALLS, LOGIN_PATH, type GameCall } from './routes';
+import { callPath, isOverride, Scenarios, type Scenario } from './scenarios';
+
+export interface StandinOptions {
+  seed?: number;
+  /** The server's clock; tests pass their own so that time moves only when they say. */
+  now?: Clock;
+}
+
+/** Everything one stand-in holds: its players, its log, its scenarios and the activity menu. */
+export interface Standin {
+  app: Hono<{ Bindings: HttpBindings }>;
+  players: Players;
+  log: RequestLog;
+  scenarios: Scenarios;
+  /** Activity menu items by application id; empty until a test sets one. */
+  menu: { items: Record<string, unknown[]> };
+}
+
+export const CONTROL_PREFIX = '/__standin';
+
+/** The dev page runs on another loopback port; nothing else may read the answers. */
+function loopbackOrigin(origin: string): string | null {
+  try {
+    const host = new URL(origin).hostname;
+    return host === '127.0.0.1' || host === 'localhost' || host === '[::1]' ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+const CALLS = new Map<string, GameCall>(GAME_CALLS.map((call) => [call.path, call]));
+
+function runCall(
+  standin: Standin,
+  method: string,
+  path: string,
+  fields: Fields,
+): { reply: Reply; status: number } {
+  if (!path.startsWith(BASE_PATH + '/')) return { reply: fail('接口不存在', Code.unknownCall), status: 404 };
+  const route = callPath(path);
+  if (route === CONFIG_PATH) {
+    if (fields.config_name !== 'activity_menu') return { reply: fail('配置不存在'), status: 200 };
+    return { reply: ok(JSON.stringify({ game: standin.menu.items })), status: 200 };
+  }
+  if (route === LOGIN_PATH) {
+    if (!fields.app_id) return { reply: fail('参数错误', Code.badField), status: 200 };
+    if (!fields.ticket) return { reply: fail('登录失败，请重新进入'), status: 200 };
+    const player = standin.players.login(fields.ticket);
+    return { reply: ok({ open_id: player.open_id, s_token: player.s_token, avatar: '' }), status: 200 };
+  }
+  const call = CALLS.get(route);
+  if (!call) return { reply: fail('接口不存在', Code.unknownCall), status: 404 };
+  if (call.method !== method) return { reply: fail('请求方式错误', Code.unknownCall), status: 405 };
+  const player = standin.players.byLoginToken(fields.s_token);
+  if (!player) return { reply: fail('请先登录', Code.notLoggedIn), status: 200 };
+  const now = standin.players.now();
+  rollDay(player.state, now);
+  const data = call.rule({
+    player,
+    state: player.state,
+    fields,
+    now,
+    rng: player.rng,
+    players: standin.players,
+  });
+  return { reply: ok(data), status: 200 };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Plays a test's scenario; answers nothing when the call should run as usual. */
+async function playScenario(
+  c: Context<{ Bindings: HttpBindings }>,
+  s: Scenario,
+): Promise<Response | undefined> {
+  if (s.delay_ms) await sleep(s.delay_ms);
+  if (s.drop) {
+    c.env.incoming.socket.destroy();
+    return new Response(null);
+  }
+  if (s.status !== undefined) return c.text('Server Error', s.status as 500);
+  if (s.body !== undefined) return c.body(s.body, 200, { 'content-type': 'application/json; charset=utf-8' });
+  if (isOverride(s))
+    return c.json({ code: s.code ?? Code.ok, message: s.message ?? '', data: s.data ?? null });
+  return undefined;
+}
+
+export function createStandin(options: StandinOptions = {}): Standin {
+  const app = new Hono<{ Bindings: HttpBindings }>();
+  const standin: Standin = {
+    app,
+    players: new Players(options.seed ?? 1, options.now ?? systemClock),
+    log: new RequestLog(),
+    scenarios: new Scenarios(),
+    menu: { items: {} },
+  };
+
+  app.use('*', cors({ origin: loopbackOrigin, allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }));
+  registerControl(app, standin, CONTROL_PREFIX);
+
+  app.all('*', async (c) => {
+    const method = c.req.method;
+    const path = c.req.path;
+    let fields: Fields;
+    try {
+      fields = await readFields(c);
+    } catch (e) {
+      if (e instanceof Refusal) return c.json(fail(e.message, e.code));
+      throw e;
+    }
+    standin.log.add(method, path, fields);
+    const scenario = standin.scenarios.get(path);
+    if (scenario) {
+      const played = await playScenario(c, scenario);
+      if (played) return played;
+    }
+    try {
+      const { reply, status } = runCall(standin, method, path, fields);
+      return c.json(reply, status as 200);
+    } catch (e) {
+      if (e instanceof Refusal) return c.json(fail(e.message, e.code));
+      throw e;
+    }
+  });
+
+  app.onError((err, c) => {
+    console.error('[standin]', err);
+    return c.json(fail('服务器异常', 500), 500);
+  });
+
+  return standin;
+}

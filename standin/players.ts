@@ -1,0 +1,96 @@
+import type { Clock } from './clock';
+import { hashText, Random } from './random';
+import { initialState, type PlayerState } from './record';
+
+export interface Player {
+  open_id: number;
+  ticket: string;
+  s_token: string;
+  name: string;
+  /** The player's own draws, so that one player's answers do not depend on another's calls. */
+  rng: Random;
+  state: PlayerState;
+}
+
+/** A grab made in the daily event, kept for the rank list of the next day. */
+export interface GrabEntry {
+  open_id: number;
+  name: string;
+  mill_sec: number;
+  push_notify: boolean;
+}
+
+const NAMES = [
+  '小雨',
+  '阿杰',
+  '木子',
+  '星河',
+  '橙子',
+  '阿福',
+  '晴天',
+  '小鹿',
+  '大海',
+  '糖糖',
+  '北辰',
+  '果果',
+];
+
+/** All players and the little state they share, in memory for the life of the server. */
+export class Players {
+  private byId = new Map<number, Player>();
+  private byToken = new Map<string, Player>();
+  private byTicket = new Map<string, number>();
+  /** Grabs of the daily event by game day. */
+  readonly grabs = new Map<number, GrabEntry[]>();
+
+  constructor(
+    private seed: number,
+    readonly now: Clock,
+  ) {}
+
+  get currentSeed(): number {
+    return this.seed;
+  }
+
+  reset(seed = this.seed): void {
+    this.seed = seed;
+    this.byId.clear();
+    this.byToken.clear();
+    this.byTicket.clear();
+    this.grabs.clear();
+  }
+
+  /** A draw source derived from the seed and a name, for answers shared by all players. */
+  random(name: string): Random {
+    return new Random(hashText(`${this.seed}:${name}`));
+  }
+
+  /** The player behind a host ticket, made on first sight; the same ticket is always the same player. */
+  login(ticket: string): Player {
+    const known = this.byTicket.get(ticket);
+    if (known !== undefined) return this.byId.get(known)!;
+    let open_id = 100000 + (hashText(ticket) % 900000);
+    while (this.byId.has(open_id)) open_id++;
+    const player: Player = {
+      open_id,
+      ticket,
+      s_token: this.random(`token:${open_id}`).hex(32),
+      name: NAMES[open_id % NAMES.length],
+      rng: this.random(`player:${open_id}`),
+      state: initialState(this.now()),
+    };
+    this.byId.set(open_id, player);
+    this.byTicket.set(ticket, open_id);
+    this.byToken.set(player.s_token, player);
+    return player;
+  }
+
+  byLoginToken(token: string | undefined): Player | undefined {
+    return token ? this.byToken.get(token) : undefined;
+  }
+
+  /** Starts a player over from a new record, keeping the login. */
+  restart(player: Player): void {
+    player.state = initialState(this.now());
+  }
+}

@@ -1,0 +1,214 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { basePrice, outputOf, WHEEL_PIECES } from './catalogue';
+import { GAME_CALLS } from './routes';
+import { gameClient, type GameClient } from './testClient';
+import { startStandin, type StandinHandle } from './testServer';
+
+const START = Date.UTC(2024, 4, 20, 2, 0);
+const board = (...ids: number[]) => [...ids, ...Array<number>(12 - ids.length).fill(0)];
+const FULL = Array<number>(12)
+  .fill(1)
+  .map((_, i) => (i % 6) + 1);
+
+let now = START;
+let standin: StandinHandle;
+let ticketNo = 0;
+
+beforeAll(async () => {
+  standin = await startStandin({ seed: 5, now: () => now });
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  now = START;
+});
+
+/** A fresh player with the given partial record. */
+async function player(state: Record<string, unknown>): Promise<GameClient> {
+  const { s_token } = await standin.setPlayer(`rules ${++ticketNo}`, state);
+  return gameClient(standin.base, s_token);
+}
+
+async function record(client: GameClient): Promise<Record<string, any>> {
+  const reply = await client.get('/ferrow/info');
+  expect(reply.code).toBe(0);
+  return reply.data as Record<string, any>;
+}
+
+describe('buying a piece', () => {
+  it('places the piece in the first empty cell and takes its price', async () => {
+    const client = await player({ slot_list: board(1, 0, 2), gold_coin: 500 });
+    const reply = await client.post('/ferrow/buy', { level: 1, gold_coin: 500, video: false });
+    expect(reply).toMatchObject({
+      code: 0,
+      data: { buy_success: true, gold_coin: 500 - basePrice(1), slot_list: board(1, 1, 2) },
+    });
+    expect((reply.data as { next_price: number }).next_price).toBeGreaterThan(basePrice(1));
+  });
+
+  it('on a full board answers "位置已满" and changes nothing', async () => {
+    const client = await player({ slot_list: FULL, gold_coin: 500 });
+    const reply = await client.post('/ferrow/buy', { level: 1, gold_coin: 500, video: false });
+    expect(reply.code).not.toBe(0);
+    expect(reply.message).toBe('位置已满');
+    expect(await record(client)).toMatchObject({ slot_list: FULL, gold_coin: 500 });
+  });
+
+  it('short of banknotes answers the real price and the total, without buy_success', async () => {
+    const client = await player({ slot_list: board(1), gold_coin: 50 });
+    const reply = await client.post('/ferrow/buy', { level: 1, gold_coin: 50, video: false });
+    expect(reply.code).toBe(0);
+    expect(reply.data).toEqual({ real_price: basePrice(1), gold_coin: 50 });
+    expect((await record(client)).slot_list).toEqual(board(1));
+  });
+});
+
+describe('moving a piece', () => {
+  it.each([
+    ['merges two equal ordinary pieces into the next level', board(3, 3), 2, board(0, 4)],
+    ['swaps two different pieces', board(1, 2), 1, board(2, 1)],
+    ['moves a piece into an empty cell', board(5), 1, board(0, 5)],
+    ['swaps two equal special pieces instead of merging them', board(44, 44), 1, board(44, 44)],
+  ])('%s', async (_name, slots, type, after) => {
+    // Below level 3 no drop piece lands on the board, so the whole board is known.
+    const client = await player({ slot_list: slots, max_id: 9, level: 2 });
+    const reply = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
+    expect(reply).toMatchObject({
+      code: 0,
+      data: { type, slot_list: after, accu_merge_count: type === 2 ? 1 : 0 },
+    });
+    expect((await record(client)).slot_list).toEqual(after);
+  });
+
+  it.each([
+    ['a drop piece', board(1001, 1)],
+    ['an empty cell', board(0, 1)],
+  ])('refuses to move %s', async (_name, slots) => {
+    const client = await player({ slot_list: slots });
+    const reply = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
+    expect(reply.code).not.toBe(0);
+    expect((await record(client)).slot_list).toEqual(slots);
+  });
+
+  it.each([
+    ['a new highest level raises the player level', 3, true, 4],
+    ['a level below the highest leaves it', 5, false, 5],
+  ])('%s', async (_name, best, levelUp, level) => {
+    const client = await player({ slot_list: board(3, 3), max_id: best, level: best, step: 113 });
+    const reply = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
+    expect(reply.data).toMatchObject({ type: 2, level_up: levelUp, max_id: Math.max(best, 4) });
+    if (levelUp)
+      expect((reply.data as { special_envelope_coin: number }).special_envelope_coin).toBeGreaterThan(0);
+    expect(await record(client)).toMatchObject({ level, max_id: Math.max(best, 4) });
+  });
+
+  it('the new player gift box comes with the first level-up to level 4, in the source cell', async () => {
+    const client = await player({ slot_list: board(3, 3), max_id: 3, level: 3 });
+    const reply = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
+    expect((reply.data as { slot_list: number[] }).slot_list.slice(0, 2)).toEqual([113, 4]);
+  });
+
+  it('two top-level pieces give a piece of the wheel and the new-top gift', async () => {
+    const client = await player({ slot_list: board(30, 30), max_id: 30, level: 30, step: 113 });
+    const reply = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
+    const data = reply.data as { new_max_level: boolean; slot_list: number[]; max_merge_reward: unknown[] };
+    expect(data.new_max_level).toBe(true);
+    expect(WHEEL_PIECES).toContain(data.slot_list[1]);
+    expect(data.max_merge_reward).toEqual([{ object_id: 9, object_num: expect.any(Number) }]);
+  });
+});
+
+describe('banknote sync', () => {
+  // One level-1 piece on the board; 10 s pass between the last accepted total and the sync.
+  const rate = outputOf(1);
+  const cap = (perSecond: number, granted = 0) => 500 + perSecond * 10 + perSecond * 5 + granted;
+
+  it.each([
+    ['a total within what the board earned is taken as sent', {}, 500 + rate * 10, 500 + rate * 10],
+    ['a total above it is cut to what the board could have earned', {}, 1e9, cap(rate)],
+    ['a lower total is taken as sent', {}, 120, 120],
+    ['a running boost multiplies what the board could earn', { left_speed_time: 300 }, 1e9, cap(rate * 2)],
+  ])('%s', async (_name, extra, sent, taken) => {
+    const client = await player({ slot_list: board(1), gold_coin: 500, ...extra });
+    now += 10_000;
+    const reply = await client.post('/ferrow/gold-coin', { gold_coin: sent });
+    expect(reply).toMatchObject({ code: 0, data: { gold_coin: taken } });
+    expect((await record(client)).gold_coin).toBe(taken);
+  });
+
+  it('banknotes paid for a recycled piece may be added once on top', async () => {
+    const client = await player({ slot_list: board(1, 1), gold_coin: 500 });
+    const sold = await client.post('/ferrow/remove', { pos: 1 });
+    const paid = (sold.data as { gold_coin_incr: number }).gold_coin_incr;
+    expect(paid).toBeGreaterThan(0);
+    now += 10_000;
+    expect((await client.post('/ferrow/gold-coin', { gold_coin: 1e9 })).data).toMatchObject({
+      gold_coin: cap(rate, paid),
+    });
+    // Nothing earned since and the payment already counted: only one income period more.
+    expect((await client.post('/ferrow/gold-coin', { gold_coin: 1e9 })).data).toMatchObject({
+      gold_coin: cap(rate, paid) + rate * 5,
+    });
+  });
+});
+
+describe('timed empress earnings', () => {
+  it.each([
+    ['before her time is up the claim answers 1020', 1000, 1020],
+    ['once it is up she is paid and leaves the board', 7300 * 1000, 0],
+  ])('%s', async (_name, worked, code) => {
+    const client = await player({ slot_list: board(43), cell_since: Array<number>(12).fill(START) });
+    now += worked;
+    const reply = await client.post('/ferrow/bonus/take', { pos: 0 });
+    expect(reply.code).toBe(code);
+    expect((await record(client)).slot_list).toEqual(code === 0 ? board() : board(43));
+  });
+});
+
+describe('login token', () => {
+  it.each([
+    ['without a token', undefined],
+    ['with a token nobody was given', 'f00d'.repeat(8)],
+  ])('every game call %s is refused with a non-zero code', async (_name, token) => {
+    const client = gameClient(standin.base, token);
+    for (const call of GAME_CALLS) {
+      const reply = await client.call(call.method, call.path, {});
+      expect(reply.code, `${call.method} ${call.path}`).not.toBe(0);
+      expect(reply.data).toBeNull();
+    }
+  });
+});
+
+describe('determinism', () => {
+  /** The same requests, in the same order, against a fresh stand-in. */
+  async function play(seed: number): Promise<unknown[]> {
+    const own = await startStandin({ seed, now: () => START });
+    try {
+      const login = await gameClient(own.base).get('/middle/open/user/ticket', {
+        app_id: 'app',
+        ticket: 'same',
+      });
+      const client = gameClient(own.base, (login.data as { s_token: string }).s_token);
+      await own.setPlayer('same', {
+        slot_list: board(6, 6, 6, 6, 6, 6, 6, 6),
+        max_id: 8,
+        level: 8,
+        step: 113,
+      });
+      const answers: unknown[] = [login];
+      for (let i = 0; i < 4; i++)
+        answers.push(await client.post('/ferrow/move', { src: 2 * i, dst: 2 * i + 1 }));
+      answers.push(await client.post('/ferrow/egg-machine/rand-reward'));
+      answers.push(await client.post('/ferrow/luck/end-game', { bet_item: '1:100,2:100,3:0' }));
+      answers.push(await client.post('/ferrow/video', { v_type: 0 }));
+      return answers;
+    } finally {
+      await own.close();
+    }
+  }
+
+  it('the same seed gives the same answers; another seed other ones', async () => {
+    const first = await play(42);
+    expect(await play(42)).toEqual(first);
+    expect(await play(43)).not.toEqual(first);
+  });
+});

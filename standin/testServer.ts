@@ -1,0 +1,50 @@
+import type { Clock } from './clock';
+import type { LoggedRequest } from './requestLog';
+import type { Scenario } from './scenarios';
+import { startServer } from './server';
+import { CONTROL_PREFIX } from './app';
+
+export interface StandinHandle {
+  /** Origin of the server, e.g. http://127.0.0.1:40123 */
+  url: string;
+  /** The bases' path: every game call goes under it. */
+  base: string;
+  close(): Promise<void>;
+  log(): Promise<LoggedRequest[]>;
+  clearLog(): Promise<void>;
+  reset(seed?: number): Promise<void>;
+  /** Logs the ticket's player in and merges a partial game record; answers the login token. */
+  setPlayer(ticket: string, state?: Record<string, unknown>): Promise<{ open_id: number; s_token: string }>;
+  setActivityMenu(menu: Record<string, unknown[]>): Promise<void>;
+  setScenario(path: string, scenario: Scenario): Promise<void>;
+  clearScenarios(path?: string): Promise<void>;
+}
+
+/** Starts a stand-in on a free loopback port for one test file. */
+export async function startStandin(options: { seed?: number; now?: Clock } = {}): Promise<StandinHandle> {
+  const running = await startServer({ ...options, port: 0 });
+  const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const res = await fetch(`${running.url}${CONTROL_PREFIX}${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer: unknown = await res.json();
+    if (!res.ok) throw new Error(`stand-in control ${method} ${path}: ${JSON.stringify(answer)}`);
+    return answer;
+  };
+  return {
+    url: running.url,
+    base: `${running.url}/x`,
+    close: () => running.close(),
+    log: async () => ((await control('GET', '/log')) as { requests: LoggedRequest[] }).requests,
+    clearLog: async () => void (await control('DELETE', '/log')),
+    reset: async (seed) => void (await control('POST', '/reset', seed === undefined ? {} : { seed })),
+    setPlayer: async (ticket, state) =>
+      (await control('POST', '/player', { ticket, state })) as { open_id: number; s_token: string },
+    setActivityMenu: async (menu) => void (await control('PUT', '/activity-menu', { menu })),
+    setScenario: async (path, scenario) => void (await control('POST', '/scenarios', { path, ...scenario })),
+    clearScenarios: async (path) =>
+      void (await control('DELETE', `/scenarios${path ? `?path=${encodeURIComponent(path)}` : ''}`)),
+  };
+}
