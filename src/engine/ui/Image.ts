@@ -1,0 +1,122 @@
+import { ColorMatrixFilter, NineSliceSprite, Sprite as PixiSprite, type Texture } from 'pixi.js';
+import { Engine } from '../Engine';
+import { View } from './View';
+
+/** Nine-slice margins in the order a layout writes them: top, right, bottom, left. */
+export interface SizeGrid {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+  /** Anything after the four margins, kept as written. */
+  extra: string[];
+}
+
+/** Reads "top,right,bottom,left[,...]"; null when the text holds no four margins. */
+export function parseSizeGrid(text: string): SizeGrid | null {
+  const parts = text.split(',').map((p) => p.trim());
+  if (parts.length < 4) return null;
+  const [top, right, bottom, left] = parts.slice(0, 4).map(Number) as [number, number, number, number];
+  if (![top, right, bottom, left].every(Number.isFinite)) return null;
+  return { top, right, bottom, left, extra: parts.slice(4) };
+}
+
+/**
+ * A picture by its path ("res/game/tipsbg.png"), taken from the loaded atlases. A picture that is not loaded
+ * yet shows nothing; setting the skin again picks it up. Without a set size the image takes its picture's
+ * size. A `sizeGrid` stretches it without distorting the corners.
+ */
+export class Image extends View {
+  private _skin = '';
+  private _texture: Texture | null = null;
+  private _sizeGrid = '';
+  private _grid: SizeGrid | null = null;
+  private _gray = false;
+  private _picture: PixiSprite | NineSliceSprite | null = null;
+
+  constructor(skin?: string) {
+    super();
+    if (skin) this.skin = skin;
+  }
+
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(path: string) {
+    this._skin = path ?? '';
+    this._texture = this._skin ? Engine.inst.loader.getTexture(this._skin) : null;
+    this.fitContent();
+    this.redraw();
+  }
+
+  /** The picture shown, or null while the skin is empty or not loaded. */
+  get texture(): Texture | null {
+    return this._texture;
+  }
+
+  /** Nine-slice margins as "top,right,bottom,left", optionally with a fifth value; "" for a plain stretch. */
+  get sizeGrid(): string {
+    return this._sizeGrid;
+  }
+  set sizeGrid(text: string) {
+    this._sizeGrid = text ?? '';
+    this._grid = this._sizeGrid ? parseSizeGrid(this._sizeGrid) : null;
+    this.redraw();
+  }
+
+  /** The parsed margins, or null. */
+  get grid(): SizeGrid | null {
+    return this._grid;
+  }
+
+  /** Draws the picture in grey (a locked or spent button). */
+  get gray(): boolean {
+    return this._gray;
+  }
+  set gray(v: boolean) {
+    if (v === this._gray) return;
+    this._gray = v;
+    if (v) {
+      const filter = new ColorMatrixFilter();
+      filter.desaturate();
+      this.display.filters = [filter];
+    } else {
+      this.display.filters = [];
+    }
+  }
+
+  protected override contentSize(): { width: number; height: number } | null {
+    return this._texture ? { width: this._texture.width, height: this._texture.height } : null;
+  }
+
+  protected override onSizeChanged(): void {
+    super.onSizeChanged();
+    this.redraw();
+  }
+
+  private redraw(): void {
+    const texture = this._texture;
+    const grid = this._grid;
+    const wantSlices = grid !== null;
+    if (this._picture && (!texture || wantSlices !== this._picture instanceof NineSliceSprite)) {
+      this.removeVisual(this._picture);
+      this._picture.destroy();
+      this._picture = null;
+    }
+    if (!texture) return;
+    if (!this._picture) {
+      this._picture = wantSlices ? new NineSliceSprite({ texture }) : new PixiSprite(texture);
+      this.addVisual(this._picture);
+    }
+    const picture = this._picture;
+    picture.texture = texture;
+    if (grid && picture instanceof NineSliceSprite) {
+      picture.topHeight = grid.top;
+      picture.rightWidth = grid.right;
+      picture.bottomHeight = grid.bottom;
+      picture.leftWidth = grid.left;
+    }
+    picture.width = this.width;
+    picture.height = this.height;
+  }
+}

@@ -1,0 +1,216 @@
+import { CanvasTextMetrics, Graphics, Text, type TextStyleAlign } from 'pixi.js';
+import { View } from './View';
+
+/** The fonts tried when a layout names none: the game's texts are Chinese. */
+export const DEFAULT_FONT = 'SimHei, Microsoft YaHei, WenQuanYi Micro Hei, sans-serif';
+
+export type LabelAlign = 'left' | 'center' | 'right';
+export type LabelValign = 'top' | 'middle' | 'bottom';
+
+/** Layout texts store a line break as a backslash followed by "n". */
+export function unescapeLineBreaks(text: string): string {
+  return text.replace(/\\n/g, '\n');
+}
+
+/**
+ * A text placed inside its box by `align` and `valign`. Without a set size the box takes the text's size;
+ * `wordWrap` breaks lines at the box width. A derived field (a rich text) can change what is drawn through
+ * `displayText`/`displayColor` and extend the layout pass `typeset` and the placing pass `placeText`.
+ */
+export class Label extends View {
+  protected readonly field: Text;
+  private _text = '';
+  private _fontSize = 12;
+  private _color = '#000000';
+  private _font = '';
+  private _bold = false;
+  private _align: LabelAlign = 'left';
+  private _valign: LabelValign = 'top';
+  private _leading = 0;
+  private _wordWrap = false;
+  private _stroke = 0;
+  private _strokeColor = '#000000';
+  private _underline = false;
+  private _underlineLines: Graphics | null = null;
+
+  constructor(text = '') {
+    super();
+    this.field = this.addVisual(new Text({ text: '' }));
+    this._text = unescapeLineBreaks(String(text));
+    this.typeset();
+  }
+
+  get text(): string {
+    return this._text;
+  }
+  set text(v: string) {
+    const text = unescapeLineBreaks(v === null || v === undefined ? '' : String(v));
+    if (text === this._text) return;
+    this._text = text;
+    this.typeset();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = v;
+    this.typeset();
+  }
+  get color(): string {
+    return this._color;
+  }
+  set color(v: string) {
+    this._color = v;
+    this.typeset();
+  }
+  /** A family name; the default Chinese-capable list when empty. */
+  get font(): string {
+    return this._font;
+  }
+  set font(v: string) {
+    this._font = v ?? '';
+    this.typeset();
+  }
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._bold = !!v;
+    this.typeset();
+  }
+  get align(): LabelAlign {
+    return this._align;
+  }
+  set align(v: LabelAlign) {
+    this._align = v;
+    this.typeset();
+  }
+  get valign(): LabelValign {
+    return this._valign;
+  }
+  set valign(v: LabelValign) {
+    this._valign = v;
+    this.placeText();
+  }
+  /** Extra space between lines. */
+  get leading(): number {
+    return this._leading;
+  }
+  set leading(v: number) {
+    this._leading = v;
+    this.typeset();
+  }
+  get wordWrap(): boolean {
+    return this._wordWrap;
+  }
+  set wordWrap(v: boolean) {
+    this._wordWrap = !!v;
+    this.typeset();
+  }
+  /** Outline width; 0 for none. */
+  get stroke(): number {
+    return this._stroke;
+  }
+  set stroke(v: number) {
+    this._stroke = v;
+    this.typeset();
+  }
+  get strokeColor(): string {
+    return this._strokeColor;
+  }
+  set strokeColor(v: string) {
+    this._strokeColor = v;
+    this.typeset();
+  }
+  get underline(): boolean {
+    return this._underline;
+  }
+  set underline(v: boolean) {
+    this._underline = !!v;
+    this.placeText();
+  }
+
+  /** The number of lines the text takes in its box. */
+  get lineCount(): number {
+    return this.measure().lines.length;
+  }
+
+  /** What the field draws: the text itself here; a text input shows its prompt when empty. */
+  protected displayText(): string {
+    return this._text;
+  }
+
+  protected displayColor(): string {
+    return this._color;
+  }
+
+  /** Applies the style and the text, takes the text's size where the box has none, then places it. */
+  protected typeset(): void {
+    const style = this.field.style;
+    style.fontSize = this._fontSize;
+    style.fontFamily = this._font ? `${this._font}, ${DEFAULT_FONT}` : DEFAULT_FONT;
+    style.fill = this.displayColor();
+    style.fontWeight = this._bold ? 'bold' : 'normal';
+    style.align = this._align as TextStyleAlign;
+    style.leading = this._leading;
+    style.stroke = { color: this._strokeColor, width: this._stroke };
+    // Chinese has no spaces to break at, so long runs break between characters.
+    style.breakWords = true;
+    style.wordWrap = this._wordWrap && this.widthSet && this.width > 0;
+    style.wordWrapWidth = Math.max(1, this.width);
+    this.field.text = this.displayText();
+    this.fitContent();
+    this.placeText();
+  }
+
+  protected override contentSize(): { width: number; height: number } | null {
+    return { width: this.field.width, height: this.field.height };
+  }
+
+  /** Puts the text block inside the box by align and valign, with its underline. */
+  protected placeText(): void {
+    const field = this.field;
+    const w = field.width;
+    const h = field.height;
+    field.x = this._align === 'center' ? (this.width - w) / 2 : this._align === 'right' ? this.width - w : 0;
+    field.y =
+      this._valign === 'middle' ? (this.height - h) / 2 : this._valign === 'bottom' ? this.height - h : 0;
+    this.drawUnderline();
+  }
+
+  protected override onSizeChanged(): void {
+    super.onSizeChanged();
+    const wraps = this._wordWrap && this.widthSet;
+    if (wraps && this.field.style.wordWrapWidth !== Math.max(1, this.width)) this.typeset();
+    else this.placeText();
+  }
+
+  private measure(): CanvasTextMetrics {
+    return CanvasTextMetrics.measureText(
+      this.field.text,
+      this.field.style,
+      undefined,
+      this.field.style.wordWrap,
+    );
+  }
+
+  private drawUnderline(): void {
+    if (!this._underline || this.field.text === '') {
+      if (this._underlineLines) this._underlineLines.clear();
+      return;
+    }
+    this._underlineLines ??= this.addVisual(new Graphics());
+    const g = this._underlineLines.clear();
+    const m = this.measure();
+    const block = this.field.width;
+    const thickness = Math.max(1, Math.round(this._fontSize / 15));
+    m.lines.forEach((_line, i) => {
+      const lw = m.lineWidths[i] ?? 0;
+      const dx = this._align === 'center' ? (block - lw) / 2 : this._align === 'right' ? block - lw : 0;
+      const y = this.field.y + i * (m.lineHeight + this._leading) + m.lineHeight - thickness;
+      g.rect(this.field.x + dx, y, lw, thickness);
+    });
+    g.fill({ color: this.displayColor() });
+  }
+}
