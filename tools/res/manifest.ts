@@ -1,0 +1,130 @@
+import { fishStages, specialPieceCatalogue } from './cfg';
+
+/**
+ * What the game's code names by path, beside what the layout records name. Add a line when a screen
+ * starts naming a picture, animation, clip or data file of its own; a size is only a fallback, because a
+ * layout that shows the same picture at a size of its own wins.
+ */
+
+/** A picture: a labelled box in the atlas of its folder, and a file of its own. */
+export interface ManifestPicture {
+  path: string;
+  width?: number;
+  height?: number;
+  /** Shown on the box instead of the bare file name, which then goes on a second line. */
+  label?: string;
+  /** Nine-slice margins "top,right,bottom,left" when code stretches the picture. */
+  sizeGrid?: string;
+}
+
+/** A frame animation (".ani" with its ".atlas") or a movie clip (".swf" with its ".json"). */
+export interface ManifestAnimation {
+  path: string;
+  atlas?: string;
+  frames?: number;
+  width?: number;
+  height?: number;
+  label?: string;
+}
+
+/** A data file, written as JSON. */
+export interface ManifestData {
+  path: string;
+  content: unknown;
+}
+
+export interface Manifest {
+  pictures: ManifestPicture[];
+  animations: ManifestAnimation[];
+  data: ManifestData[];
+}
+
+/** The characters a digit clip draws: amounts with their unit letters, a sign and a lead-in. */
+const DIGIT_GLYPHS = [...'0123456789', '+', '_', '.', 'K', 'M', 'B', 'T', ...'abcdefghijklmnopqrstuvwxyz'];
+
+/** The picture name a digit clip uses for a character ("K" -> "K-1", "." -> "point"). */
+export function digitPictureName(glyph: string): string {
+  if (glyph === '.') return 'point';
+  if ('KMTB'.includes(glyph)) return `${glyph}-1`;
+  return glyph;
+}
+
+function digitPictures(style: number, width: number, height: number): ManifestPicture[] {
+  return DIGIT_GLYPHS.map((glyph) => ({
+    path: `res/font/${style}/${digitPictureName(glyph)}.png`,
+    width,
+    height,
+    label: glyph,
+  }));
+}
+
+function frameAnimation(name: string, label: string, size: number, frames = 8): ManifestAnimation {
+  return {
+    path: `res/ani/${name}.ani`,
+    atlas: `res/ani/res/${name}.atlas`,
+    frames,
+    width: size,
+    height: size,
+    label,
+  };
+}
+
+function movieClip(
+  name: string,
+  label: string,
+  width: number,
+  height: number,
+  frames = 12,
+): ManifestAnimation {
+  return { path: `res/swf/${name}.swf`, atlas: `res/swf/${name}.json`, frames, width, height, label };
+}
+
+const pictures: ManifestPicture[] = [
+  { path: 'res/game/ml.png', width: 60, height: 40, label: '钞票' },
+  { path: 'res/game/gold.png', width: 48, height: 48, label: '金币' },
+  { path: 'res/game/t1.png', width: 360, height: 80, label: '购买成功' },
+  { path: 'res/game/t2.png', width: 360, height: 80, label: '格子已满' },
+  { path: 'res/game/pz1.png', width: 120, height: 40, label: '等级牌' },
+  { path: 'res/game/removeTips.png', width: 90, height: 40, label: '可回收' },
+  { path: 'res/game/mk2.png', width: 133, height: 108, label: '打工中', sizeGrid: '80,24,18,24' },
+  { path: 'res/game/tt.png', width: 60, height: 60, label: '清档' },
+  { path: 'res/game/speed.png', width: 110, height: 110, label: '加速' },
+  { path: 'res/game/speed1.png', width: 110, height: 110, label: '加速中' },
+  { path: 'res/game/rewardBtn.png', width: 110, height: 110, label: '奖励' },
+  { path: 'res/game/rewardBtn1.png', width: 110, height: 110, label: '奖励开启' },
+  { path: 'res/game/freeBtn.png', width: 120, height: 120, label: '免费钞票' },
+  { path: 'res/game/shareBtn.png', width: 120, height: 120, label: '分享' },
+  { path: 'res/game/finger.png', width: 80, height: 100, label: '手指' },
+  { path: 'res/game/gl.png', width: 90, height: 90, label: '引导左' },
+  { path: 'res/game/gr.png', width: 90, height: 90, label: '引导右' },
+  { path: 'res/game/gjt2.png', width: 50, height: 66, label: '箭头' },
+  { path: 'res/common/gold.png', width: 64, height: 64, label: '金币' },
+  { path: 'res/common/video.png', width: 48, height: 40, label: '视频' },
+  ...digitPictures(1, 36, 48),
+  ...digitPictures(2, 32, 44),
+];
+
+const animations: ManifestAnimation[] = [
+  frameAnimation('jinbi', '金币', 80),
+  frameAnimation('guang', '光', 300),
+  frameAnimation('guangquan', '光圈', 200),
+  frameAnimation('liuguang', '流光', 160),
+  frameAnimation('fx_hecheng', '合成', 300),
+  frameAnimation('pian', '碎片', 150),
+  frameAnimation('liangpianxiao', '亮片小', 150),
+  frameAnimation('liangpianda', '亮片大', 300),
+  frameAnimation('qiqiu', '气球', 160),
+  frameAnimation('offer', '奖励', 200),
+  frameAnimation('xinbaoxiang', '新宝箱', 200),
+  frameAnimation('lihe', '礼盒', 200),
+  movieClip('guildClick', '点击', 160, 160),
+  movieClip('speed', '加速', 750, 400),
+  movieClip('juhua', '加载中', 100, 100),
+];
+
+const data: ManifestData[] = [
+  { path: 'res/cfg/map.json', content: specialPieceCatalogue },
+  { path: 'res/cfg/playg.json', content: fishStages },
+];
+
+export const manifest: Manifest = { pictures, animations, data };
