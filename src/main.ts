@@ -1,27 +1,22 @@
-import { Engine, Shape, startRenderer } from './engine';
+import { createPageEngine } from './engine/PageEngine';
+import { startRenderer } from './engine/Renderer';
+import { startGame } from './host/GameStart';
 
-const DESIGN_WIDTH = 750;
-const DESIGN_HEIGHT = 1334;
+type GamePage = Window & { yoroGame?: unknown };
 
 async function main(): Promise<void> {
-  const engine = Engine.inst;
-  await startRenderer(engine, {
-    designWidth: DESIGN_WIDTH,
-    designHeight: DESIGN_HEIGHT,
-    background: '#654A89',
-  });
-  const board = new Shape();
-  board.drawRoundRect(9, 300, 732, 900, 24, 0x4a3566);
-  engine.stage.addChild(board);
+  const engine = createPageEngine();
+  const win = window as GamePage;
   if (import.meta.env.MODE !== 'production') {
-    (window as unknown as Record<string, unknown>).__velmoraProbe = {
-      stage: () => ({
-        width: engine.stage.width,
-        height: engine.stage.height,
-        scaleMode: engine.stage.scaleMode,
-      }),
-    };
+    // Outside a host app the development page needs a host of its own; a production page never gets one.
+    if (win.yoroGame === undefined || win.yoroGame === null) {
+      const { installDevHost } = await import('./host/DevHost');
+      installDevHost(win);
+    }
+    const { installProbe } = await import('./probe');
+    installProbe(win, engine);
   }
+  startGame({ renderer: startRenderer });
 }
 
 main().catch((err: unknown) => console.error('start-up failed', err));

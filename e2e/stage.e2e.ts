@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { VelmoraProbe } from '../src/probe';
+import { isBlank, openGame, saveScreenshot, type GameSession } from './harness';
+
+type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
+
+const DESIGN = { width: 750, height: 1334 };
+
+let session: GameSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/**
+ * Waits until start-up is through: the probe comes before the renderer, so the stage is only fitted to the
+ * screen once the canvas is in the page, and the page's loading view covers everything until it is gone.
+ */
+async function readStage({ page, consoleLines, pageErrors }: GameSession) {
+  try {
+    await page.waitForFunction(
+      () => {
+        const probe = (window as ProbeWindow).__velmoraProbe;
+        return probe !== undefined && document.querySelector('canvas') !== null && probe.loadingHidden();
+      },
+      undefined,
+      { timeout: 20000 },
+    );
+  } catch (err) {
+    // A page stuck in start-up says nothing by itself; what it logged is the only lead.
+    const log = [...consoleLines, ...pageErrors].join('\n  ');
+    throw new Error(`the game never finished starting: ${String(err)}\npage log:\n  ${log}`, { cause: err });
+  }
+  return page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.stage());
+}
+
+/** Lets the renderer's ticker draw what start-up put on the stage. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+describe('the stage', () => {
+  it('starts on WebGL without errors and draws over its background', async () => {
+    session = await openGame();
+    const { page } = session;
+    await readStage(session);
+    await nextFrames(page);
+
+    const png = await saveScreenshot(page, 'stage');
+    expect(session.pageErrors).toEqual([]);
+    expect(await isBlank(png)).toBe(false);
+    // A canvas that already holds a 2D context answers null here, so this tells a software fallback apart.
+    const webgl = await page.evaluate(() => {
+      const canvas = document.querySelector('canvas');
+      return canvas !== null && (canvas.getContext('webgl2') ?? canvas.getContext('webgl')) !== null;
+    });
+    expect(webgl).toBe(true);
+  });
+
+  it.each([
+    {
+      screen: 'a tall phone',
+      viewport: { width: 375, height: 812 },
+      mode: 'fixedwidth',
+      kept: 'width',
+      grown: 'height',
+    },
+    {
+      screen: 'a tablet',
+      viewport: { width: 768, height: 1024 },
+      mode: 'fixedheight',
+      kept: 'height',
+      grown: 'width',
+    },
+  ] as const)(
+    'fills $screen by keeping the design $kept ($mode)',
+    async ({ viewport, mode, kept, grown }) => {
+      session = await openGame({ viewport });
+      const stage = await readStage(session);
+
+      expect(stage.scaleMode).toBe(mode);
+      expect(stage[kept]).toBe(DESIGN[kept]);
+      expect(stage[grown]).toBeGreaterThan(DESIGN[grown]);
+      // The stage keeps the screen's aspect, so it covers the screen with no bars.
+      expect(stage.width / stage.height).toBeCloseTo(viewport.width / viewport.height, 6);
+      expect(session.pageErrors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openGame, saveScreenshot, type GameSession } from './harness';
+
+interface HostCall {
+  op: string;
+  args: unknown[];
+}
+
+interface Report {
+  cmd: number;
+  extra: Record<string, unknown>;
+}
+
+interface StartupProbe {
+  stage(): { width: number; height: number; screenScale: number };
+  hostCalls(): HostCall[];
+  loadingHidden(): boolean;
+  layers(): { end: string[]; mid: string[]; top: string[] };
+}
+
+type ProbeWindow = Window & {
+  __velmoraProbe?: StartupProbe;
+  yoroGame?: { report(record: Report): void };
+};
+
+const QUERY = { ticket: 'tk-e2e-5f1c', app_id: 'e2eapp000042', tuid: 'player7' };
+
+let session: GameSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+function hostCalls(page: Page): Promise<HostCall[]> {
+  return page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.hostCalls());
+}
+
+async function waitForHostCall(page: Page, op: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => (window as ProbeWindow).__velmoraProbe?.hostCalls().some((c) => c.op === name) ?? false,
+    op,
+    { timeout: 20000 },
+  );
+}
+
+/** Taps a stage point through the stage's scale, as a finger would. */
+async function tapStage(page: Page, x: number, y: number): Promise<void> {
+  const { screenScale } = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.stage());
+  await page.touchscreen.tap(x * screenScale, y * screenScale);
+}
+
+describe('start-up on the development page', () => {
+  it('reports its progress to the host, shows the main screen and tells the host play began at the first tap', async () => {
+    session = await openGame({ query: QUERY });
+    const { page } = session;
+    await waitForHostCall(page, 'loadComplete');
+
+    const probe = await page.evaluate(() => {
+      const p = (window as ProbeWindow).__velmoraProbe!;
+      return { loadingHidden: p.loadingHidden(), layers: p.layers() };
+    });
+    expect(probe.loadingHidden).toBe(true);
+    expect(probe.layers.end).toEqual(['GameView']);
+
+    let calls = await hostCalls(page);
+    const ops = calls.map((c) => c.op);
+    expect(ops.indexOf('ready')).toBe(0);
+    expect(ops).not.toContain('startPlayGame');
+    const loadComplete = calls.find((c) => c.op === 'loadComplete')!;
+    expect(loadComplete.args).toEqual([{ app_id: 'e2eapp000042', open_id: 111, game_name: 'Velmora' }]);
+
+    // A report the game makes from now on goes through the start-up wrapper.
+    await page.evaluate(() =>
+      (window as ProbeWindow).yoroGame!.report({ cmd: 16681005, extra: { type: 1 } }),
+    );
+    calls = await hostCalls(page);
+    const reports = calls.filter((c) => c.op === 'report').map((c) => c.args[0] as Report);
+    expect(reports.map((r) => [r.cmd, r.extra.type])).toEqual([
+      [16681002, 1],
+      [16681002, 2],
+      [16681005, 1],
+    ]);
+    for (const r of reports) {
+      expect(r.extra).toMatchObject({ open_id: 111, clientVersion: '10.16.15.10' });
+      expect(r.extra.usetime).toEqual(expect.any(Number));
+    }
+    expect(reports.map((r) => r.extra.vst)).toEqual([undefined, undefined, 1]);
+
+    await saveScreenshot(page, 'startup-main');
+    await tapStage(page, 375, 667);
+    await waitForHostCall(page, 'startPlayGame');
+    await tapStage(page, 200, 400);
+    calls = await hostCalls(page);
+    expect(calls.filter((c) => c.op === 'startPlayGame')).toEqual([
+      { op: 'startPlayGame', args: [{ app_id: 'e2eapp000042', open_id: 111, game_name: 'Velmora' }] },
+    ]);
+
+    expect(session.pageErrors).toEqual([]);
+    // The host's login ticket never reaches the page's log.
+    expect(session.consoleLines.filter((line) => line.includes(QUERY.ticket))).toEqual([]);
+  });
+});

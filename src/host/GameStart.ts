@@ -1,0 +1,186 @@
+import { GameModel } from '../core/GameModel';
+import { GameView } from '../core/GameView';
+import { Engine } from '../engine/Engine';
+import { Ev } from '../engine/Events';
+import { publishFrame } from '../framework/frame';
+import { FrameControl, type FrameRenderer } from '../framework/FrameControl';
+import { ViewControl } from '../framework/ViewControl';
+import { AdUtils } from './AdUtils';
+import { BridgeUtils } from './BridgeUtils';
+import { ResMgr } from '../util/ResMgr';
+import { getQueryParam, page, yoroGame, type PageGlobals } from './page';
+import { ReportCmd } from './ReportCmd';
+import { StartReport, wrapHostReport } from './StartReport';
+import type { ReportRecord } from './YoroGame';
+
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+export const STAGE_BACKGROUND = '#654A89';
+/** Loaded before the main screen shows; the game goes on without their pictures when they fail. */
+export const START_ATLASES = ['res/atlas/res/common.atlas', 'res/atlas/res/game.atlas'] as const;
+
+/**
+ * Where the engine finds its resources: the folder of the page, or inside the host's native runtime the
+ * folder the runtime names. Null when the page has no location.
+ */
+export function resourceBasePath(globals: PageGlobals): string | null {
+  const location = globals.location;
+  if (!location) return null;
+  const inRuntime = globals.loadRuntime !== undefined && globals.loadRuntime !== null;
+  const pagePath = inRuntime
+    ? (location.yoroAdaptToRemainingEnginesPathname ?? location.pathname)
+    : location.pathname;
+  const protocol = inRuntime
+    ? (location.yoroAdaptToRemainingEnginesProtocol ?? location.protocol)
+    : location.protocol;
+  // "/C:/game/index.html": a file path with a drive letter behind the URL's leading slash.
+  const path = pagePath.charAt(2) === ':' ? pagePath.slice(1) : pagePath;
+  const address =
+    protocol === 'file:' ? path : protocol + '//' + location.host + (inRuntime ? path : pagePath);
+  return address.slice(0, address.lastIndexOf('/') + 1);
+}
+
+/** A stored visit count: a number, or a text holding one; anything else counts as no visit. */
+function visitCount(stored: unknown): number {
+  const count =
+    typeof stored === 'number'
+      ? stored
+      : typeof stored === 'string' && stored.trim() !== ''
+        ? Number(stored)
+        : NaN;
+  return Number.isFinite(count) && count > 0 ? count : 0;
+}
+
+function isPositiveNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+export interface StartOptions {
+  /** draws the stage in the page; none in tests */
+  renderer?: FrameRenderer | null;
+}
+
+/**
+ * The road from the page's loading to the main screen and the login. Two conditions arrive in any order, the
+ * host's ready and the start-up atlases; the main screen shows once both have.
+ */
+export class GameStart {
+  readonly reports = new StartReport();
+  isLoadComplete = false;
+  private pendingAtlases: number = START_ATLASES.length;
+  private shown = false;
+
+  constructor(private readonly renderer: FrameRenderer | null = null) {}
+
+  get isReady(): boolean {
+    return this.reports.isReady;
+  }
+
+  get reportCacheList(): readonly ReportRecord[] {
+    return this.reports.reportCacheList;
+  }
+
+  run(): void {
+    const globals = page();
+    publishFrame(globals);
+    BridgeUtils.proxyBridge();
+    this.report({ cmd: ReportCmd.startUp, extra: { type: 1 } });
+    if (typeof globals.loadingView?.loading === 'function') globals.loadingView.loading(50);
+    const basePath = resourceBasePath(globals);
+    if (basePath !== null) Engine.inst.loader.basePath = basePath;
+    FrameControl.init(DESIGN_WIDTH, DESIGN_HEIGHT, STAGE_BACKGROUND, this.renderer);
+    this.adaptStage(globals);
+    this.readQuery();
+    GameModel.vst = visitCount(GameModel.getLocalData(GameModel.getTodayKey())) + 1;
+    this.waitForHost();
+    this.loadAtlases();
+  }
+
+  report(record: ReportRecord): void {
+    this.reports.report(record);
+  }
+
+  doReportCache(): void {
+    this.reports.doReportCache();
+  }
+
+  /** The last step; scheduled by each of the two conditions, it works once, when both have arrived. */
+  showGame(): void {
+    if (!this.reports.isReady || !this.isLoadComplete || this.shown) return;
+    this.shown = true;
+    const host = yoroGame();
+    if (host) wrapHostReport(host);
+    AdUtils.loadComplete();
+    Engine.inst.stage.once(Ev.MOUSE_DOWN, this, this.onFirstTap);
+    const hideLoading = page().hideLoading;
+    if (typeof hideLoading === 'function') hideLoading();
+    ViewControl.addViewClass(GameView, undefined, true, false, ViewControl.endLay);
+    BridgeUtils.initNABridge();
+  }
+
+  private onFirstTap(): void {
+    AdUtils.startPlayGame();
+  }
+
+  private adaptStage(globals: PageGlobals): void {
+    const adapt = globals.getAdapterInfo;
+    if (typeof adapt !== 'function') return;
+    const stage = Engine.inst.stage;
+    const info = adapt({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT, scaleMode: stage.scaleMode });
+    if (!info || typeof info !== 'object') return;
+    // The adapter is the page's; a field it left out or got wrong keeps the engine's own value.
+    if (isPositiveNumber(info.w) && isPositiveNumber(info.h)) {
+      stage.designWidth = info.w;
+      stage.designHeight = info.h;
+    }
+    if (isPositiveNumber(info.rw) && isPositiveNumber(info.rh)) stage.size(info.rw, info.rh);
+    if (isPositiveNumber(info.scaleX) && isPositiveNumber(info.scaleY)) {
+      stage.scale(info.scaleX, info.scaleY);
+      stage.screenScale = info.scaleX;
+    }
+  }
+
+  private readQuery(): void {
+    GameModel.ticket = getQueryParam('ticket') ?? '';
+    const appId = getQueryParam('app_id');
+    if (appId) GameModel.app_id = appId;
+    const token = getQueryParam('s_token');
+    if (token) {
+      GameModel.s_token = token;
+      GameModel.initData = true;
+    }
+  }
+
+  private waitForHost(): void {
+    const host = yoroGame();
+    if (!host || typeof host.ready !== 'function') {
+      console.log('yoroGame is missing: waiting for the host to say ready');
+      return;
+    }
+    host.ready(() => this.onHostReady());
+  }
+
+  private onHostReady(): void {
+    this.doReportCache();
+    this.reports.isReady = true;
+    Engine.inst.timer.once(0, this, this.showGame, undefined, false);
+  }
+
+  private loadAtlases(): void {
+    for (const path of START_ATLASES) ResMgr.checkResLoad(path, () => this.onAtlasDone());
+  }
+
+  private onAtlasDone(): void {
+    if (this.pendingAtlases <= 0 || --this.pendingAtlases > 0) return;
+    this.report({ cmd: ReportCmd.startUp, extra: { type: 2 } });
+    this.isLoadComplete = true;
+    Engine.inst.timer.once(0, this, this.showGame, undefined, false);
+  }
+}
+
+/** Runs start-up in the current page. */
+export function startGame(options: StartOptions = {}): GameStart {
+  const start = new GameStart(options.renderer ?? null);
+  start.run();
+  return start;
+}

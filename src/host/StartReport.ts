@@ -1,0 +1,58 @@
+import { GameModel } from '../core/GameModel';
+import { page, yoroGame } from './page';
+import type { ReportExtra, ReportRecord, YoroGame } from './YoroGame';
+
+export const CLIENT_VERSION = '10.16.15.10';
+
+/** Milliseconds since the page's navigation start, when the page offers navigation timing. */
+export function pageUseTime(): number | undefined {
+  const timing = page().performance;
+  if (!timing || typeof timing.now !== 'function') return undefined;
+  const elapsed = timing.now();
+  return Number.isFinite(elapsed) ? Math.round(elapsed) : undefined;
+}
+
+/** Every report carries an `extra` record, also one a caller forgot to give. */
+function extraOf(record: ReportRecord): ReportExtra {
+  if (typeof record.extra !== 'object' || record.extra === null) record.extra = {};
+  return record.extra;
+}
+
+function stamp(extra: ReportExtra, vst: boolean): void {
+  const usetime = pageUseTime();
+  if (usetime !== undefined) extra.usetime = usetime;
+  if (vst) extra.vst = GameModel.vst;
+  extra.open_id = GameModel.open_id;
+  extra.clientVersion = CLIENT_VERSION;
+}
+
+/**
+ * Start-up's reports: held until the host says ready, then handed over in the order they were made.
+ */
+export class StartReport {
+  isReady = false;
+  readonly reportCacheList: ReportRecord[] = [];
+
+  report(record: ReportRecord): void {
+    stamp(extraOf(record), false);
+    const host = yoroGame();
+    if (this.isReady && host) host.report(record);
+    else this.reportCacheList.push(record);
+  }
+
+  /** Hands the held reports to the host; each leaves once. */
+  doReportCache(): void {
+    const host = yoroGame();
+    if (!host) return;
+    for (const record of this.reportCacheList.splice(0)) host.report(record);
+  }
+}
+
+/** From now on every report of the game also carries the visit count and the player as they are then. */
+export function wrapHostReport(host: YoroGame): void {
+  const own = host.report;
+  host.report = function (record: ReportRecord): void {
+    stamp(extraOf(record), true);
+    own.call(host, record);
+  };
+}

@@ -1,0 +1,75 @@
+import { StringUtils } from '../util/StringUtils';
+import type { FrameGlobal } from '../framework/frame';
+import type { ScaleMode } from '../engine/Stage';
+import type { YoroGame } from './YoroGame';
+
+/** The page's own loading screen. */
+export interface PageLoadingView {
+  loading(percent: number): void;
+}
+
+export interface AdapterRequest {
+  width: number;
+  height: number;
+  scaleMode: ScaleMode;
+}
+
+/** A stage adapter's answer: the design size, the stage size and the stage's scale. */
+export interface AdapterInfo {
+  w: number;
+  h: number;
+  rw: number;
+  rh: number;
+  scaleX: number;
+  scaleY: number;
+}
+
+/** The location fields start-up reads; the host's native runtime adds two of its own. */
+export interface PageLocation {
+  protocol: string;
+  host: string;
+  pathname: string;
+  search: string;
+  yoroAdaptToRemainingEnginesPathname?: string;
+  yoroAdaptToRemainingEnginesProtocol?: string;
+}
+
+/**
+ * The globals the game reads from and publishes on its page. Each optional one is used only when present.
+ */
+export interface PageGlobals {
+  yoroGame?: YoroGame;
+  loadingView?: PageLoadingView;
+  hideLoading?: () => void;
+  getAdapterInfo?: (request: AdapterRequest) => AdapterInfo;
+  /** present only inside the host's own native runtime */
+  loadRuntime?: unknown;
+  location?: PageLocation;
+  /** navigation timing: `now()` is ms since the page's navigation start */
+  performance?: { now(): number };
+  frame?: FrameGlobal;
+  [name: string]: unknown;
+}
+
+let current: PageGlobals | null = null;
+
+/** The page the game runs in: the real global object unless a test installed another. */
+export function page(): PageGlobals {
+  return current ?? (globalThis as unknown as PageGlobals);
+}
+
+/** Makes `globals` the page (tests give a plain object; null goes back to the real one). */
+export function usePage(globals: PageGlobals | null): void {
+  current = globals;
+}
+
+/** The host SDK object as it stands now: start-up may build it, so it is looked up at each use. */
+export function yoroGame(): YoroGame | undefined {
+  const host = page().yoroGame;
+  return host ?? undefined;
+}
+
+/** A query parameter of the page (the page installed for tests included), decoded as `StringUtils` does. */
+export function getQueryParam(name: string, search: string = page().location?.search ?? ''): string | null {
+  return StringUtils.getQueryParam(name, search);
+}
