@@ -24,6 +24,19 @@ export interface VelmoraProbe {
   layers(): { end: string[]; mid: string[]; top: string[] };
   /** the first node of the scene with that layout `var` or that name, or null */
   node(key: string): ProbeNode | null;
+  /** builds a layout by its class name and shows it on the top layer at a stage point; false when unknown */
+  showLayout(name: string, x: number, y: number): Promise<boolean>;
+  /** plays a timeline of a layout shown by `showLayout`; resolves when a non-looping play completes */
+  playTimeline(layout: string, timeline: string): Promise<boolean>;
+}
+
+/** Every layout module, loaded only when a test asks for one. */
+const layoutModules = import.meta.glob('./layouts/*/*UI.ts');
+const shownLayouts = new Map<string, Node>();
+
+interface TimelinePlayer {
+  play(start?: number, loop?: boolean): void;
+  once(type: string, owner: unknown, fn: () => void): void;
 }
 
 function names(layer: Node | null): string[] {
@@ -70,6 +83,28 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
         ...(typeof text === 'string' ? { text } : {}),
       };
     },
+    showLayout: async (name, x, y) => {
+      const load = Object.entries(layoutModules).find(([path]) => path.endsWith(`/${name}.ts`))?.[1];
+      if (!load) return false;
+      const module = (await load()) as Record<string, unknown>;
+      const Layout = module[name] as (new () => Node) | undefined;
+      if (!Layout) return false;
+      shownLayouts.get(name)?.destroy();
+      const view = new Layout();
+      view.pos(x, y);
+      ViewControl.addToTop(view);
+      shownLayouts.set(name, view);
+      return true;
+    },
+    playTimeline: (layout, timeline) =>
+      new Promise((resolve) => {
+        const player = (shownLayouts.get(layout) as unknown as Record<string, TimelinePlayer | undefined>)?.[
+          timeline
+        ];
+        if (!player) return resolve(false);
+        player.once('complete', null, () => resolve(true));
+        player.play(0, false);
+      }),
   };
   (win as unknown as { __velmoraProbe: VelmoraProbe }).__velmoraProbe = probe;
   return probe;

@@ -81,6 +81,7 @@ function movieClip(
 
 const pictures: ManifestPicture[] = [
   { path: 'res/game/ml.png', width: 60, height: 40, label: '钞票' },
+  { path: 'res/game/tipsjt.png', width: 28, height: 18, label: '箭头' },
   { path: 'res/game/gold.png', width: 48, height: 48, label: '金币' },
   { path: 'res/game/t1.png', width: 360, height: 80, label: '购买成功' },
   { path: 'res/game/t2.png', width: 360, height: 80, label: '格子已满' },
