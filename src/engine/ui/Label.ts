@@ -186,6 +186,48 @@ export class Label extends View {
     else this.placeText();
   }
 
+  /** A one-line text's advance width and the height of a line, in the field's current font and weight. */
+  protected measureText(text: string): { width: number; height: number } {
+    const m = CanvasTextMetrics.measureText(text, this.field.style, undefined, false);
+    return { width: m.maxLineWidth, height: m.fontProperties.fontSize };
+  }
+
+  /**
+   * Where the character at `index` of the drawn text is drawn: its left edge, and the top and height of the
+   * glyphs of its line, in the box's coordinates (for something placed in the flow of the text). A character
+   * that line breaking left out (a space trimmed at a line's end, a line break) sits at the end of the line
+   * before it.
+   */
+  protected charPlace(index: number): { x: number; y: number; lineHeight: number } {
+    const m = this.measure();
+    const text = this.field.text;
+    // The drawn lines are runs of the text in order; only spaces and line breaks fall between them.
+    let line = 0;
+    let column = 0;
+    let cursor = 0;
+    for (let i = 0; i < m.lines.length; i++) {
+      const start = text.indexOf(m.lines[i]!, cursor);
+      if (start < 0 || index < start) break;
+      line = i;
+      column = Math.min(index - start, m.lines[i]!.length);
+      cursor = start + m.lines[i]!.length;
+      if (index < cursor) break;
+    }
+    const halfStroke = this._stroke / 2;
+    const lineWidth = m.lineWidths[line] ?? 0;
+    const spare = m.maxLineWidth - lineWidth;
+    const alignOffset = this._align === 'center' ? spare / 2 : this._align === 'right' ? spare : 0;
+    const before = m.lines[line]?.slice(0, column) ?? '';
+    const glyphHeight = m.fontProperties.fontSize;
+    // Pixi centres the glyphs in a line that the leading made taller than the font.
+    const shift = Math.max(0, (m.lineHeight - glyphHeight) / 2);
+    return {
+      x: this.field.x + halfStroke + alignOffset + this.measureText(before).width,
+      y: this.field.y + halfStroke + line * m.lineHeight + shift,
+      lineHeight: glyphHeight,
+    };
+  }
+
   private measure(): CanvasTextMetrics {
     return CanvasTextMetrics.measureText(
       this.field.text,

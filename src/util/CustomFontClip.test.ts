@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestEngine, type TestEngine } from '../../test/engine';
+import { pngBytes } from '../../test/MemoryLoaderIO';
+import { Image } from '../engine';
+import { CustomFontClip } from './CustomFontClip';
+
+const ATLAS = 'res/atlas/res/font/2.atlas';
+
+/** Style 2's pictures side by side on one page: name -> [width, height]. */
+const SIZES: Record<string, [number, number]> = {
+  _: [10, 20],
+  '1': [12, 20],
+  point: [6, 20],
+  '5': [14, 20],
+  'K-1': [16, 24],
+  '+': [11, 20],
+};
+
+function atlasFile(): string {
+  let x = 0;
+  const frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }> = {};
+  for (const [name, [w, h]] of Object.entries(SIZES)) {
+    frames[name + '.png'] = { frame: { x, y: 0, w, h } };
+    x += w;
+  }
+  return JSON.stringify({ meta: { image: '2.png' }, frames });
+}
+
+const drawn = (clip: CustomFontClip) =>
+  clip.container.children.map((c) => {
+    const picture = c as Image;
+    return [picture.skin.replace('res/font/2/', ''), picture.x];
+  });
+
+let engine: TestEngine;
+const atlasLoaded = () => new Promise<boolean>((done) => engine.loader.load(ATLAS, 'atlas', done));
+
+beforeEach(() => {
+  CustomFontClip.isLoadedDic = {};
+  engine = createTestEngine({
+    files: { [ATLAS]: atlasFile(), 'res/atlas/res/font/2.png': pngBytes(69, 24) },
+  });
+});
+
+describe('the digit clip', () => {
+  it.each([
+    ['left', 0],
+    ['center', -29],
+  ] as const)('draws "_1.5K" from "_", "1", "point", "5", "K-1", aligned %s', async (align, containerX) => {
+    new CustomFontClip(2);
+    await atlasLoaded();
+    const clip = new CustomFontClip(2, align);
+    clip.setData('_1.5K');
+    expect(drawn(clip)).toEqual([
+      ['_.png', 0],
+      ['1.png', 10],
+      ['point.png', 22],
+      ['5.png', 28],
+      ['K-1.png', 42],
+    ]);
+    expect([clip.width, clip.height, clip.container.x]).toEqual([58, 24, containerX]);
+  });
+
+  it('shows a value set before its atlas arrived once the atlas has loaded', async () => {
+    const clip = new CustomFontClip(2, 'center');
+    clip.setData(15);
+    expect(drawn(clip)).toEqual([]);
+    await atlasLoaded();
+    expect(drawn(clip)).toEqual([
+      ['1.png', 0],
+      ['5.png', 12],
+    ]);
+    expect(clip.container.x).toBe(-13);
+  });
+
+  it('draws a new value in place of the old, leaves out characters it has no picture for, and clears', async () => {
+    new CustomFontClip(2);
+    await atlasLoaded();
+    const clip = new CustomFontClip(2);
+    clip.setData('+1.5K');
+    clip.setData('+5x');
+    expect(drawn(clip)).toEqual([
+      ['+.png', 0],
+      ['5.png', 11],
+    ]);
+    expect(clip.width).toBe(25);
+    clip.clear();
+    expect(drawn(clip)).toEqual([]);
+  });
+});

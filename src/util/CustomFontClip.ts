@@ -1,0 +1,77 @@
+import { Box, Engine, Image } from '../engine';
+import { ResMgr } from './ResMgr';
+
+export type CustomFontAlign = 'left' | 'center';
+
+const LETTERS_WITH_SUFFIX = new Set(['K', 'M', 'T', 'B']);
+
+/** The picture a character is drawn with: the unit letters carry "-1", the decimal point is "point". */
+export function fontPictureName(char: string): string {
+  if (char === '.') return 'point';
+  return LETTERS_WITH_SUFFIX.has(char) ? char + '-1' : char;
+}
+
+/**
+ * A number drawn from digit pictures (the amounts that fly over the board and the pop-ups). The style's
+ * atlas is loaded on first use; a value set before it arrives is drawn when it does.
+ */
+export class CustomFontClip extends Box {
+  /** Which styles' atlases have loaded, by "type" + style. */
+  static isLoadedDic: Record<string, boolean> = {};
+
+  readonly type: number;
+  readonly align: CustomFontAlign;
+  curValue: number | string | null = null;
+  /** Holds the pictures; shifted left by half the width when centred. */
+  readonly container = new Box();
+
+  constructor(type: number, align: CustomFontAlign = 'left') {
+    super();
+    this.type = type;
+    this.align = align;
+    this.addChild(this.container);
+    if (this.loaded) {
+      this.draw();
+      return;
+    }
+    const atlas = `res/atlas/res/font/${type}.atlas`;
+    ResMgr.checkResLoad(atlas, () => {
+      // A failed load is not remembered, so a later clip tries again.
+      if (Engine.inst.loader.has(atlas)) CustomFontClip.isLoadedDic['type' + type] = true;
+      if (!this.destroyed) this.draw();
+    });
+  }
+
+  private get loaded(): boolean {
+    return CustomFontClip.isLoadedDic['type' + this.type] === true;
+  }
+
+  setData(value: number | string | null): void {
+    this.curValue = value;
+    if (this.loaded) this.draw();
+  }
+
+  clear(): void {
+    for (const picture of this.container.children.slice()) picture.destroy();
+  }
+
+  private draw(): void {
+    this.clear();
+    let x = 0;
+    let height = 0;
+    if (this.curValue !== null && this.curValue !== undefined) {
+      const loader = Engine.inst.loader;
+      for (const char of String(this.curValue)) {
+        const path = `res/font/${this.type}/${fontPictureName(char)}.png`;
+        // A character the style has no picture for is left out rather than drawn as an empty gap.
+        if (!loader.getTexture(path)) continue;
+        const picture = this.container.addChild(new Image(path));
+        picture.pos(x, 0);
+        x += picture.width;
+        height = picture.height;
+      }
+    }
+    this.size(x, height);
+    this.container.x = this.align === 'center' ? -x / 2 : 0;
+  }
+}
