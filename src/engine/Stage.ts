@@ -52,6 +52,10 @@ export class Stage extends Node {
   backgroundColor = '#000000';
   /** screen pixels (CSS) per design unit */
   screenScale = 1;
+  /** vertical screen pixels per design unit, when a page adapter scales the axes apart */
+  screenScaleY = 1;
+  /** a size and scale the page's own adapter chose; they hold over the screen fit from then on */
+  private adapted: { width: number; height: number; scaleX: number; scaleY: number } | null = null;
 
   protected override get isSceneRoot(): boolean {
     return true;
@@ -65,16 +69,31 @@ export class Stage extends Node {
 
   /** Fits the stage to a screen size (CSS pixels) in the current scale mode. */
   fitScreen(screenWidth: number, screenHeight: number): void {
+    if (this.adapted) {
+      this.apply(this.adapted.width, this.adapted.height, this.adapted.scaleX, this.adapted.scaleY);
+      return;
+    }
     const fit = fitStage(screenWidth, screenHeight, this.designWidth, this.designHeight, this.scaleMode);
-    this.screenScale = fit.scale;
-    this.scale(fit.scale, fit.scale);
-    const changed = fit.width !== this.width || fit.height !== this.height;
-    this.size(fit.width, fit.height);
-    if (changed) this.event(Ev.RESIZE);
+    this.apply(fit.width, fit.height, fit.scale, fit.scale);
+  }
+
+  /** Takes the stage size and scale a page adapter chose, for the rest of the run. */
+  adapt(width: number, height: number, scaleX: number, scaleY: number): void {
+    this.adapted = { width, height, scaleX, scaleY };
+    this.apply(width, height, scaleX, scaleY);
   }
 
   /** A point in screen (CSS) pixels relative to the canvas, in stage units. */
   screenToStage(x: number, y: number): { x: number; y: number } {
-    return { x: x / this.screenScale, y: y / this.screenScale };
+    return { x: x / this.screenScale, y: y / this.screenScaleY };
+  }
+
+  private apply(width: number, height: number, scaleX: number, scaleY: number): void {
+    this.screenScale = scaleX;
+    this.screenScaleY = scaleY;
+    this.scale(scaleX, scaleY);
+    const changed = width !== this.width || height !== this.height;
+    this.size(width, height);
+    if (changed) this.event(Ev.RESIZE);
   }
 }

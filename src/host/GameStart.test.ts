@@ -278,6 +278,9 @@ describe('start-up', () => {
       750, 1400, 760, 1400,
     ]);
     expect([stage.scaleX, stage.scaleY]).toEqual([0.5, 0.5]);
+    // the window's own fit, at the renderer's start or a resize, keeps what the adapter chose
+    stage.fitScreen(390, 844);
+    expect([stage.width, stage.height, stage.scaleX]).toEqual([760, 1400, 0.5]);
   });
 
   it('without any host SDK logs once and waits as for a host that never says ready', async () => {

@@ -8,7 +8,7 @@ import { ViewControl } from '../framework/ViewControl';
 import { AdUtils } from './AdUtils';
 import { BridgeUtils } from './BridgeUtils';
 import { ResMgr } from '../util/ResMgr';
-import { getQueryParam, page, yoroGame, type PageGlobals } from './page';
+import { getQueryParam, isNativeRuntime, page, yoroGame, type PageGlobals } from './page';
 import { ReportCmd } from './ReportCmd';
 import { StartReport, wrapHostReport } from './StartReport';
 import type { ReportRecord } from './YoroGame';
@@ -26,7 +26,7 @@ export const START_ATLASES = ['res/atlas/res/common.atlas', 'res/atlas/res/game.
 export function resourceBasePath(globals: PageGlobals): string | null {
   const location = globals.location;
   if (!location) return null;
-  const inRuntime = globals.loadRuntime !== undefined && globals.loadRuntime !== null;
+  const inRuntime = isNativeRuntime(globals);
   const pagePath = inRuntime
     ? (location.yoroAdaptToRemainingEnginesPathname ?? location.pathname)
     : location.pathname;
@@ -133,10 +133,16 @@ export class GameStart {
       stage.designWidth = info.w;
       stage.designHeight = info.h;
     }
-    if (isPositiveNumber(info.rw) && isPositiveNumber(info.rh)) stage.size(info.rw, info.rh);
-    if (isPositiveNumber(info.scaleX) && isPositiveNumber(info.scaleY)) {
-      stage.scale(info.scaleX, info.scaleY);
-      stage.screenScale = info.scaleX;
+    // Kept by the stage over its own screen fit, which would otherwise undo it at the first frame or resize.
+    const sized = isPositiveNumber(info.rw) && isPositiveNumber(info.rh);
+    const scaled = isPositiveNumber(info.scaleX) && isPositiveNumber(info.scaleY);
+    if (sized || scaled) {
+      stage.adapt(
+        sized ? info.rw : stage.width,
+        sized ? info.rh : stage.height,
+        scaled ? info.scaleX : stage.screenScale,
+        scaled ? info.scaleY : stage.screenScaleY,
+      );
     }
   }
 

@@ -63,6 +63,11 @@ export function usePage(globals: PageGlobals | null): void {
   current = globals;
 }
 
+/** Whether the game runs inside the host's own native script runtime, whose mark is its `loadRuntime` global. */
+export function isNativeRuntime(globals: PageGlobals = page()): boolean {
+  return globals.loadRuntime !== undefined && globals.loadRuntime !== null;
+}
+
 /** The host SDK object as it stands now: start-up may build it, so it is looked up at each use. */
 export function yoroGame(): YoroGame | undefined {
   const host = page().yoroGame;
