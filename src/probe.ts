@@ -3,11 +3,12 @@ import { Node } from './engine/Node';
 import type { ScaleMode } from './engine/Stage';
 import { ViewControl } from './framework/ViewControl';
 import type { HostCall } from './host/RecordingHost';
+import { Toast, type ToastMessage } from './util/Toast';
 
 export interface ProbeNode {
   name: string;
   /** the layout box in stage coordinates */
-  bounds: { x: number; y: number; width: number; height: number };
+  bounds: ProbeRect;
   /** the node and all its parents are visible */
   visible: boolean;
   text?: string;
@@ -28,6 +29,20 @@ export interface VelmoraProbe {
   showLayout(name: string, x: number, y: number): Promise<boolean>;
   /** plays a timeline of a layout shown by `showLayout`; resolves when a non-looping play completes */
   playTimeline(layout: string, timeline: string): Promise<boolean>;
+  /** shows the game's text message, as `Toast.show` */
+  toast(message: string | ToastMessage): void;
+  /**
+   * the stage bounds of the pictures a node draws itself (a rich text's inline pictures, an image's picture),
+   * leaving out its text and its child nodes
+   */
+  pictures(key: string): ProbeRect[];
+}
+
+export interface ProbeRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 /** Every layout module, loaded only when a test asks for one. */
@@ -105,6 +120,29 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
         player.once('complete', null, () => resolve(true));
         player.play(0, false);
       }),
+    toast: (message) => Toast.show(message),
+    pictures: (key) => {
+      const node = findNode(engine.stage, key);
+      if (!node) return [];
+      const childDisplays = new Set(node.children.map((child) => child.display));
+      const rects: ProbeRect[] = [];
+      for (const visual of node.display.children) {
+        // A text field is drawn by the node too; only pictures are asked for.
+        if (childDisplays.has(visual) || typeof (visual as { text?: unknown }).text === 'string') continue;
+        const local = visual.getLocalBounds();
+        const corners = [
+          { x: local.minX, y: local.minY },
+          { x: local.maxX, y: local.maxY },
+        ].map((corner) => engine.stage.display.toLocal(corner, visual));
+        rects.push({
+          x: Math.min(corners[0]!.x, corners[1]!.x),
+          y: Math.min(corners[0]!.y, corners[1]!.y),
+          width: Math.abs(corners[1]!.x - corners[0]!.x),
+          height: Math.abs(corners[1]!.y - corners[0]!.y),
+        });
+      }
+      return rects;
+    },
   };
   (win as unknown as { __velmoraProbe: VelmoraProbe }).__velmoraProbe = probe;
   return probe;

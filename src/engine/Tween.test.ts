@@ -77,6 +77,23 @@ describe('tweens on the engine clock', () => {
     expect(done).toEqual(['second']);
   });
 
+  it.each([7, 8, 16, 31])(
+    'a tween of exactly %i frames, chained after another, completes on its last frame',
+    (frames) => {
+      const { tween, clock } = createTestEngine();
+      const node = new Node();
+      const ms = (frames * 1000) / 60;
+      const ended: number[] = [];
+      const start = clock.now;
+      tween.to(node, { alpha: 0 }, ms, 'linear', () => {
+        ended.push(clock.frameCount);
+        tween.to(node, { alpha: 1 }, ms, 'linear', () => ended.push(clock.frameCount));
+      });
+      for (let frame = 1; frame <= 2 * frames; frame++) clock.advanceTo(start + (frame * 1000) / 60);
+      expect(ended).toEqual([frames, 2 * frames]);
+    },
+  );
+
   it('a completion may start the next tween of the same target', () => {
     const { tween, clock } = createTestEngine();
     const node = new Node();

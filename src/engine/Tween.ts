@@ -4,6 +4,12 @@ import { resolveEase, type EaseFn } from './Ease';
 
 export type TweenProps = Record<string, number>;
 
+/**
+ * Engine times are epoch milliseconds, where one unit in the last place is about 2e-4 ms: a tween that lasts
+ * exactly N frames would otherwise miss its end by that much on the frame it should end and finish a frame late.
+ */
+const END_TOLERANCE_MS = 1e-3;
+
 export interface TweenHandle {
   readonly target: object;
   /** True until the tween completes or is cleared. */
@@ -15,6 +21,8 @@ interface Running extends TweenHandle {
   inner: TweenJs<Record<string, unknown>>;
   complete: (() => void) | undefined;
   end: TweenProps;
+  /** Engine time at which the tween reaches its end values. */
+  endsAt: number;
 }
 
 /**
@@ -101,7 +109,8 @@ export class Tweens {
       .to(props, Math.max(0, duration))
       .easing(resolveEase(ease))
       .delay(Math.max(0, delay));
-    const entry: Running = { target, running: true, inner, complete, end: { ...props } };
+    const endsAt = this.clock.now + Math.max(0, delay) + Math.max(0, duration);
+    const entry: Running = { target, running: true, inner, complete, end: { ...props }, endsAt };
     inner.start(this.clock.now);
     this.running.push(entry);
     return entry;
@@ -111,7 +120,7 @@ export class Tweens {
     if (this.running.length === 0) return;
     for (const t of this.running.slice()) {
       if (!t.running) continue;
-      const playing = t.inner.update(now);
+      const playing = now + END_TOLERANCE_MS < t.endsAt && t.inner.update(now);
       if (!playing && t.running) {
         t.running = false;
         const i = this.running.indexOf(t);

@@ -1,0 +1,62 @@
+import { Engine } from '../engine/Engine';
+import { isNativeRuntime } from '../host/page';
+
+/**
+ * Sound effects named by path without extension, in the format of the runtime, and the player's music and
+ * sound switches.
+ */
+export class SoundUtils {
+  /** Local-storage key of the music switch: 1 on, 0 off. */
+  static readonly MUSIC_KEY = 'mis';
+  /** Local-storage key of the sound-effect switch: 1 on, 0 off. */
+  static readonly SOUND_KEY = 'sod';
+  /** The background music, an mp3 in both runtimes. */
+  static readonly BG_MUSIC = 'res/sound/bg.mp3';
+
+  /** The host's native runtime plays ogg; web views play mp3. */
+  static get soundExt(): string {
+    return isNativeRuntime() ? '.ogg' : '.mp3';
+  }
+
+  /** Plays an effect `loops` times (0: until stopped); a missing file plays nothing. */
+  static playSound(path: string, loops = 1): void {
+    Engine.inst.sound.playSound(path + SoundUtils.soundExt, loops);
+  }
+
+  static stopSound(path: string): void {
+    Engine.inst.sound.stopSound(path + SoundUtils.soundExt);
+  }
+
+  /** The background music, without end; switched off it still plays, at volume 0. */
+  static playMusic(): void {
+    Engine.inst.sound.playMusic(SoundUtils.BG_MUSIC, 0);
+  }
+
+  static stopMusic(): void {
+    Engine.inst.sound.stopMusic();
+  }
+
+  /**
+   * Sets the music and effect volumes from the stored switches. A switch never stored (or unreadable) keeps
+   * the volume the engine has, so a first run plays at full volume.
+   */
+  static applySwitches(): void {
+    const sound = Engine.inst.sound;
+    const music = SoundUtils.readSwitch(SoundUtils.MUSIC_KEY);
+    if (music !== null) sound.musicVolume = music;
+    const effects = SoundUtils.readSwitch(SoundUtils.SOUND_KEY);
+    if (effects !== null) sound.soundVolume = effects;
+  }
+
+  /** A stored switch as a volume: a number, or a text holding one; anything else reads as missing. */
+  static readSwitch(key: string): number | null {
+    const stored = Engine.inst.storage.getJSON<unknown>(key);
+    const value =
+      typeof stored === 'number'
+        ? stored
+        : typeof stored === 'string' && stored.trim() !== ''
+          ? Number(stored)
+          : NaN;
+    return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : null;
+  }
+}
