@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 
 export default defineConfig({
   base: './',
+  // Bundled up front, so that the first page of a session is not reloaded halfway by a late discovery.
+  optimizeDeps: { include: ['pixi.js', 'howler', '@tweenjs/tween.js'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },

@@ -1,6 +1,8 @@
 import { createPageEngine } from './engine/PageEngine';
 import { startRenderer } from './engine/Renderer';
 import { startGame } from './host/GameStart';
+import { RandomSource } from './util/RandomSource';
+import { StringUtils } from './util/StringUtils';
 
 type GamePage = Window & { yoroGame?: unknown };
 
@@ -13,6 +15,9 @@ async function main(): Promise<void> {
       const { installDevHost } = await import('./host/DevHost');
       installDevHost(win);
     }
+    // Browser tests make every random draw repeat by naming a seed.
+    const seed = Number(StringUtils.getQueryParam('seed'));
+    if (Number.isInteger(seed) && StringUtils.getQueryParam('seed') !== null) RandomSource.seed(seed);
     const { installProbe } = await import('./probe');
     installProbe(win, engine);
   }

@@ -1,3 +1,4 @@
+import { RandomSource } from './util/RandomSource';
 import type { Engine } from './engine/Engine';
 import { Node } from './engine/Node';
 import type { ScaleMode } from './engine/Stage';
@@ -25,6 +26,8 @@ export interface VelmoraProbe {
   layers(): { end: string[]; mid: string[]; top: string[] };
   /** the first node of the scene with that layout `var` or that name, or null */
   node(key: string): ProbeNode | null;
+  /** the next draws of the game's random source */
+  random(count: number): number[];
   /** builds a layout by its class name and shows it on the top layer at a stage point; false when unknown */
   showLayout(name: string, x: number, y: number): Promise<boolean>;
   /** plays a timeline of a layout shown by `showLayout`; resolves when a non-looping play completes */
@@ -121,6 +124,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
         player.play(0, false);
       }),
     toast: (message) => Toast.show(message),
+    random: (count) => Array.from({ length: count }, () => RandomSource.next()),
     pictures: (key) => {
       const node = findNode(engine.stage, key);
       if (!node) return [];
