@@ -59,4 +59,5 @@ vite = await createServer({
   server: { host: HOST, port: Number(process.env.PORT) || 5173, strictPort: false },
 });
 await vite.listen();
-console.log(`Velmora is running at ${vite.resolvedUrls.local[0]}`);
+// The host app hands the game a login ticket; locally any ticket names a player of the stand-in.
+console.log(`Velmora is running at ${vite.resolvedUrls.local[0]}?ticket=local-player`);
