@@ -1,10 +1,659 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestEngine } from '../../test/engine';
-import { usePage } from '../host/page';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestEngine, type TestEngine } from '../../test/engine';
+import { Node } from '../engine/Node';
+import { EventManage } from '../framework/EventManage';
+import { FrameControl } from '../framework/FrameControl';
+import type { RequestFn } from '../framework/frame';
+import { ViewBase } from '../framework/ViewBase';
+import { ViewControl } from '../framework/ViewControl';
+import { BridgeUtils } from '../host/BridgeUtils';
+import { usePage, type PageGlobals } from '../host/page';
+import { RecordingHost } from '../host/RecordingHost';
+import { Toast } from '../util/Toast';
+import type { GameData, PieceCfg } from './GameData';
+import { GameHttp } from './GameHttp';
 import { GameModel } from './GameModel';
+import { GameOrder } from './GameOrder';
+import { pending } from './pending';
 
-beforeEach(() => GameModel._resetForTest());
-afterEach(() => usePage(null));
+let engine: TestEngine;
+let host: RecordingHost;
+/** the orders the game state sent, each as [name, ...arguments] */
+let orders: unknown[][];
+/** the requests that left, with the fields as they left */
+let sent: { path: string; fields: Record<string, unknown> | null | undefined; method?: string }[];
+/** answers by path; a path without one answers as a failed network */
+let answers: Record<string, (fields: Record<string, unknown>) => Record<string, unknown>>;
+let inFlight: Promise<unknown>[];
+
+const request: RequestFn = (address, fields, method) => {
+  const path = address.replace(/^.*\/x/, '');
+  sent.push({ path, fields: fields ? { ...fields } : fields, method });
+  const answer = answers[path];
+  const reply = Promise.resolve(
+    answer ? answer(fields ?? {}) : { code: -1, message: '网络或服务器异常', success: false },
+  );
+  inFlight.push(reply);
+  return reply;
+};
+
+/** Lets every answer given so far, and the requests they start, be applied. */
+async function drain(): Promise<void> {
+  for (let round = 0; round < 10 && inFlight.length > 0; round++)
+    await Promise.allSettled(inFlight.splice(0));
+  await Promise.resolve();
+}
+
+const ok = (data: unknown) => () => ({ code: 0, message: '', data });
+
+beforeEach(() => {
+  engine = createTestEngine();
+  EventManage._resetForTest();
+  ViewControl._resetForTest();
+  FrameControl._resetForTest();
+  FrameControl.init(750, 1334, '#654A89');
+  GameModel._resetForTest();
+  host = new RecordingHost();
+  sent = [];
+  answers = {};
+  inFlight = [];
+  usePage({ frame: { request }, yoroGame: host } as unknown as PageGlobals);
+  orders = [];
+  for (const name of Object.values(GameOrder)) {
+    EventManage.inst.registeredOrder(name, (...args: unknown[]) => orders.push([name, ...args]), 'test');
+  }
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  usePage(null);
+  pending.CatZpView = null;
+  BridgeUtils.v = undefined;
+  vi.restoreAllMocks();
+});
+
+function piece(id: number, level: number, special_type = 0, more: Partial<PieceCfg> = {}): PieceCfg {
+  return {
+    id,
+    level,
+    img: id,
+    speed: level * 10,
+    special_type,
+    bonus_cat_time: 0,
+    name: 'p' + id,
+    desc: '',
+    envelope_coin: 0,
+    ...more,
+  };
+}
+
+/** A small record: ordinary levels 1 to 6 (listed out of order), a few special pieces and a drop piece. */
+function gameRecord(over: Partial<GameData> = {}): GameData {
+  const items = [
+    piece(3, 3),
+    piece(1, 1),
+    piece(6, 6),
+    piece(2, 2),
+    piece(5, 5),
+    piece(4, 4),
+    piece(40, 1, 1),
+    piece(41, 1, 2, { bonus_cat_time: 600 }),
+    piece(43, 1, 4, { bonus_cat_time: 300 }),
+    piece(113, 1, 14),
+    piece(1001, 1, 1001),
+  ];
+  return {
+    slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    ferrow_items: Object.fromEntries(items.map((cfg) => [cfg.id, cfg])),
+    thing_items: [],
+    coin_balance: 100,
+    gold_coin: 5000,
+    level: 4,
+    max_id: 4,
+    max_level: 5,
+    step: 103,
+    quick_buy_level: 1,
+    quick_buy_price: 100,
+    left_speed_time: 0,
+    left_ufo_time: 60,
+    ...over,
+  } as GameData;
+}
+
+function ordersOf(...names: string[]): unknown[][] {
+  return orders.filter(([name]) => names.includes(name as string));
+}
+
+function toastText(): string | undefined {
+  const toast = ViewControl.getViewByClass(Toast);
+  return toast?.view.parent ? toast.txt.text : undefined;
+}
+
+/** Installs a record without the shop answer that would follow it. */
+function install(over: Partial<GameData> = {}): GameData {
+  const record = gameRecord(over);
+  GameModel.setData(record);
+  sent = [];
+  inFlight = [];
+  orders = [];
+  return record;
+}
+
+describe('GameModel.setData', () => {
+  it.each([
+    { max_id: 0, stored: 1 },
+    { max_id: 7, stored: 7 },
+  ])('stores a best piece of $max_id as $stored', ({ max_id, stored }) => {
+    GameModel.setData(gameRecord({ max_id }));
+    expect(GameModel.gameData!.max_id).toBe(stored);
+  });
+
+  it.each([
+    { seconds: 0, after: 0 },
+    { seconds: 30, after: 30000 },
+    { seconds: '45', after: 45000 },
+  ])('turns $seconds s of boost and balloon into deadlines $after ms from now', ({ seconds, after }) => {
+    const now = engine.now;
+    GameModel.setData(gameRecord({ left_speed_time: seconds as number, left_ufo_time: seconds as number }));
+    expect(GameModel.gameData!.left_speed_time).toBe(now + after);
+    expect(GameModel.gameData!.left_ufo_time).toBe(now + after);
+  });
+
+  it('lists the ordinary pieces by level, the same objects as the configuration', () => {
+    GameModel.setData(gameRecord());
+    const data = GameModel.gameData!;
+    expect(data.thing_items.map((cfg) => cfg.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(data.thing_items[0]).toBe(data.ferrow_items[1]);
+    expect(GameModel.getCfgByLv(3)).toBe(data.ferrow_items[3]);
+    expect(GameModel.getCfgByLv(9)).toBeNull();
+    expect(GameModel.getCfgMaxLv()).toBe(data.ferrow_items[6]);
+    expect(GameModel.getCfgById(43)?.special_type).toBe(4);
+    expect(GameModel.getCfgById(999)).toBeUndefined();
+  });
+
+  it.each([
+    { v: 1, img: 3, becomes: 7 },
+    { v: 1, img: 7, becomes: 16 },
+    { v: 1, img: 15, becomes: 26 },
+    { v: 1, img: 16, becomes: 16 },
+    { v: 2, img: 3, becomes: 3 },
+  ])('in shell version $v shows picture $img as $becomes, special pieces too', ({ v, img, becomes }) => {
+    BridgeUtils.v = v;
+    const record = gameRecord();
+    record.ferrow_items[2]!.img = img;
+    record.ferrow_items[41]!.img = img;
+    GameModel.setData(record);
+    expect(GameModel.gameData!.ferrow_items[2]!.img).toBe(becomes);
+    expect(GameModel.gameData!.ferrow_items[41]!.img).toBe(becomes);
+  });
+
+  it('announces the balance before the record is replaced, then "init", then asks for the shop', () => {
+    const seen: unknown[] = [];
+    EventManage.inst.registeredOrder(GameOrder.chang_coin, () => seen.push(GameModel.gameData), 'probe');
+    const first = gameRecord({ coin_balance: 250 });
+    GameModel.setData(first);
+    const second = gameRecord({ coin_balance: 260 });
+    GameModel.setData(second);
+    expect(seen).toEqual([undefined, first]);
+    expect(ordersOf(GameOrder.chang_coin, GameOrder.init)).toEqual([
+      [GameOrder.chang_coin, 250, 0],
+      [GameOrder.init],
+      [GameOrder.chang_coin, 260, 250],
+      [GameOrder.init],
+    ]);
+    expect(sent.map((s) => s.path)).toEqual(['/ferrow/shop/info', '/ferrow/shop/info']);
+    expect(GameModel.time).toBe(engine.now + 5000);
+  });
+
+  it("keeps the server's step on the first record and the client's on every later one", () => {
+    GameModel.setData(gameRecord({ step: 103 }));
+    expect(GameModel.gameData!.step).toBe(103);
+    GameModel.gameData!.step = 6;
+    GameModel.setData(gameRecord({ step: 105 }));
+    expect(GameModel.gameData!.step).toBe(6);
+  });
+});
+
+describe('GameModel.init and refresh', () => {
+  it.each([
+    { initView: false, initData: false },
+    { initView: true, initData: false },
+    { initView: false, initData: true },
+  ])('sends nothing with initView $initView and initData $initData', ({ initView, initData }) => {
+    GameModel.initView = initView;
+    GameModel.initData = initData;
+    GameModel.init();
+    GameModel.refresh();
+    expect(sent).toEqual([]);
+  });
+
+  it('adds the login token to every call from init on, also to calls without fields', async () => {
+    answers['/ferrow/info'] = ok(gameRecord());
+    answers['/ferrow/shop/info'] = ok({ items: [] });
+    await GameHttp.taskInfo();
+    GameModel.s_token = 'tok-1';
+    GameModel.initView = true;
+    GameModel.initData = true;
+    GameModel.init();
+    await drain();
+    expect(sent).toEqual([
+      { path: '/ferrow/task/get-info', fields: undefined, method: 'get' },
+      { path: '/ferrow/info', fields: { s_token: 'tok-1' }, method: 'get' },
+      { path: '/ferrow/shop/info', fields: { s_token: 'tok-1' }, method: 'get' },
+    ]);
+    expect(host.reports).toEqual([{ cmd: 16681003, extra: { type: 2, id: 4 } }]);
+  });
+
+  it('sends the token of the moment, after wrapping twice as well', async () => {
+    GameModel.initView = true;
+    GameModel.initData = true;
+    GameModel.s_token = 'old';
+    GameModel.init();
+    GameModel.s_token = 'new';
+    GameModel.init();
+    await drain();
+    expect(sent.map((s) => s.fields)).toEqual([{ s_token: 'old' }, { s_token: 'new' }]);
+  });
+
+  it('has no card-guess state while "init" runs after a reload, and the old one right after', async () => {
+    GameModel.initView = true;
+    GameModel.initData = true;
+    answers['/ferrow/info'] = ok(gameRecord());
+    GameModel.refresh();
+    await drain();
+    const lucky = { role_type: 2 };
+    GameModel.gameData!.luckyInfo = lucky;
+    let during: unknown = 'not run';
+    EventManage.inst.registeredOrder(GameOrder.init, () => (during = GameModel.gameData!.luckyInfo), 'probe');
+    answers['/ferrow/info'] = ok(gameRecord({ level: 9 }));
+    GameModel.refresh();
+    await drain();
+    expect(during).toBeUndefined();
+    expect(GameModel.gameData!.level).toBe(9);
+    expect(GameModel.gameData!.luckyInfo).toBe(lucky);
+    expect(host.reports).toEqual([]);
+  });
+
+  it('keeps the record and shows the message when a reload fails', async () => {
+    GameModel.initView = true;
+    GameModel.initData = true;
+    const record = install();
+    answers['/ferrow/info'] = () => ({ code: 1001, message: '请先登录' });
+    GameModel.refresh(true);
+    await drain();
+    expect(GameModel.gameData).toBe(record);
+    expect(orders).toEqual([]);
+    expect(toastText()).toBe('请先登录');
+    expect(host.reports).toEqual([]);
+  });
+});
+
+describe('GameModel board orders', () => {
+  it.each([
+    {
+      name: 'a list equal to the board sends nothing',
+      old: [1, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      list: [1, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      sent: [],
+    },
+    {
+      name: 'additions, removals and changes go from the last cell to the first',
+      old: [1, 2, 0, 3, 0, 0, 0, 0, 0, 0, 0, 4],
+      list: [1, 3, 5, 0, 0, 0, 0, 0, 0, 0, 6, 0],
+      sent: [
+        [GameOrder.del, 11],
+        [GameOrder.add_slot, 6, 10, false],
+        [GameOrder.del, 3],
+        [GameOrder.add_slot, 5, 2, false],
+        [GameOrder.update_slot, 1, 3],
+      ],
+    },
+  ])('checkBug: $name', ({ old, list, sent: expected }) => {
+    install({ slot_list: old });
+    GameModel.checkBug(list);
+    expect(orders).toEqual(expected);
+    expect(GameModel.gameData!.slot_list).toBe(list);
+  });
+
+  it('addSlot writes the cell before it announces the piece', () => {
+    install();
+    let cell: number | undefined;
+    EventManage.inst.registeredOrder(
+      GameOrder.add_slot,
+      () => (cell = GameModel.gameData!.slot_list[7]),
+      'p',
+    );
+    GameModel.addSlot(7, 3);
+    GameModel.addSlot(8, 2, true, false);
+    expect(cell).toBe(3);
+    expect(orders).toEqual([
+      [GameOrder.add_slot, 3, 7, false, true],
+      [GameOrder.add_slot, 2, 8, true, false],
+    ]);
+  });
+
+  it('checkNewSlotReport reports the new drop pieces 1001 to 1003 only and leaves the board', () => {
+    install({ slot_list: [1002, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+    GameModel.checkNewSlotReport([1002, 1001, 1004, 0, 0, 0, 0, 0, 0, 1003, 0, 0]);
+    expect(host.reports).toEqual([
+      { cmd: 16681032, extra: { type: 1003, id: 1 } },
+      { cmd: 16681032, extra: { type: 1001, id: 1 } },
+    ]);
+    expect(GameModel.gameData!.slot_list[1]).toBe(0);
+    expect(orders).toEqual([]);
+  });
+
+  it('summon places pieces, reports special ones and keeps a timed empress hidden for its wheel', async () => {
+    const opened: unknown[] = [];
+    class Wheel extends ViewBase {
+      constructor() {
+        super(new Node());
+      }
+      override onShow(): void {
+        super.onShow();
+        opened.push(this.data);
+      }
+    }
+    pending.CatZpView = Wheel;
+    install({ level: 4, slot_list: [1, 2, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+    const list = [1, 0, 40, 43, 41, 2, 0, 0, 0, 0, 0, 0];
+    GameModel.summon(list);
+    expect(orders).toEqual([
+      [GameOrder.del, 1],
+      [GameOrder.update_slot, 2, 40, true],
+      [GameOrder.add_slot, 43, 3, false, false],
+      [GameOrder.add_slot, 41, 4, false, true],
+      [GameOrder.add_slot, 2, 5, false, true],
+    ]);
+    expect(host.reports).toEqual([
+      { cmd: 16681014, extra: { type: 8, id: 4 } },
+      { cmd: 16681014, extra: { type: 5, id: 4, status: 300 } },
+      { cmd: 16681014, extra: { type: 5, id: 4, status: 600 } },
+    ]);
+    expect(GameModel.gameData!.slot_list).toBe(list);
+    for (let i = 0; i < 10 && opened.length === 0; i++) {
+      engine.clock.advance(20);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(opened).toEqual([{ id: 43, index: 3 }]);
+  });
+});
+
+describe('GameModel.buy', () => {
+  it('places the lower new piece with addSlot and the other through checkBug, then prices the level', () => {
+    install({ slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+    GameModel.shopData = GameModel.gameData!.thing_items.slice(0, 4);
+    for (const row of GameModel.shopData) Object.assign(row, { canBuy: true, price: 100 * 2 ** row.level });
+    GameModel.buy({ gold_coin: '4200', slot_list: [1, 0, 2, 0, 0, 0, 0, 0, 0, 2, 0, 0], next_price: 900 }, 2);
+    expect(orders).toEqual([
+      [GameOrder.update_money],
+      [GameOrder.add_slot, 2, 2, false, true],
+      [GameOrder.add_slot, 2, 9, false],
+      [GameOrder.chang_quick],
+      [GameOrder.chang_shop],
+    ]);
+    expect(GameModel.gameData!.gold_coin).toBe(4200);
+    expect(GameModel.getPriceById(2)).toBe(900);
+  });
+});
+
+describe('GameModel shop', () => {
+  const shop = (items: Record<string, unknown>[], left_video_buy_times = 2) =>
+    ok({ items, left_video_buy_times });
+
+  it('keeps rows at or above max_level out, whatever the answer lists, and floors text prices', async () => {
+    install({ max_level: 4 });
+    answers['/ferrow/shop/info'] = shop([
+      { level: 1, video_buy: false, price: '150.9' },
+      { level: 2, video_buy: true, price: 300 },
+      { level: 4, video_buy: false, price: 800 },
+      { level: 5, video_buy: false, price: 1600 },
+      { level: 9, video_buy: false, price: 9 },
+    ]);
+    GameModel.initShopData();
+    await drain();
+    expect(GameModel.shopData.map((row) => [row.level, row.canBuy, row.price, row.left_times])).toEqual([
+      [1, true, 150, undefined],
+      [2, true, 300, 2],
+      [3, undefined, undefined, undefined],
+    ]);
+    expect(GameModel.gameData!.ferrow_items[4]!.canBuy).toBe(true);
+    expect(ordersOf(GameOrder.chang_shop, GameOrder.chang_quick)).toEqual([
+      [GameOrder.chang_shop],
+      [GameOrder.chang_quick],
+    ]);
+  });
+
+  it('keeps a level sold once on sale after a later answer leaves it out', async () => {
+    install();
+    answers['/ferrow/shop/info'] = shop([{ level: 3, price: 400 }]);
+    GameModel.initShopData();
+    await drain();
+    answers['/ferrow/shop/info'] = shop([{ level: 1, price: 100 }]);
+    GameModel.initShopData();
+    await drain();
+    expect(GameModel.shopData.filter((row) => row.canBuy).map((row) => row.level)).toEqual([1, 3]);
+  });
+
+  it('changes nothing and shows nothing when the shop answer fails', async () => {
+    install();
+    GameModel.initShopData();
+    await drain();
+    expect(GameModel.shopData).toEqual([]);
+    expect(orders).toEqual([]);
+    expect(toastText()).toBeUndefined();
+  });
+
+  type Row = [level: number, price: number, video?: boolean, canBuy?: boolean];
+  it.each<{ name: string; level: number; quick: [number, number]; rows: Row[]; chosen: [number, number] }>([
+    {
+      name: 'the lowest price per level-1 piece wins',
+      level: 4,
+      quick: [1, 100],
+      rows: [
+        [1, 100],
+        [2, 150],
+        [3, 500],
+      ],
+      chosen: [2, 150],
+    },
+    {
+      name: 'of two equal unit prices the earlier stays',
+      level: 4,
+      quick: [1, 100],
+      rows: [
+        [1, 100],
+        [2, 200],
+        [3, 400],
+      ],
+      chosen: [1, 100],
+    },
+    {
+      name: 'video rows and rows not on sale are never chosen',
+      level: 4,
+      quick: [1, 100],
+      rows: [
+        [1, 100],
+        [2, 10, true],
+        [3, 10, false, false],
+      ],
+      chosen: [1, 100],
+    },
+    {
+      name: 'the row of the quick-buy level sets its price first',
+      level: 4,
+      quick: [2, 999],
+      rows: [
+        [1, 100],
+        [2, 160],
+      ],
+      chosen: [2, 160],
+    },
+    {
+      name: 'without a row at the quick-buy level its price stays',
+      level: 4,
+      quick: [6, 777],
+      rows: [[1, 100000]],
+      chosen: [6, 777],
+    },
+    {
+      name: 'a choice more than 7 levels below the player gives way to any row in range, dearer or not',
+      level: 10,
+      quick: [1, 10],
+      rows: [
+        [1, 10],
+        [3, 4000],
+        [4, 9000],
+      ],
+      chosen: [3, 4000],
+    },
+    {
+      name: 'with no row in range the old choice stays, even a video row',
+      level: 10,
+      quick: [2, 50],
+      rows: [
+        [1, 10],
+        [2, 50, true],
+      ],
+      chosen: [2, 50],
+    },
+  ])('changQuick: $name', ({ level, quick, rows, chosen }) => {
+    install({ level, quick_buy_level: quick[0], quick_buy_price: quick[1] });
+    GameModel.shopData = rows.map(([lv, price, video = false, canBuy = true]) =>
+      piece(lv, lv, 0, { price, video_buy: video, canBuy }),
+    );
+    GameModel.changQuick();
+    expect([GameModel.gameData!.quick_buy_level, GameModel.gameData!.quick_buy_price]).toEqual(chosen);
+    expect(orders).toEqual([[GameOrder.chang_quick]]);
+  });
+
+  it.each([
+    { name: 'updateShopPrice of a level the shop lacks', act: () => GameModel.updateShopPrice(9, 50) },
+    { name: 'updateVideoBuyTimes without a video row', act: () => GameModel.updateVideoBuyTimes() },
+  ])('$name changes nothing', ({ act }) => {
+    install();
+    GameModel.shopData = [piece(1, 1, 0, { price: 100, canBuy: true })];
+    const before = JSON.stringify([GameModel.shopData, GameModel.gameData]);
+    expect(act).not.toThrow();
+    expect(JSON.stringify([GameModel.shopData, GameModel.gameData])).toBe(before);
+    expect(orders).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    { left: 3, after: 2, asks: false },
+    { left: 1, after: 0, asks: true },
+  ])('updateVideoBuyTimes lowers the last video row from $left to $after', ({ left, after, asks }) => {
+    install();
+    GameModel.shopData = [
+      piece(1, 1, 0, { video_buy: true, left_times: 5 }),
+      piece(2, 2, 0, { video_buy: true, left_times: left }),
+      piece(3, 3, 0, { video_buy: false }),
+    ];
+    GameModel.updateVideoBuyTimes();
+    expect(GameModel.shopData.map((row) => row.left_times)).toEqual([5, after, undefined]);
+    expect(sent.map((s) => s.path)).toEqual(asks ? ['/ferrow/shop/info'] : []);
+  });
+});
+
+describe('GameModel gold coins', () => {
+  it.each([
+    {
+      name: 'assigning the same value',
+      act: () => (GameModel.coin = 100),
+      coin: 100,
+      sent: [[GameOrder.chang_coin, 100, 100]],
+    },
+    { name: 'addCoin', act: () => GameModel.addCoin(50), coin: 150, sent: [[GameOrder.add_coin, 50]] },
+    {
+      name: 'addCoin of a text amount',
+      act: () => GameModel.addCoin('50'),
+      coin: 150,
+      sent: [[GameOrder.add_coin, 50]],
+    },
+    {
+      name: 'updateItem of gold coins as text',
+      act: () => GameModel.updateItem(9, '50'),
+      coin: 150,
+      sent: [[GameOrder.chang_coin, 150, 100]],
+    },
+    { name: 'updateItem of banknotes', act: () => GameModel.updateItem(15, 50), coin: 100, sent: [] },
+  ])('$name', ({ act, coin, sent: expected }) => {
+    GameModel.coin = 100;
+    orders = [];
+    act();
+    expect(GameModel.coin).toBe(coin);
+    expect(orders).toEqual(expected);
+  });
+
+  it('updateItem replaces an open message with the gain for one second', () => {
+    Toast.show('钞票不足');
+    engine.clock.advance(300);
+    GameModel.updateItem(9, 20);
+    expect(toastText()).toBe('恭喜获得20金币');
+    engine.clock.advance(1000 + 250);
+    expect(toastText()).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: 'takes the balance of the answer',
+      reply: ok({ coin_balance: '320' }),
+      coin: 320,
+      toast: undefined,
+    },
+    {
+      name: 'shows the message of a failed answer',
+      reply: () => ({ code: 7, message: '稍后再试' }),
+      coin: 100,
+      toast: '稍后再试',
+    },
+  ])('getCoin $name', async ({ reply, coin, toast }) => {
+    GameModel.coin = 100;
+    answers['/ferrow/coin-balance'] = reply;
+    GameModel.getCoin();
+    await drain();
+    expect(GameModel.coin).toBe(coin);
+    expect(toastText()).toBe(toast);
+  });
+});
+
+describe('GameModel timed values and the video reward', () => {
+  it('counts deadlines and the next sync from now', () => {
+    install();
+    const now = engine.now;
+    GameModel.changSpeed(10);
+    GameModel.changUfo(20, 3);
+    GameModel.updateMoneyTime(77);
+    expect(GameModel.time).toBe(now + 5000);
+    engine.clock.advance(1000);
+    GameModel.updateMoneyTime(88, true);
+    const data = GameModel.gameData!;
+    expect([data.left_speed_time, data.left_ufo_time, data.left_ufo_times]).toEqual([
+      now + 10000,
+      now + 20000,
+      3,
+    ]);
+    expect([data.gold_coin, GameModel.time]).toEqual([88, now + 6000]);
+    expect(orders).toEqual([[GameOrder.chang_ufo], [GameOrder.update_money], [GameOrder.update_money]]);
+  });
+
+  it.each([
+    {
+      name: 'hands the reward on',
+      reply: ok({ reward: [{ object_id: 9, object_num: 30 }] }),
+      calls: [[[{ object_id: 9, object_num: 30 }]]],
+    },
+    { name: 'calls nothing after a failed answer', reply: () => ({ code: 5, message: 'x' }), calls: [] },
+  ])('video $name', async ({ reply, calls }) => {
+    answers['/ferrow/video'] = reply;
+    const callback = vi.fn();
+    GameModel.video(callback);
+    await drain();
+    expect(callback.mock.calls).toEqual(calls);
+    expect(sent).toEqual([{ path: '/ferrow/video', fields: { v_type: 0 }, method: 'post' }]);
+  });
+});
 
 describe('GameModel.getTodayKey', () => {
   it.each([

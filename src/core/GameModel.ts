@@ -1,6 +1,19 @@
 import { config } from '../config';
 import { Engine } from '../engine/Engine';
-import { getQueryParam } from '../host/page';
+import { EventManage } from '../framework/EventManage';
+import { ViewControl } from '../framework/ViewControl';
+import { BridgeUtils } from '../host/BridgeUtils';
+import { getQueryParam, page, yoroGame } from '../host/page';
+import { ReportCmd } from '../host/ReportCmd';
+import type { ReportExtra } from '../host/YoroGame';
+import { ResMgr } from '../util/ResMgr';
+import { Toast } from '../util/Toast';
+import { Toast2 } from '../util/Toast2';
+import { ItemType, type GameData, type PieceCfg, type RewardItem } from './GameData';
+import type { HttpReply } from '../framework/request/HttpReply';
+import { GameHttp, isSuccess } from './GameHttp';
+import { GameOrder } from './GameOrder';
+import { pending } from './pending';
 
 /** A locally stored value as the page keeps it: a value and, optionally, when it stops counting (ms). */
 interface StoredValue {
@@ -8,7 +21,80 @@ interface StoredValue {
   expires?: number;
 }
 
-/** The game state: login data, the record of the game and the guards against double actions. */
+/** The cells of the board, 4 columns by 3 rows. */
+const CELLS = 12;
+/** How long after a load or a sync the board sends the banknote total again, in ms. */
+const SYNC_INTERVAL_MS = 5000;
+/** The duration wheel's atlas. */
+const WHEEL_ATLAS = 'res/atlas/res/turntable.atlas';
+/** The drop pieces whose first appearance on the board is reported. */
+const REPORTED_DROPS = new Set([1001, 1002, 1003]);
+/** Shell version 1 ships some pictures under other numbers. */
+const SHELL_1_IMG: Readonly<Record<number, number>> = {
+  3: 7,
+  4: 11,
+  5: 12,
+  6: 13,
+  7: 16,
+  8: 18,
+  9: 19,
+  10: 20,
+  11: 22,
+  12: 23,
+  13: 24,
+  14: 25,
+  15: 26,
+};
+/** The quick buy looks at most this many levels below the player's. */
+const QUICK_BUY_RANGE = 7;
+
+/** A server amount as a number: text is read as a number, anything unreadable adds nothing. */
+function amountOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A server duration in seconds as an engine deadline in ms; 0 (or nothing readable) is due at once. */
+function deadlineOf(seconds: unknown): number {
+  return amountOf(seconds) * 1000 + Engine.inst.now;
+}
+
+/** The price of one level-1 piece of a row: two pieces of a level make one of the next. */
+function unitPrice(level: number, price: number): number {
+  return price / Math.pow(2, level - 1);
+}
+
+/** Levels and ids may arrive as text from the server. */
+function sameLevel(a: unknown, b: unknown): boolean {
+  return Number(a) === Number(b);
+}
+
+function report(cmd: number, extra: ReportExtra): void {
+  yoroGame()?.report({ cmd, extra });
+}
+
+function send(order: string, args?: readonly unknown[]): void {
+  EventManage.inst.sendOrder(order, args);
+}
+
+/**
+ * Hands an answer to `onReply`. A request that ended without one changes nothing and is not logged, as its
+ * error may carry the address with the login token; a fault while an answer is applied is logged.
+ */
+function onAnswer(request: Promise<HttpReply>, onReply: (reply: HttpReply) => void): void {
+  request.then(
+    (reply) => {
+      try {
+        onReply(reply);
+      } catch (error) {
+        console.error('a game answer could not be applied', error);
+      }
+    },
+    () => undefined,
+  );
+}
+
+/** The game state: login data, the game record, gold coins, the shop and the guards against double acts. */
 export class GameModel {
   static app_id: string = config.hostAppId;
   static open_id: number | string = 111;
@@ -20,11 +106,343 @@ export class GameModel {
   static initView = false;
   /** the login has succeeded or the page brought a token */
   static initData = false;
+  /** the game record; none until the first load */
+  static gameData: GameData | undefined = undefined;
+  static shopData: PieceCfg[] = [];
+  /** engine time (ms) at which the board next sends the banknote total; set by every load */
+  static time = 0;
+  /** a buy request is out */
+  static sendBuy = false;
+  /** a rewarded video plays */
+  static isVideo = false;
+  /** engine time (ms) at which the last rewarded video ended */
+  static videoTime = 0;
+  /** a forced video after a merge is pending */
+  static is_pop_video = false;
+  /** the next gold-coin flight is the long one */
+  static isSpReward = false;
+  /** the tutorial runs */
+  static newGuild = false;
+  static newReport = true;
   /** today's visit count of this device, this visit included */
   static vst = 1;
+  static eggData: Record<string, any> | undefined = undefined;
+  static summonData: Record<string, any> | undefined = undefined;
+  /** video refills of park plays left */
+  static playgVideo = 0;
+  /** levels after whose level-up pop-up the date-activity page opens */
+  static level_up_show_activity: number[] = [3, 5, 10, 20, 30];
 
-  /** Starts loading the game once both the main screen has shown and the login is done. */
-  static init(): void {}
+  private static _coin = 0;
+
+  /** Gold coins, the host's withdrawable money. Every assignment is announced, also an unchanged value. */
+  static get coin(): number {
+    return GameModel._coin;
+  }
+
+  static set coin(value: number) {
+    const old = GameModel._coin;
+    GameModel._coin = amountOf(value);
+    send(GameOrder.chang_coin, [GameModel._coin, old]);
+  }
+
+  /**
+   * Starts loading the game once both the main screen has shown and the login is done. From then on every
+   * call carries the login token, whichever transport stands behind `frame.request`.
+   */
+  static init(): void {
+    if (!GameModel.initData || !GameModel.initView) return;
+    const frame = page().frame;
+    if (frame) {
+      const inner = frame.request;
+      frame.request = (address, fields, method) => {
+        const record = fields ?? {};
+        record.s_token = GameModel.s_token;
+        return inner(address, record, method);
+      };
+    }
+    GameModel.refresh(true);
+  }
+
+  /** Loads the game record again; the card-guess table's state is the client's and outlives the load. */
+  static refresh(reportLoad = false): void {
+    if (!GameModel.initData || !GameModel.initView) return;
+    onAnswer(GameHttp.getInfo(), (reply) => {
+      if (!isSuccess(reply)) {
+        Toast.show(reply.message);
+        return;
+      }
+      const data = reply.data as GameData;
+      if (reportLoad) report(ReportCmd.login, { type: 2, id: data.level });
+      const luckyInfo = GameModel.gameData?.luckyInfo;
+      GameModel.setData(data);
+      data.luckyInfo = luckyInfo;
+    });
+  }
+
+  /** Installs a game record as the truth. */
+  static setData(record: GameData): void {
+    const now = Engine.inst.now;
+    if (Number(record.max_id) === 0) record.max_id = 1;
+    const shell1 = BridgeUtils.v === 1;
+    const ordinary: PieceCfg[] = [];
+    for (const cfg of Object.values(record.ferrow_items ?? {})) {
+      if (Number(cfg.special_type) === 0) ordinary.push(cfg);
+      if (shell1) {
+        const img = SHELL_1_IMG[Number(cfg.img)];
+        if (img !== undefined) cfg.img = img;
+      }
+    }
+    record.thing_items = ordinary.sort((a, b) => Number(a.level) - Number(b.level));
+    record.left_speed_time = deadlineOf(record.left_speed_time);
+    record.left_ufo_time = deadlineOf(record.left_ufo_time);
+    GameModel.coin = amountOf(record.coin_balance);
+    // The tutorial's step is the client's once it has one; the server only hears of it through step reports.
+    if (GameModel.gameData) record.step = GameModel.gameData.step;
+    GameModel.gameData = record;
+    GameModel.time = now + SYNC_INTERVAL_MS;
+    send(GameOrder.init);
+    GameModel.initShopData();
+  }
+
+  static getCfgById(id: number): PieceCfg | undefined {
+    return GameModel.gameData?.ferrow_items[id];
+  }
+
+  static getCfgByLv(level: number): PieceCfg | null {
+    return GameModel.gameData?.thing_items.find((cfg) => sameLevel(cfg.level, level)) ?? null;
+  }
+
+  /** The highest ordinary level. */
+  static getCfgMaxLv(): PieceCfg | undefined {
+    const items = GameModel.gameData?.thing_items;
+    return items ? items[items.length - 1] : undefined;
+  }
+
+  /** The shop price of a piece kind, 0 when the shop has no row for it. */
+  static getPriceById(id: number): number {
+    return GameModel.shopData.find((row) => Number(row.id) === Number(id))?.price ?? 0;
+  }
+
+  static addSlot(index: number, id: number, animate = false, visible = true): void {
+    const data = GameModel.gameData;
+    if (!data) return;
+    data.slot_list[index] = id;
+    send(GameOrder.add_slot, [id, index, animate, visible]);
+  }
+
+  /** Brings the board in line with the server's list, which becomes the board's list. */
+  static checkBug(list: number[]): void {
+    const data = GameModel.gameData;
+    if (!data) return;
+    const old = data.slot_list;
+    for (let i = CELLS - 1; i >= 0; i--) {
+      const now = list[i] ?? 0;
+      const was = old[i] ?? 0;
+      if (now === was) continue;
+      if (now > 0 && was === 0) send(GameOrder.add_slot, [now, i, false]);
+      else if (now === 0 && was > 0) send(GameOrder.del, [i]);
+      else if (now > 0 && was > 0) send(GameOrder.update_slot, [i, now]);
+    }
+    data.slot_list = list;
+  }
+
+  /** Reports drop pieces that a merge answer brings onto the board; the board itself is left as it is. */
+  static checkNewSlotReport(list: number[]): void {
+    const old = GameModel.gameData?.slot_list ?? [];
+    for (let i = CELLS - 1; i >= 0; i--) {
+      const id = list[i] ?? 0;
+      if (id !== (old[i] ?? 0) && REPORTED_DROPS.has(id)) report(ReportCmd.dropPiece, { type: id, id: 1 });
+    }
+  }
+
+  /** Applies a summon answer. A timed empress waits hidden until its wheel has chosen how long it works. */
+  static summon(list: number[]): void {
+    const data = GameModel.gameData;
+    if (!data) return;
+    for (let i = 0; i < CELLS; i++) {
+      const id = list[i] ?? 0;
+      const was = data.slot_list[i] ?? 0;
+      if (id === was) continue;
+      if (id === 0) {
+        send(GameOrder.del, [i]);
+        continue;
+      }
+      const type = Number(GameModel.getCfgById(id)?.special_type);
+      const visible = type !== 4;
+      if (was === 0) GameModel.addSlot(i, id, false, visible);
+      else send(GameOrder.update_slot, [i, id, visible]);
+      GameModel.reportSummoned(id);
+      if (!visible) GameModel.openWheel(id, i);
+    }
+    data.slot_list = list;
+  }
+
+  private static reportSummoned(id: number): void {
+    const cfg = GameModel.getCfgById(id);
+    const type = Number(cfg?.special_type);
+    const level = GameModel.gameData?.level;
+    if (type === 2 || type === 4)
+      report(ReportCmd.specialPiece, { type: 5, id: level, status: cfg?.bonus_cat_time });
+    else if (type === 1 || type === 3) report(ReportCmd.specialPiece, { type: 8, id: level });
+  }
+
+  /** The wheel shows the piece again when it has chosen. */
+  private static openWheel(id: number, index: number): void {
+    ResMgr.checkResLoad(WHEEL_ATLAS, () => {
+      const wheel = pending.CatZpView;
+      if (wheel) ViewControl.addViewClass(wheel, { id, index }, true);
+    });
+  }
+
+  /** Applies a successful buy answer for `level`. */
+  static buy(answer: Record<string, any>, level: number, toast = false): void {
+    const data = GameModel.gameData;
+    if (!data) return;
+    GameModel.updateMoneyTime(answer.gold_coin);
+    if (toast) Toast2.show(1);
+    const list: number[] = Array.isArray(answer.slot_list) ? answer.slot_list : data.slot_list;
+    for (let i = 0; i < CELLS; i++) {
+      const id = list[i] ?? 0;
+      if (id > 0 && (data.slot_list[i] ?? 0) === 0) {
+        GameModel.addSlot(i, id);
+        break;
+      }
+    }
+    GameModel.checkBug(list);
+    GameModel.updateShopPrice(level, answer.next_price);
+  }
+
+  /** Asks for the shop rows; an answer that fails changes nothing and shows nothing. */
+  static initShopData(): void {
+    onAnswer(GameHttp.shop(), (reply) => {
+      const data = GameModel.gameData;
+      if (!isSuccess(reply) || !data) return;
+      const answer = reply.data as { items?: Record<string, any>[]; left_video_buy_times?: unknown };
+      for (const item of answer.items ?? []) {
+        const row = data.thing_items.find((cfg) => sameLevel(cfg.level, item.level));
+        if (!row) continue;
+        row.canBuy = true;
+        row.video_buy = !!item.video_buy;
+        row.price = Math.floor(amountOf(item.price));
+        if (item.video_buy) row.left_times = amountOf(answer.left_video_buy_times);
+      }
+      const maxLevel = Number(data.max_level);
+      const end = data.thing_items.findIndex((cfg) => Number(cfg.level) >= maxLevel);
+      GameModel.shopData = end < 0 ? data.thing_items.slice() : data.thing_items.slice(0, end);
+      send(GameOrder.chang_shop);
+      GameModel.changQuick();
+    });
+  }
+
+  /**
+   * Chooses the quick-buy level: the cheapest level-1 equivalent among the rows banknotes buy, at most seven
+   * levels below the player's.
+   */
+  static changQuick(): void {
+    const data = GameModel.gameData;
+    if (!data) return;
+    const floor = Number(data.level) - QUICK_BUY_RANGE;
+    const current = GameModel.shopData.find((row) => sameLevel(row.level, data.quick_buy_level));
+    if (current && current.price !== undefined) data.quick_buy_price = amountOf(current.price);
+    let level = Number(data.quick_buy_level);
+    let price = amountOf(data.quick_buy_price);
+    let unit = unitPrice(level, price);
+    for (const row of GameModel.shopData) {
+      if (row.video_buy || !row.canBuy || Number(row.level) < floor) continue;
+      const rowPrice = amountOf(row.price);
+      const rowUnit = unitPrice(Number(row.level), rowPrice);
+      if (level < floor || rowUnit < unit) {
+        level = Number(row.level);
+        price = rowPrice;
+        unit = rowUnit;
+      }
+    }
+    data.quick_buy_level = level;
+    data.quick_buy_price = price;
+    send(GameOrder.chang_quick);
+  }
+
+  /** The server's price for a level; a level the shop does not list leaves everything as it is. */
+  static updateShopPrice(level: number, price: number): void {
+    const row = GameModel.shopData.find((cfg) => sameLevel(cfg.level, level));
+    const value = Number(price);
+    if (!row || !Number.isFinite(value)) return;
+    row.price = value;
+    GameModel.changQuick();
+    send(GameOrder.chang_shop);
+  }
+
+  /** One video purchase was used; when the last is gone the shop is asked again. */
+  static updateVideoBuyTimes(): void {
+    let row: PieceCfg | undefined;
+    for (const cfg of GameModel.shopData) if (cfg.video_buy) row = cfg;
+    if (!row) return;
+    row.left_times = amountOf(row.left_times) - 1;
+    if (row.left_times === 0) GameModel.initShopData();
+  }
+
+  /** Takes the server's banknote total; with `rearm` the board's next sync is 5 s from now. */
+  static updateMoneyTime(banknotes: number, rearm = false): void {
+    if (rearm) GameModel.time = Engine.inst.now + SYNC_INTERVAL_MS;
+    const data = GameModel.gameData;
+    if (!data) return;
+    const total = Number(banknotes);
+    if (Number.isFinite(total)) data.gold_coin = total;
+    send(GameOrder.update_money);
+  }
+
+  static changSpeed(seconds: number): void {
+    const data = GameModel.gameData;
+    if (data) data.left_speed_time = deadlineOf(seconds);
+  }
+
+  static changUfo(seconds: number, count: number): void {
+    const data = GameModel.gameData;
+    if (!data) return;
+    data.left_ufo_times = amountOf(count);
+    data.left_ufo_time = deadlineOf(seconds);
+    send(GameOrder.chang_ufo);
+  }
+
+  static changMax(id: number): void {
+    const data = GameModel.gameData;
+    if (!data) return;
+    data.max_id = id;
+    send(GameOrder.chang_max);
+  }
+
+  /** Adds gold coins that the main screen counts up itself, so no balance change is announced. */
+  static addCoin(amount: number | string): void {
+    const added = amountOf(amount);
+    GameModel._coin += added;
+    send(GameOrder.add_coin, [added]);
+  }
+
+  /** Takes the server's gold-coin balance. */
+  static getCoin(): void {
+    onAnswer(GameHttp.getGameCoin(), (reply) => {
+      if (isSuccess(reply))
+        GameModel.coin = amountOf((reply.data as { coin_balance?: unknown }).coin_balance);
+      else Toast.show(reply.message);
+    });
+  }
+
+  /** Pays a reward the game state handles itself: gold coins, with a short message. */
+  static updateItem(type: number | string, amount: number | string): void {
+    if (Number(type) !== ItemType.Gold) return;
+    const added = amountOf(amount);
+    GameModel.coin += added;
+    Toast.hide();
+    Toast.show({ message: '恭喜获得' + added + '金币', closeDelay: 1000 });
+  }
+
+  /** Asks for the reward of a fully watched video; a failed answer calls nothing. */
+  static video(callback?: (reward: RewardItem[]) => void): void {
+    onAnswer(GameHttp.video(0), (reply) => {
+      if (isSuccess(reply)) callback?.((reply.data as { reward: RewardItem[] }).reward);
+    });
+  }
 
   /**
    * A value the page keeps for this application and player, by key. An expired value reads as "", an
@@ -58,8 +476,24 @@ export class GameModel {
     GameModel.ticket = '';
     GameModel.s_token = undefined;
     GameModel.avatar = '';
+    GameModel.gameName = 'Velmora';
     GameModel.initView = false;
     GameModel.initData = false;
+    GameModel.gameData = undefined;
+    GameModel.shopData = [];
+    GameModel.time = 0;
+    GameModel.sendBuy = false;
+    GameModel.isVideo = false;
+    GameModel.videoTime = 0;
+    GameModel.is_pop_video = false;
+    GameModel.isSpReward = false;
+    GameModel.newGuild = false;
+    GameModel.newReport = true;
     GameModel.vst = 1;
+    GameModel.eggData = undefined;
+    GameModel.summonData = undefined;
+    GameModel.playgVideo = 0;
+    GameModel.level_up_show_activity = [3, 5, 10, 20, 30];
+    GameModel._coin = 0;
   }
 }

@@ -1,12 +1,15 @@
+import type { PageGlobals } from '../host/page';
 import { Center } from './Center';
 import { CloseView } from './CloseView';
 import { EventManage } from './EventManage';
 import { FrameControl } from './FrameControl';
+import { errorReply } from './request/HttpReply';
+import { installFormShim } from './request/installFormShim';
+import { startRequest } from './request/startRequest';
 import { ViewBase } from './ViewBase';
 import { ViewControl } from './ViewControl';
 
-/** The text every failed server call answers with. */
-export const NETWORK_ERROR_TEXT = '网络或服务器异常';
+export { NETWORK_ERROR_TEXT } from './request/HttpReply';
 
 /** A game-server call: address, fields, "get" or "post"; it always settles with a reply record. */
 export type RequestFn = (
@@ -24,23 +27,20 @@ export interface FrameGlobal {
   request: RequestFn;
 }
 
-/** Answers every call as a failed transport until a real client takes `frame.request` over. */
-export const unconnectedRequest: RequestFn = () =>
-  Promise.resolve({
-    success: false,
-    code: -1,
-    msg: NETWORK_ERROR_TEXT,
-    message: NETWORK_ERROR_TEXT,
-    res: null,
-  });
+/** Answers every call as a failed transport: what a call finds when no client is published. */
+export const unconnectedRequest: RequestFn = () => Promise.resolve(errorReply());
 
-/** Publishes `frame`, `EventManage` and `ViewManage` on the page. */
-export function publishFrame(page: Record<string, unknown>): FrameGlobal {
+/**
+ * Publishes `frame`, with the request client of this runtime, `EventManage` and `ViewManage` on the page.
+ * The form shim comes first, so that whatever sends a form from here on finds a form class.
+ */
+export function publishFrame(page: PageGlobals): FrameGlobal {
+  installFormShim(page);
   const frame: FrameGlobal = {
     view: { ViewBase, CloseView, ViewControl },
     center: { Center },
     frameControl: FrameControl,
-    request: unconnectedRequest,
+    request: startRequest(page),
   };
   page.frame = frame;
   page.EventManage = EventManage;

@@ -1,8 +1,263 @@
-/** The game's link to the host beyond the plain SDK object: the native bridge and the login. */
-export class BridgeUtils {
-  /** Inside the host's native runtime: builds `yoroGame` over the native bridge. Nothing to do in a web view. */
-  static proxyBridge(): void {}
+import { Conf, hostConfig } from '../config';
+import { GameHttp, isSuccess } from '../core/GameHttp';
+import { GameModel } from '../core/GameModel';
+import { Engine } from '../engine/Engine';
+import { NETWORK_ERROR_TEXT } from '../framework/frame';
+import { createBridgeRequest, type BridgeRequest } from '../framework/request/BridgeRequest';
+import type { HttpReply } from '../framework/request/HttpReply';
+import { Toast } from '../util/Toast';
+import { HostBridge } from './HostBridge';
+import { hasNativeRuntime } from './NativeRuntime';
+import { NativeYoroGame } from './NativeYoroGame';
+import { page, yoroGame } from './page';
+import { ReportCmd } from './ReportCmd';
+import type { YoroGame } from './YoroGame';
 
-  /** The login with the host's ticket. */
-  static initNABridge(): void {}
+/** Two activity-page requests this close together open one page at most. */
+export const PAGE_THROTTLE_MS = 2000;
+/** Shell versions from which the web activity pages open. */
+const PAGES_FROM_VERSION = 10503000;
+const PAGES_SHELL_VERSIONS: readonly number[] = [1, 10000000];
+
+/** What the login answer brings. */
+interface LoginData {
+  open_id: number | string;
+  s_token: string;
+  avatar?: string;
+}
+
+/** A version or result the native side gives as a number or as a text holding one; anything else is 0. */
+export function numberOf(value: unknown): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/** An address with query values that cannot add fields or change what the page does. */
+export function withQuery(address: string, query: Record<string, unknown>): string {
+  const pairs = Object.entries(query).map(([key, value]) => key + '=' + encodeURIComponent(text(value)));
+  return address + (address.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+/** The host's `vn` and `dtu` from its parameter text; the scan stops once both are known. */
+function reviewParams(params: unknown): { vn?: string; dtu?: string } {
+  const found: { vn?: string; dtu?: string } = {};
+  if (typeof params !== 'string') return found;
+  for (const piece of params.split('&')) {
+    const at = piece.indexOf('=');
+    if (at < 0) continue;
+    const key = piece.slice(0, at);
+    if ((key === 'vn' || key === 'dtu') && found[key] === undefined) found[key] = piece.slice(at + 1);
+    if (found.vn !== undefined && found.dtu !== undefined) break;
+  }
+  return found;
+}
+
+/** A host that fails one call must not stop the game's own work around it. */
+function onHost(work: (host: YoroGame) => void): void {
+  const host = yoroGame();
+  if (!host) return;
+  try {
+    work(host);
+  } catch (error) {
+    console.error('host call failed', error);
+  }
+}
+
+function toastOf(message: unknown): void {
+  Toast.show(typeof message === 'string' && message !== '' ? message : NETWORK_ERROR_TEXT);
+}
+
+/**
+ * The game's link to the host beyond the plain SDK object: inside the native runtime it builds the SDK object
+ * over the native bridge and may route server calls through it; it runs the login, opens the host's web pages
+ * and works out review mode.
+ */
+export class BridgeUtils {
+  /** the native shell's version; unset in a web view */
+  static v: number | undefined = undefined;
+  static _bridge: HostBridge | null = null;
+  static _params: string | undefined = undefined;
+  static _onShowCB: (() => void) | undefined = undefined;
+  /** number of the next rewarded video */
+  static _cbIndex = 1;
+  /** the native login has been started with a ticket */
+  static isLogin = false;
+  /** engine time (ms) of the last activity-page request */
+  static last_open_time = 0;
+  static verify_status: boolean | undefined = undefined;
+  private static _request: BridgeRequest | null = null;
+
+  /** Server calls handed to the native side and not yet answered. */
+  static get api_promise_list(): ReadonlyMap<number, (reply: HttpReply) => void> {
+    return BridgeUtils._request?.api_promise_list ?? new Map();
+  }
+
+  /** Number of the next server call through the bridge. */
+  static get apiCBIndex(): number {
+    return BridgeUtils._request?.apiCBIndex ?? 1;
+  }
+
+  static getBridge(): HostBridge | null {
+    return (BridgeUtils._bridge ??= HostBridge.create());
+  }
+
+  /** Inside the native runtime: builds `yoroGame` over the native bridge and, with a shell version, routes calls. */
+  static proxyBridge(): void {
+    const globals = page();
+    if (!hasNativeRuntime(globals)) return;
+    const bridge = BridgeUtils.getBridge();
+    if (!bridge) {
+      console.error('native runtime without the host bridge: the game runs without a host');
+      return;
+    }
+    BridgeUtils.v = numberOf(bridge.send('reportSDK', 'load_start'));
+    globals.yoroGame = new NativeYoroGame(bridge);
+    const transport = createBridgeRequest(bridge);
+    BridgeUtils._request = transport;
+    if (BridgeUtils.v !== 0 && globals.frame) globals.frame.request = transport.request;
+    globals.getApiAsyncCallBack = BridgeUtils.getApiAsyncCallBack;
+  }
+
+  /** The native side's answer to server call `index`; an answer to no pending call is ignored. */
+  static getApiAsyncCallBack(this: void, index: unknown, result: unknown): void {
+    BridgeUtils._request?.getApiAsyncCallBack(index, result);
+  }
+
+  /** The login: in a web view at once with the page's ticket, in the native runtime once the host hands one over. */
+  static initNABridge(): void {
+    const globals = page();
+    if (!hasNativeRuntime(globals)) {
+      BridgeUtils.login(false);
+      return;
+    }
+    globals.BridgeUtils = BridgeUtils;
+    BridgeUtils.getBridge()?.send('checkLogin');
+  }
+
+  /** Called by the native side after `checkLogin`, possibly more than once, until it has a ticket. */
+  static gameLogin(this: void, ticket: unknown, appId: unknown, ..._ignored: unknown[]): void {
+    GameModel.ticket = text(ticket);
+    if (typeof appId === 'string') GameModel.app_id = appId;
+    if (BridgeUtils.isLogin) return;
+    if (GameModel.ticket !== '') BridgeUtils.isLogin = true;
+    BridgeUtils.login(true);
+  }
+
+  /** Called by the native side when the game is in front again. */
+  static onViewShow(this: void): void {
+    BridgeUtils._onShowCB?.();
+  }
+
+  private static login(native: boolean): void {
+    GameHttp.getUserInfo()
+      .then(
+        (reply) => {
+          if (!isSuccess(reply)) {
+            toastOf(reply.message);
+            return;
+          }
+          onHost((host) => host.report({ cmd: ReportCmd.login, extra: { type: 1 } }));
+          const data = reply.data as LoginData;
+          GameModel.open_id = data.open_id;
+          GameModel.s_token = data.s_token;
+          GameModel.avatar = text(data.avatar);
+          GameModel.initData = true;
+          GameModel.init();
+          if (native) page().loadingView?.loading(100);
+        },
+        (error: unknown) => toastOf(error instanceof Error ? error.message : error),
+      )
+      .catch((error: unknown) => console.error('login answer could not be applied', error));
+  }
+
+  /**
+   * Review mode. Fixed on first use once the game record is there; asked before, it answers off without
+   * fixing it, as the record decides.
+   */
+  static checkHideAD(): boolean {
+    if (BridgeUtils.verify_status !== undefined) return BridgeUtils.verify_status;
+    if (!hasNativeRuntime()) return (BridgeUtils.verify_status = false);
+    const data = GameModel.gameData;
+    if (!data) return false;
+    const versions = data.verify_version;
+    if (typeof versions !== 'string' || versions === '') return (BridgeUtils.verify_status = false);
+    const { vn, dtu } = reviewParams(BridgeUtils.getBridge()?.send('getParams'));
+    const on = vn !== undefined && dtu !== undefined && versions.split(',').includes(vn + '_' + dtu);
+    return (BridgeUtils.verify_status = on);
+  }
+
+  /** Whether the web activity pages may open. */
+  static checkYHActivity(): boolean {
+    const data = GameModel.gameData;
+    if (!data || !data.is_date_open || BridgeUtils.checkHideAD()) return false;
+    const v = BridgeUtils.v;
+    if (v === undefined) return false;
+    return v > PAGES_FROM_VERSION || PAGES_SHELL_VERSIONS.includes(v);
+  }
+
+  /** The dividend page; `source` says which button asked. */
+  static openHBL(source: number | string): void {
+    if (!BridgeUtils.passThrottle() || !BridgeUtils.checkYHActivity()) return;
+    const address = withQuery(Conf.sdkOptions.hbl_info_url, { source, s_token: GameModel.s_token });
+    onHost((host) => host.openWebview(address, false));
+  }
+
+  /** The date-activity page over the game, at the level of the highest piece. */
+  static openYH(g = 'pop'): void {
+    if (!BridgeUtils.passThrottle() || !BridgeUtils.checkYHActivity()) return;
+    const data = GameModel.gameData;
+    const cfg = data ? GameModel.getCfgById(data.max_id) : undefined;
+    if (!cfg) return;
+    const address = withQuery(Conf.sdkOptions.yh_activity_url, {
+      g,
+      lv: cfg.level,
+      s_token: GameModel.s_token,
+    });
+    onHost((host) => host.openWebview(address, false, true));
+  }
+
+  /** The host's log-out notice page. */
+  static openLogout(): void {
+    const address = withQuery(hostConfig.logoutPageUrl, {
+      channel: 'game_center',
+      app_name: 'Gc.game_kobt',
+      chinese_name: GameModel.gameName,
+      logout: '1',
+    });
+    onHost((host) => host.openWebview(address, false));
+  }
+
+  /** The host's log-out; a web view has none. */
+  static openSetting(): void {
+    if (hasNativeRuntime()) BridgeUtils.getBridge()?.send('logout');
+  }
+
+  /** The stamp moves with every request let through, also one the gate then refuses. */
+  private static passThrottle(): boolean {
+    const now = Engine.inst.now;
+    if (now - BridgeUtils.last_open_time < PAGE_THROTTLE_MS) return false;
+    BridgeUtils.last_open_time = now;
+    return true;
+  }
+
+  static _resetForTest(): void {
+    BridgeUtils.v = undefined;
+    BridgeUtils._bridge = null;
+    BridgeUtils._params = undefined;
+    BridgeUtils._onShowCB = undefined;
+    BridgeUtils._cbIndex = 1;
+    BridgeUtils.isLogin = false;
+    BridgeUtils.last_open_time = 0;
+    BridgeUtils.verify_status = undefined;
+    BridgeUtils._request = null;
+  }
 }

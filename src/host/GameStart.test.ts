@@ -7,6 +7,7 @@ import { FrameControl } from '../framework/FrameControl';
 import { FrameOrder } from '../framework/FrameOrder';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
+import { WebRequest } from '../framework/request/WebRequest';
 import { config } from '../config';
 import { BridgeUtils } from './BridgeUtils';
 import { GameStart, resourceBasePath, startGame } from './GameStart';
@@ -68,12 +69,16 @@ beforeEach(() => {
   ViewControl._resetForTest();
   FrameControl._resetForTest();
   GameModel._resetForTest();
+  // No test reaches a real network: the web-view client finds it down.
+  WebRequest._resetForTest();
+  WebRequest.useFetch(() => Promise.reject(new TypeError('offline')));
   viewShows = 0;
   EventManage.inst.registeredOrder(FrameOrder.VIEW_SHOW, () => viewShows++, 'test');
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  WebRequest._resetForTest();
   usePage(null);
   vi.restoreAllMocks();
 });
@@ -235,7 +240,7 @@ describe('start-up', () => {
     expect(mainScreenShown()).toBe(true);
   });
 
-  it('publishes the framework on the page; its request answers as a failed call until a client takes over', async () => {
+  it('publishes the framework on the page; its request is the web-view client, which settles a failed call', async () => {
     makePage();
     startGame();
     expect(globals.frame!.view).toEqual({

@@ -10,6 +10,11 @@ describe('SoundUtils.playSound and stopSound', () => {
     { name: 'a web view plays the mp3', globals: {}, file: 'res/sound/hc.mp3' },
     { name: 'the native runtime plays the ogg', globals: { loadRuntime: {} }, file: 'res/sound/hc.ogg' },
     {
+      name: "the native runtime's global object alone plays the ogg",
+      globals: { yoroNative: { createClass: () => null } },
+      file: 'res/sound/hc.ogg',
+    },
+    {
       name: 'a runtime global set to null is no runtime',
       globals: { loadRuntime: null },
       file: 'res/sound/hc.mp3',

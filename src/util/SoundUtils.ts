@@ -1,5 +1,5 @@
 import { Engine } from '../engine/Engine';
-import { isNativeRuntime } from '../host/page';
+import { inNativeRuntime } from '../host/NativeRuntime';
 
 /**
  * Sound effects named by path without extension, in the format of the runtime, and the player's music and
@@ -15,7 +15,7 @@ export class SoundUtils {
 
   /** The host's native runtime plays ogg; web views play mp3. */
   static get soundExt(): string {
-    return isNativeRuntime() ? '.ogg' : '.mp3';
+    return inNativeRuntime() ? '.ogg' : '.mp3';
   }
 
   /** Plays an effect `loops` times (0: until stopped); a missing file plays nothing. */

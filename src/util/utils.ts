@@ -1,3 +1,4 @@
+import { BaseItem } from '../core/BaseItem';
 import { RandomSource } from './RandomSource';
 
 /** One element chosen uniformly, or undefined for an empty list. */
@@ -67,4 +68,5 @@ export const utils = {
   recycleFilter,
   getRepeateObjArr,
   ArraySort,
+  BaseItem,
 };

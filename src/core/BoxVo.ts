@@ -1,0 +1,18 @@
+import { BaseItem } from './BaseItem';
+import { ReceiveType } from './ReceiveType';
+import { TaskModel } from './TaskModel';
+
+/** The activity-points chest, as an entry of the server's `box_list`. */
+export class BoxVo extends BaseItem {
+  box_id: number | string = 0;
+  /** activity points needed */
+  box_num: number | string = 0;
+  award_state: ReceiveType | string = ReceiveType.No_receive;
+
+  /** The server never says the chest is claimable: the client sees it from the points collected. */
+  get canReceive(): boolean {
+    return (
+      Number(this.award_state) === ReceiveType.No_receive && Number(this.box_num) <= TaskModel.active_num
+    );
+  }
+}
