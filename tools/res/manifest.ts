@@ -79,6 +79,50 @@ function movieClip(
   return { path: `res/swf/${name}.swf`, atlas: `res/swf/${name}.json`, frames, width, height, label };
 }
 
+/** The stand-in's piece ids: ordinary pieces by level, the special pieces, the gift box and the drop pieces. */
+const ORDINARY_PIECES = Array.from({ length: 30 }, (_, i) => i + 1);
+const SPECIAL_PIECES: [number, string][] = [
+  [40, '红包女郎'],
+  [41, '商业女帝'],
+  [43, '新人女帝'],
+  ...[44, 45, 46, 47, 48, 49, 50, 52].map((id): [number, string] => [id, '顶级秘书']),
+  [51, '召唤女郎'],
+  ...[53, 54, 55, 56, 57, 58].map((id): [number, string] => [id, '限时女帝']),
+  [113, '秘书礼盒'],
+];
+const DROP_PIECES = [1001, 1002, 1003, 1004, 1005, 1006, 1007];
+
+/** Every piece's still picture "res/thing/" + img + ".png" (the catalogue's img is the id). */
+function piecePictures(): ManifestPicture[] {
+  const named: [number, string][] = [
+    ...ORDINARY_PIECES.map((id): [number, string] => [id, `${id}级秘书`]),
+    ...SPECIAL_PIECES,
+    ...DROP_PIECES.map((id): [number, string] => [id, '掉落']),
+  ];
+  return named.map(([id, label]) => ({ path: `res/thing/${id}.png`, width: 160, height: 240, label }));
+}
+
+/** An ordinary piece animates with its own atlas, the drop pieces share one. */
+function pieceAnimations(): ManifestAnimation[] {
+  const ordinary = ORDINARY_PIECES.map((id) => ({
+    path: `res/ani/thing/t_${id}/t_${id}.ani`,
+    atlas: `res/ani/thing/t_${id}/t_${id}.atlas`,
+    frames: 4,
+    width: 150,
+    height: 150,
+    label: `${id}级`,
+  }));
+  const drops = DROP_PIECES.map((id) => ({
+    path: `res/ani/thing/t_1000/t_${id}.ani`,
+    atlas: 'res/ani/thing/t_1000/t_1000.atlas',
+    frames: 4,
+    width: 120,
+    height: 120,
+    label: `掉落${id}`,
+  }));
+  return [...ordinary, ...drops];
+}
+
 const pictures: ManifestPicture[] = [
   { path: 'res/game/ml.png', width: 60, height: 40, label: '钞票' },
   { path: 'res/game/tipsjt.png', width: 28, height: 18, label: '箭头' },
@@ -88,6 +132,7 @@ const pictures: ManifestPicture[] = [
   { path: 'res/game/pz1.png', width: 120, height: 40, label: '等级牌' },
   { path: 'res/game/removeTips.png', width: 90, height: 40, label: '可回收' },
   { path: 'res/game/mk2.png', width: 133, height: 108, label: '打工中', sizeGrid: '80,24,18,24' },
+  { path: 'res/game/titel.png', width: 150, height: 40, label: '限时女帝' },
   { path: 'res/game/tt.png', width: 60, height: 60, label: '清档' },
   { path: 'res/game/speed.png', width: 110, height: 110, label: '加速' },
   { path: 'res/game/speed1.png', width: 110, height: 110, label: '加速中' },
@@ -103,6 +148,7 @@ const pictures: ManifestPicture[] = [
   { path: 'res/common/video.png', width: 48, height: 40, label: '视频' },
   ...digitPictures(1, 36, 48),
   ...digitPictures(2, 32, 44),
+  ...piecePictures(),
 ];
 
 const animations: ManifestAnimation[] = [
@@ -121,6 +167,7 @@ const animations: ManifestAnimation[] = [
   movieClip('guildClick', '点击', 160, 160),
   movieClip('speed', '加速', 750, 400),
   movieClip('juhua', '加载中', 100, 100),
+  ...pieceAnimations(),
 ];
 
 const data: ManifestData[] = [
