@@ -1,4 +1,5 @@
 import { Clock, type ClockOptions } from './Clock';
+import { FrameTimes } from './FrameTimes';
 import { BrowserLoaderIO, Loader, type LoaderIO } from './Loader';
 import { nodeServices } from './Node';
 import { PointerInput } from './Pointer';
@@ -34,6 +35,8 @@ export class Engine {
   readonly sound: SoundManager;
   readonly storage: LocalStore;
   readonly pool: Pool;
+  /** script time in ms of each rendered frame, the game's update and the drawing together (the last ones) */
+  readonly frameTimes = new FrameTimes(1200);
 
   constructor(options: EngineOptions = {}) {
     this.clock = new Clock(options);

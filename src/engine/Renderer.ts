@@ -1,4 +1,4 @@
-import { Application } from 'pixi.js';
+import { Application, UPDATE_PRIORITY } from 'pixi.js';
 import type { Engine } from './Engine';
 import { chooseScaleMode, type ScaleMode } from './Stage';
 
@@ -49,7 +49,18 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
 
   const now = options.now ?? (() => Date.now());
   engine.clock.advanceTo(now());
-  app.ticker.add(() => engine.clock.advanceTo(now()));
+  // The game's frame (clock, timers, update) runs first and the drawing last; the span between is the
+  // script time the frame cost, kept for the benchmarks.
+  let frameStart = 0;
+  app.ticker.add(
+    () => {
+      frameStart = performance.now();
+      engine.clock.advanceTo(now());
+    },
+    null,
+    UPDATE_PRIORITY.HIGH,
+  );
+  app.ticker.add(() => engine.frameTimes.push(performance.now() - frameStart), null, UPDATE_PRIORITY.UTILITY);
 
   const toStage = (e: PointerEvent) => {
     const r = canvas.getBoundingClientRect();

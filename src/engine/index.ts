@@ -37,3 +37,4 @@ export * from './anim/ClipSprite';
 export * from './anim/ClipFormat';
 export * from './anim/ClipEncoder';
 export * from './anim/AniFormat';
+export { FrameTimes } from './FrameTimes';
