@@ -1,3 +1,4 @@
+import { SlotView } from './core/SlotView';
 import { RandomSource } from './util/RandomSource';
 import type { Engine } from './engine/Engine';
 import { Node } from './engine/Node';
@@ -39,6 +40,8 @@ export interface VelmoraProbe {
    * leaving out its text and its child nodes
    */
   pictures(key: string): ProbeRect[];
+  /** the piece id in each cell of the main screen's board (0 an empty cell), or null before the board exists */
+  boardPieces(): number[] | null;
 }
 
 export interface ProbeRect {
@@ -124,6 +127,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
         player.play(0, false);
       }),
     toast: (message) => Toast.show(message),
+    boardPieces: () => SlotView.instance?._slotArr.map((slot) => slot?.id ?? 0) ?? null,
     random: (count) => Array.from({ length: count }, () => RandomSource.next()),
     pictures: (key) => {
       const node = findNode(engine.stage, key);

@@ -1,0 +1,720 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestEngine, type TestEngine } from '../../test/engine';
+import { Ev, PointerEvt } from '../engine/Events';
+import { Node } from '../engine/Node';
+import { EventManage } from '../framework/EventManage';
+import { FrameControl } from '../framework/FrameControl';
+import { FrameOrder } from '../framework/FrameOrder';
+import type { RequestFn } from '../framework/frame';
+import { ViewBase } from '../framework/ViewBase';
+import { ViewControl } from '../framework/ViewControl';
+import { BridgeUtils } from '../host/BridgeUtils';
+import { usePage, type PageGlobals } from '../host/page';
+import { RecordingHost } from '../host/RecordingHost';
+import { Eft } from '../util/Eft';
+import { StringUtils } from '../util/StringUtils';
+import { Toast } from '../util/Toast';
+import { Widget } from '../util/Widget';
+import type { GameData, PieceCfg } from './GameData';
+import { GameModel } from './GameModel';
+import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
+import { gameViewPending } from './GameViewPending';
+import { SlotView } from './SlotView';
+import { slotViewLinks } from './SlotViewLinks';
+import { TaskModel } from './TaskModel';
+
+let engine: TestEngine;
+let host: RecordingHost;
+let sent: { path: string; fields: Record<string, unknown> | undefined }[];
+/** answers by path, in turn; an Error makes the request fail without an answer */
+let answers: Record<string, ((fields: Record<string, unknown>) => unknown)[]>;
+/** requests whose answer the test hands out itself */
+let held: Record<string, ((reply: unknown) => void)[]>;
+let inFlight: Promise<unknown>[];
+let toasts: string[];
+let alerts: string[];
+let reloads: number;
+let screen: GameView;
+
+const NETWORK_ERROR = { code: -1, message: '网络或服务器异常' };
+
+const request: RequestFn = (address, fields) => {
+  const path = address.replace(/^.*\/x/, '');
+  sent.push({ path, fields: fields ? { ...fields } : undefined });
+  if (held[path]) return new Promise((resolve) => held[path]!.push(resolve)) as never;
+  const queue = answers[path];
+  const answer = queue && queue.length > 1 ? queue.shift() : queue?.[0];
+  const value = answer ? answer(fields ?? {}) : NETWORK_ERROR;
+  const reply = value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  inFlight.push(reply);
+  return reply as never;
+};
+
+const ok = (data: unknown) => () => ({ code: 0, message: '', data });
+const fail = (message: string) => () => ({ code: 1, message });
+
+async function drain(): Promise<void> {
+  for (let round = 0; round < 10; round++) {
+    await Promise.allSettled(inFlight.splice(0));
+    await Promise.resolve();
+  }
+}
+
+function piece(id: number, level: number, special_type = 0): PieceCfg {
+  return {
+    id,
+    level,
+    img: id,
+    speed: level,
+    special_type,
+    bonus_cat_time: 0,
+    name: '',
+    desc: '',
+    envelope_coin: 0,
+  };
+}
+
+const ITEMS = [1, 2, 3, 4, 5, 6].map((n) => piece(n, n));
+
+/** A level-4 player past the tutorial with three pieces, 5000 banknotes and level 2 as the quick buy. */
+function record(over: Partial<GameData> = {}): GameData {
+  return {
+    slot_list: [1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    ferrow_items: Object.fromEntries(ITEMS.map((cfg) => [String(cfg.id), { ...cfg }])),
+    thing_items: [],
+    coin_balance: 1200,
+    gold_coin: 5000,
+    level: 4,
+    max_id: 3,
+    max_level: 5,
+    step: 113,
+    quick_buy_level: 2,
+    quick_buy_price: 200,
+    left_speed_time: 0,
+    left_speed_times: 4,
+    left_ufo_time: 60,
+    sign_pop_frame: false,
+    yesterday_avg_profit: 12.5,
+    call_start_level: 6,
+    egg_machine_start_level: 5,
+    game_park_start_level: 7,
+    luck_unlock_level: 3,
+    is_white_user: false,
+    verify_version: '',
+    ...over,
+  } as unknown as GameData;
+}
+
+/** Level 2 is the cheapest per level-1 piece, so it stays the quick buy. */
+const SHOP = {
+  items: [
+    { level: 1, price: 150 },
+    { level: 2, price: 200 },
+    { level: 3, price: 480 },
+    { level: 4, price: 2000 },
+  ],
+};
+
+const requests = (path: string) => sent.filter((r) => r.path === path);
+const reportsOf = (cmd: number) => host.reports.filter((r) => r.cmd === cmd).map((r) => r.extra);
+const played = (name: string) =>
+  engine.sounds.calls.filter((c) => c.op === 'play' && c.url === name + '.mp3').length;
+const boardIds = () => screen._slotView._slotArr.map((slot) => slot?.id ?? 0);
+
+/** A finger on the node's centre, pressed and lifted. */
+function tap(node: Node): void {
+  const b = node.getGlobalBounds();
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  engine.input.down(x, y);
+  engine.input.up(x, y);
+}
+
+/** Shows the main screen as start-up does, logged in, and lets the first record load. */
+async function showAndLoad(data: GameData | null = record()): Promise<void> {
+  if (data) answers['/ferrow/info'] = [ok(data)];
+  answers['/ferrow/shop/info'] = [ok(SHOP)];
+  GameModel.initData = true;
+  GameModel.s_token = 'tok';
+  ViewControl.addViewClass(GameView, undefined, true, false, ViewControl.endLay);
+  screen = ViewControl.getViewByClass(GameView)!;
+  await drain();
+}
+
+async function reload(data: GameData): Promise<void> {
+  answers['/ferrow/info'] = [ok(data)];
+  GameModel.refresh();
+  await drain();
+}
+
+class FakeScreen extends ViewBase<Node> {
+  constructor() {
+    const view = new Node();
+    view.name = 'FakeScreen';
+    super(view);
+  }
+}
+
+beforeEach(() => {
+  engine = createTestEngine();
+  EventManage._resetForTest();
+  ViewControl._resetForTest();
+  FrameControl._resetForTest();
+  FrameControl.init(750, 1334, '#654A89');
+  GameModel._resetForTest();
+  BridgeUtils._resetForTest();
+  TaskModel._resetForTest();
+  SlotView._resetForTest();
+  Eft._resetForTest();
+  Widget._arr = [];
+  host = new RecordingHost();
+  sent = [];
+  answers = {};
+  held = {};
+  inFlight = [];
+  toasts = [];
+  alerts = [];
+  reloads = 0;
+  usePage({
+    frame: { request },
+    yoroGame: host,
+    location: {
+      protocol: 'http:',
+      host: 'game.test',
+      pathname: '/',
+      search: '',
+      reload: () => (reloads += 1),
+    },
+    alert: (text: string) => alerts.push(text),
+  } as unknown as PageGlobals);
+  vi.spyOn(Toast, 'show').mockImplementation((message) => {
+    toasts.push(typeof message === 'string' ? message : String(message.message));
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  usePage(null);
+  for (const key of Object.keys(gameViewPending)) (gameViewPending as Record<string, unknown>)[key] = null;
+  slotViewLinks.mainScreen = null;
+  vi.restoreAllMocks();
+});
+
+describe('each load of the game record', () => {
+  function displays() {
+    const v = screen.view;
+    return {
+      board: boardIds(),
+      banknotes: v.speed_txt.text,
+      coins: v.yoro_money.text,
+      yuan: v.rmb_money.text,
+      level: v.txt_lv.text,
+      buy: [v.buyLv_txt.text, v.buyCost_txt.text, v.buyIcon.skin],
+      dividend: v.fh_txt.text,
+      signShown: v.signBtn.visible,
+      boostsLeft: v.speed_num.text,
+    };
+  }
+
+  it('rebuilds the board, balances, level and buttons from every record', async () => {
+    await showAndLoad();
+    expect(displays()).toEqual({
+      board: [1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      banknotes: StringUtils.moneyToStr(5000),
+      coins: '1200',
+      yuan: '约0.12元',
+      level: '3',
+      buy: ['Lv.2', StringUtils.moneyToStr(200), 'res/thing/2.png'],
+      dividend: '￥12.5',
+      signShown: false,
+      boostsLeft: '4',
+    });
+
+    await reload(
+      record({
+        slot_list: [0, 0, 0, 4, 4, 0, 0, 0, 0, 0, 0, 6],
+        gold_coin: 777000,
+        coin_balance: 40000,
+        max_id: 6,
+        sign_pop_frame: true,
+        yesterday_avg_profit: 3,
+        left_speed_times: 0,
+        quick_buy_level: 0,
+      }),
+    );
+    expect(displays()).toEqual({
+      board: [0, 0, 0, 4, 4, 0, 0, 0, 0, 0, 0, 6],
+      banknotes: StringUtils.moneyToStr(777000),
+      coins: '40000',
+      yuan: '约4.00元',
+      level: '6',
+      // The shop still makes level 2 the quick buy once its rows are in.
+      buy: ['Lv.2', StringUtils.moneyToStr(200), 'res/thing/2.png'],
+      dividend: '￥3',
+      signShown: true,
+      boostsLeft: '0',
+    });
+  });
+
+  it.each<[string, number, number, number | null, boolean]>([
+    ['a stored step of 103 resumes at step 4', 103, 4, 104, true],
+    ['step 9 resumes at 11', 109, 11, 111, true],
+    ['step 10 resumes at 11', 110, 11, 111, true],
+    ['step 11 at level 4 resumes at 12', 111, 12, 112, true],
+    ['step 7 resumes where it was', 107, 7, null, true],
+  ])('%s', async (_name, stored, step, reported, guided) => {
+    const guide = { guide: vi.fn(), doAction: vi.fn() };
+    gameViewPending.guide = guide;
+    await showAndLoad(record({ step: stored }));
+    expect(GameModel.gameData!.step).toBe(step);
+    expect(requests('/ferrow/step-report').map((r) => r.fields?.step)).toEqual(
+      reported === null ? [] : [reported],
+    );
+    expect(guide.guide).toHaveBeenCalledTimes(guided ? 1 : 0);
+    expect(screen.hotReportOn).toBe(guided);
+  });
+
+  it('a stored step of 3 is no tutorial: nothing resumes, no tap reports', async () => {
+    const guide = { guide: vi.fn(), doAction: vi.fn() };
+    gameViewPending.guide = guide;
+    await showAndLoad(record({ step: 3 }));
+    expect(GameModel.newGuild).toBe(false);
+    expect(guide.guide).not.toHaveBeenCalled();
+    expect(requests('/ferrow/step-report')).toEqual([]);
+    expect(screen.hotReportOn).toBe(false);
+  });
+
+  it('the tutorial reports each press and release with its own duration, and stops after step 13', async () => {
+    gameViewPending.guide = { guide: vi.fn(), doAction: vi.fn() };
+    await showAndLoad(record({ step: 108 }));
+    engine.clock.advance(1000);
+    engine.input.down(100, 500);
+    engine.clock.advance(300);
+    engine.input.up(110, 520);
+    GameModel.gameData!.step = 13;
+    engine.clock.advance(200);
+    engine.input.down(5, 6);
+    engine.input.up(5, 6);
+    expect(reportsOf(16681013)).toEqual([
+      { id: 8, type: 1, posX: 100, posY: 500, duration: 1000 },
+      { id: 8, type: 2, posX: 110, posY: 520, duration: 1300 },
+      { id: 13, type: 1, posX: 5, posY: 6, duration: 500 },
+    ]);
+  });
+});
+
+describe('the per-frame update', () => {
+  it('steps the board, then the effect loads, then the timed features once a record is in', async () => {
+    const calls: string[] = [];
+    vi.spyOn(SlotView.prototype, 'update').mockImplementation(() => void calls.push('board'));
+    vi.spyOn(Eft, 'timeLoop').mockImplementation(() => void calls.push('effects'));
+    vi.spyOn(GameView.prototype, 'updateTimed').mockImplementation(() => void calls.push('timed'));
+    await showAndLoad(null);
+    engine.clock.advance(17);
+    expect(calls).toEqual(['board', 'effects']);
+
+    calls.length = 0;
+    await reload(record());
+    engine.clock.advance(17);
+    expect(calls).toEqual(['board', 'effects', 'timed']);
+  });
+});
+
+describe('quick buy', () => {
+  const soldOut = () => ViewControl._topLay!.children.filter((c) => c.name === 'toast2').length;
+
+  /** The recycle offer: whether it has a piece to sell, and how often it was asked. */
+  let offer: ReturnType<typeof vi.fn<() => boolean>>;
+
+  it.each<[string, () => unknown, boolean, () => void]>([
+    [
+      'a placed piece takes the answer\u2019s board, banknotes and next price',
+      ok({
+        buy_success: true,
+        gold_coin: 4800,
+        slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0],
+        next_price: 260,
+      }),
+      false,
+      () => {
+        expect(boardIds()).toEqual([1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0]);
+        expect(screen.view.speed_txt.text).toBe(StringUtils.moneyToStr(4800));
+        expect(reportsOf(16681005)).toEqual([{ type: 1 }]);
+        expect(GameModel.shopData.find((row) => row.level === 2)?.price).toBe(260);
+        expect(toasts).toEqual([]);
+      },
+    ],
+    [
+      'short of banknotes takes the server\u2019s price and total and says so',
+      ok({ buy_success: false, real_price: 220, gold_coin: 4321 }),
+      false,
+      () => {
+        expect(toasts).toEqual(['钞票不足']);
+        expect(GameModel.gameData!.quick_buy_price).toBe(220);
+        expect(screen.view.speed_txt.text).toBe(StringUtils.moneyToStr(4321));
+        expect(boardIds()).toEqual([1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+      },
+    ],
+    [
+      'a full board with a sale to offer opens the offer alone',
+      fail('位置已满'),
+      true,
+      () => {
+        expect(offer).toHaveBeenCalledTimes(1);
+        expect(soldOut()).toBe(0);
+        expect(toasts).toEqual([]);
+        expect(played('res/sound/unBuy')).toBe(1);
+      },
+    ],
+    [
+      'a full board with nothing to sell shows picture message 2',
+      fail('位置已满'),
+      false,
+      () => {
+        expect(offer).toHaveBeenCalledTimes(1);
+        expect(soldOut()).toBe(1);
+        expect(toasts).toEqual([]);
+        expect(played('res/sound/unBuy')).toBe(1);
+      },
+    ],
+    [
+      'another refusal shows its message',
+      fail('活动太火爆'),
+      false,
+      () => {
+        expect(offer).not.toHaveBeenCalled();
+        expect(toasts).toEqual(['活动太火爆']);
+        expect(played('res/sound/unBuy')).toBe(1);
+      },
+    ],
+    [
+      'a request that fails without an answer shows its message',
+      () => new Error('socket hang up'),
+      false,
+      () => {
+        expect(toasts).toEqual(['socket hang up']);
+        expect(played('res/sound/unBuy')).toBe(0);
+      },
+    ],
+  ])('%s; the buy flag is clear afterwards', async (_name, answer, canSell, check) => {
+    await showAndLoad();
+    offer = vi.fn(() => canSell);
+    gameViewPending.checkRemove = offer;
+    host.calls.length = 0;
+    answers['/ferrow/buy'] = [answer];
+    tap(screen.view.buyBtn);
+    expect(GameModel.sendBuy).toBe(true);
+    expect(requests('/ferrow/buy').map((r) => r.fields)).toEqual([
+      { level: 2, gold_coin: 5000, video: false, s_token: 'tok' },
+    ]);
+    expect(played('res/sound/buy')).toBe(1);
+    await drain();
+    expect(GameModel.sendBuy).toBe(false);
+    check();
+  });
+
+  it.each<[string, () => void]>([
+    ['a second tap while a buy is in flight', () => tap(screen.view.buyBtn)],
+    ['the tutorial at step 5', () => void (GameModel.gameData!.step = 5)],
+  ])('sends nothing for %s', async (_name, arrange) => {
+    await showAndLoad();
+    held['/ferrow/buy'] = [];
+    arrange();
+    tap(screen.view.buyBtn);
+    const out = requests('/ferrow/buy').length;
+    expect(out).toBeLessThanOrEqual(1);
+    for (const release of held['/ferrow/buy']) release(fail('活动太火爆')());
+    await drain();
+    expect(requests('/ferrow/buy')).toHaveLength(out);
+  });
+
+  it('after an answer, or a failure without one, the next tap buys again', async () => {
+    await showAndLoad();
+    answers['/ferrow/buy'] = [() => new Error('offline'), fail('活动太火爆'), fail('活动太火爆')];
+    for (let i = 0; i < 3; i++) {
+      tap(screen.view.buyBtn);
+      await drain();
+    }
+    expect(requests('/ferrow/buy')).toHaveLength(3);
+  });
+
+  it.each<[string, () => unknown, (row2: number | undefined, row3: number | undefined) => void]>([
+    [
+      'a placed piece',
+      ok({
+        buy_success: true,
+        gold_coin: 4800,
+        slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0],
+        next_price: 260,
+      }),
+      (row2, row3) => {
+        expect(row2).toBe(260);
+        expect(row3).toBe(480);
+      },
+    ],
+    [
+      'short of banknotes',
+      ok({ buy_success: false, real_price: 6000, gold_coin: 100 }),
+      (row2, row3) => {
+        expect(row2).toBe(6000);
+        expect(row3).toBe(480);
+        // The quick buy now offers level 3; its price is not the other level's.
+        expect(GameModel.gameData!.quick_buy_price).toBe(480);
+      },
+    ],
+  ])(
+    '%s is priced on the level that was sent, not the one chosen meanwhile',
+    async (_name, answer, check) => {
+      await showAndLoad();
+      held['/ferrow/buy'] = [];
+      tap(screen.view.buyBtn);
+      // The shop's prices change while the buy is out and level 3 becomes the cheapest.
+      GameModel.updateShopPrice(2, 1000);
+      expect(GameModel.gameData!.quick_buy_level).toBe(3);
+      held['/ferrow/buy'][0]!(answer());
+      await drain();
+      const price = (level: number) => GameModel.shopData.find((row) => row.level === level)?.price;
+      check(price(2), price(3));
+    },
+  );
+
+  it('a placed piece whose answer comes after a reload asks for the record again instead of dropping it', async () => {
+    await showAndLoad();
+    held['/ferrow/buy'] = [];
+    tap(screen.view.buyBtn);
+    await reload(record({ slot_list: [1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0] }));
+    const loads = requests('/ferrow/info').length;
+    answers['/ferrow/info'] = [ok(record({ slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0] }))];
+    held['/ferrow/buy'][0]!(
+      ok({
+        buy_success: true,
+        gold_coin: 1,
+        slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0],
+        next_price: 9,
+      })(),
+    );
+    await drain();
+    expect(requests('/ferrow/info')).toHaveLength(loads + 1);
+    expect(boardIds()).toEqual([1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(screen.view.speed_txt.text).toBe(StringUtils.moneyToStr(5000));
+  });
+
+  it('a tutorial waiting for a buy advances at the first step that is current and reports it', async () => {
+    const guide = { guide: vi.fn(), doAction: vi.fn() };
+    gameViewPending.guide = guide;
+    await showAndLoad(record({ step: 106 }));
+    answers['/ferrow/buy'] = [
+      ok({ buy_success: true, gold_coin: 4800, slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0] }),
+    ];
+    tap(screen.view.buyBtn);
+    await drain();
+    expect(guide.doAction.mock.calls).toEqual([[6]]);
+    expect(reportsOf(16681004)).toEqual([{ type: 6 }]);
+  });
+});
+
+describe('buttons', () => {
+  it('do nothing before the first record has arrived', async () => {
+    gameViewPending.ShopView = FakeScreen;
+    await showAndLoad(null);
+    for (const node of [screen.view.shopBtn, screen.view.buyBtn, screen.view.mijiBtn, screen.view.txBtn])
+      tap(node);
+    await drain();
+    expect(host.reports).toEqual([]);
+    expect(requests('/ferrow/buy')).toEqual([]);
+    expect(ViewControl._midLay!.children).toEqual([]);
+  });
+
+  it('open their screen by class after its atlas, and only log while it is not built', async () => {
+    await showAndLoad();
+    tap(screen.view.shopBtn);
+    await drain();
+    expect(ViewControl._midLay!.children).toEqual([]);
+
+    gameViewPending.ShopView = FakeScreen;
+    tap(screen.view.shopBtn);
+    await vi.waitFor(() => expect(ViewControl._midLay!.children.map((c) => c.name)).toEqual(['FakeScreen']));
+    expect(reportsOf(16681007)).toEqual([{ type: 1 }, { type: 1 }]);
+  });
+
+  it.each<[string, 'niudanBtn' | 'taskBtn' | 'diaoyuBtn', string, unknown[]]>([
+    ['the capsule machine', 'niudanBtn', '解锁5级秘书开放', []],
+    ['summoning', 'taskBtn', '解锁6级秘书开放', [{ type: 4, id: 0 }]],
+    ['fishing', 'diaoyuBtn', '解锁7级秘书开放', [{ type: 2, id: 0 }]],
+  ])('%s below its level answers with a toast and opens nothing', async (_name, button, text, locked) => {
+    gameViewPending.SummonView = gameViewPending.EggView = gameViewPending.ChangScene = FakeScreen;
+    await showAndLoad();
+    tap(screen.view.lyBtn);
+    host.calls.length = 0;
+    tap(screen.view[button]);
+    await drain();
+    expect(toasts).toEqual([text]);
+    expect(reportsOf(16681031)).toEqual(locked);
+    expect(reportsOf(16681005)).toEqual([]);
+    expect(ViewControl._midLay!.children).toEqual([]);
+    expect(ViewControl._topLay!.children.filter((c) => c.name === 'FakeScreen')).toEqual([]);
+    // The menu stays open: the button's tap was the button's alone.
+    expect(screen.view.lyMenu.visible).toBe(true);
+  });
+
+  it('the side menu folds at a tap beside its buttons', async () => {
+    await showAndLoad();
+    tap(screen.view.lyBtn);
+    expect(screen.view.lyMenu.visible).toBe(true);
+    const menu = screen.view.lyMenu.getGlobalBounds();
+    engine.input.down(menu.x + 10, menu.y + 10);
+    engine.input.up(menu.x + 10, menu.y + 10);
+    expect(screen.view.lyMenu.visible).toBe(false);
+    expect(reportsOf(16681031)).toEqual([
+      { type: 5, id: 1 },
+      { type: 5, id: 0 },
+    ]);
+    // Level 4 has reached the card-guess level 3.
+    expect(reportsOf(16681028)).toEqual([{ type: 1 }]);
+  });
+});
+
+describe('review mode', () => {
+  const hidden = [
+    'speedBtn',
+    'boxYH',
+    'speed_num_tips',
+    'shopBtn',
+    'taskbtn2',
+    'lyBtn',
+    'mijiBtn',
+    'fhBtn',
+  ] as const;
+
+  it('hides the entries to videos, pages and money, shows the log-out, and withdraws at the host', async () => {
+    BridgeUtils.verify_status = true;
+    gameViewPending.OpenCashView = FakeScreen;
+    await showAndLoad();
+    const view = screen.view;
+    expect(hidden.filter((name) => view[name].visible)).toEqual([]);
+    expect(view.logoutBtn.visible).toBe(true);
+    tap(view.logoutBtn);
+    expect(host.callsOf('openWebview')).toHaveLength(1);
+    // Level 4 is above the card-guess level, which would otherwise offer the withdraw choice.
+    tap(view.txBtn);
+    await drain();
+    expect(host.callsOf('openGappWithdraw')).toHaveLength(1);
+    expect(ViewControl._midLay!.children).toEqual([]);
+  });
+
+  it('outside review mode everything stays and withdrawing above the card-guess level offers the choice', async () => {
+    BridgeUtils.verify_status = false;
+    gameViewPending.OpenCashView = FakeScreen;
+    await showAndLoad();
+    const view = screen.view;
+    expect(hidden.filter((name) => name !== 'boxYH' && !view[name].visible)).toEqual([]);
+    expect(view.logoutBtn.visible).toBe(false);
+    tap(view.txBtn);
+    await vi.waitFor(() => expect(ViewControl._midLay!.children.map((c) => c.name)).toEqual(['FakeScreen']));
+    expect(host.callsOf('openGappWithdraw')).toEqual([]);
+  });
+});
+
+describe("the tester's clear-data button", () => {
+  const clearButtons = () => ViewControl._topLay!.children.filter((c) => c.name === 'clearData');
+  const click = (node: Node) => node.event(Ev.CLICK, new PointerEvt(Ev.CLICK, node, node.x, node.y, 0));
+
+  it('is shown once per run, at the right edge, however often the record loads', async () => {
+    await showAndLoad(record({ is_white_user: true }));
+    await reload(record({ is_white_user: true }));
+    expect(clearButtons()).toHaveLength(1);
+    expect([clearButtons()[0]!.x, clearButtons()[0]!.y]).toEqual([750 - 80, 200]);
+  });
+
+  it('asks for a second tap first, and wipes and restarts only on that', async () => {
+    answers['/ferrow/delete'] = [ok({})];
+    await showAndLoad(record({ is_white_user: true }));
+    const button = clearButtons()[0]!;
+    click(button);
+    expect(requests('/ferrow/delete')).toEqual([]);
+    expect(toasts).toEqual([CLEAR_CONFIRM_TEXT]);
+    engine.clock.advance(CLEAR_CONFIRM_MS - 100);
+    click(button);
+    click(button);
+    await drain();
+    expect(requests('/ferrow/delete')).toHaveLength(1);
+    expect(alerts).toEqual(['清理成功']);
+    expect(reloads).toBe(1);
+  });
+
+  it('taps further apart than the confirmation time never wipe; a refused wipe does nothing', async () => {
+    answers['/ferrow/delete'] = [fail('no')];
+    await showAndLoad(record({ is_white_user: true }));
+    const button = clearButtons()[0]!;
+    for (let i = 0; i < 3; i++) {
+      click(button);
+      engine.clock.advance(CLEAR_CONFIRM_MS + 1);
+    }
+    expect(requests('/ferrow/delete')).toEqual([]);
+    click(button);
+    click(button);
+    await drain();
+    expect(requests('/ferrow/delete')).toHaveLength(1);
+    expect([alerts, reloads]).toEqual([[], 0]);
+  });
+});
+
+describe('host, stage and sounds', () => {
+  it.each<[string, () => void, boolean]>([
+    ['an ordinary return reloads the record and the coins', () => undefined, true],
+    ['not while a rewarded video plays', () => void (GameModel.isVideo = true), false],
+    ['not within 2 s of a video', () => void (GameModel.videoTime = engine.now - VIDEO_RETURN_MS), false],
+    ['again just after', () => void (GameModel.videoTime = engine.now - VIDEO_RETURN_MS - 1), true],
+  ])('the host shows the game again: %s', async (_name, arrange, reloads) => {
+    await showAndLoad();
+    arrange();
+    const before = [requests('/ferrow/info').length, requests('/ferrow/coin-balance').length];
+    host.bringToFront();
+    await drain();
+    const after = [requests('/ferrow/info').length, requests('/ferrow/coin-balance').length];
+    expect(after).toEqual(reloads ? [before[0]! + 1, before[1]! + 1] : before);
+  });
+
+  it('the first balance after a return is written at once; a gain at other times flies in', async () => {
+    await showAndLoad();
+    answers['/ferrow/info'] = [ok(record({ coin_balance: 9000 }))];
+    answers['/ferrow/coin-balance'] = [ok({ coin_balance: 9000 })];
+    host.bringToFront();
+    await drain();
+    expect(screen.view.yoro_money.text).toBe('9000');
+    GameModel.coin = 9500;
+    expect(screen.view.yoro_money.text).toBe('9000');
+  });
+
+  it.each<[string, unknown, number]>([
+    ['gold coins from an activity fetch the balance', [{ object_id: 9, object_num: 100 }], 1],
+    ['a single record counts too', { object_id: '9', object_num: 100 }, 1],
+    ['banknotes do not', [{ object_id: 15, object_num: 100 }], 0],
+  ])('%s', async (_name, objects, fetches) => {
+    await showAndLoad();
+    const before = requests('/ferrow/coin-balance').length;
+    engine.stage.event(ADD_OBJECTS, objects);
+    expect(requests('/ferrow/coin-balance').length - before).toBe(fetches);
+  });
+
+  it('plays the music at the stored switches and a sound when any screen opens or closes', async () => {
+    engine.storage.setJSON('mis', 0);
+    engine.storage.setJSON('sod', 0.5);
+    await showAndLoad();
+    expect([engine.sound.musicVolume, engine.sound.soundVolume]).toEqual([0, 0.5]);
+    expect(engine.sounds.playing.map((s) => s.url)).toContain('res/sound/bg.mp3');
+    const other = new FakeScreen();
+    EventManage.inst.sendOrder(FrameOrder.VIEW_SHOW, [other]);
+    EventManage.inst.sendOrder(FrameOrder.VIEW_HIDE, [other]);
+    expect([played('res/sound/openView'), played('res/sound/closeView')]).toEqual([1, 1]);
+  });
+
+  it('tells the host the loading has finished and shows on the bottom layer as the board\u2019s main screen', async () => {
+    await showAndLoad();
+    expect(host.callsOf('loadingFinished')).toHaveLength(1);
+    expect(ViewControl._endLay!.children.map((c) => c.name)).toEqual(['GameView']);
+    expect(screen.view.getChildIndex(screen._slotView)).toBe(1);
+    expect([screen._slotView.x, screen._slotView.y]).toEqual([9, 192]);
+    expect(slotViewLinks.mainScreen).toBe(screen);
+  });
+});

@@ -1,0 +1,14 @@
+/**
+ * The orders the main screen hears or sends besides those of the game state, the board, the cell and the
+ * task model.
+ */
+export const GameViewOrder = {
+  /** [new level]: the player reached a level; lock badges and the grab-event button follow */
+  up_lv: 'up_lv',
+  /** none: today's sign-in is done */
+  signOver: 'signOver',
+  /** none: the boosts left today changed */
+  speed_left_times: 'speed_left_times',
+  /** none, sent here: the fishing atlas has loaded behind the scene change */
+  chang_scene_load: 'chang_scene_load',
+} as const;

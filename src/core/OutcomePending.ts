@@ -1,0 +1,43 @@
+import type { ViewClass } from '../framework/ViewControl';
+
+/** What the merge outcome asks of the tutorial. */
+export interface OutcomeGuide {
+  /** takes the tutorial's pointers away when it waits at `step` */
+  clear(step: number): void;
+}
+
+/**
+ * PLACEHOLDER links from the merge outcome to the pop-ups that announce what a merge produced, which are not
+ * built yet. Each entry goes away when its screen lands and the outcome opens it directly. While one is
+ * missing the merge goes on as if that pop-up had closed at once. The duration wheel is reached through
+ * `pending.CatZpView`, which the summoning shares.
+ */
+export const outcomePending = {
+  /** the piece wheel of a new top level, on "res/atlas/res/zhuanpan.atlas" */
+  ZhuanPanView: null as ViewClass | null,
+  /** the special piece's announcement, on "res/atlas/res/spcat.atlas" */
+  SpBoxView: null as ViewClass | null,
+  /** the free upgrade for a video */
+  VideoUpLvView: null as ViewClass | null,
+  /** the level at which the business empress will be met */
+  GetCatTipsView: null as ViewClass | null,
+  /** the level and coins of the next red envelope */
+  HbTipsView: null as ViewClass | null,
+  /** the level-up red envelope, on "res/atlas/res/uplv.atlas" */
+  UpLvHbNewView: null as ViewClass | null,
+  /** the new level's piece, on "res/atlas/res/spcat.atlas" */
+  UnLockView: null as ViewClass | null,
+  /** the tutorial */
+  guide: null as OutcomeGuide | null,
+
+  _resetForTest(): void {
+    outcomePending.ZhuanPanView = null;
+    outcomePending.SpBoxView = null;
+    outcomePending.VideoUpLvView = null;
+    outcomePending.GetCatTipsView = null;
+    outcomePending.HbTipsView = null;
+    outcomePending.UpLvHbNewView = null;
+    outcomePending.UnLockView = null;
+    outcomePending.guide = null;
+  },
+};
