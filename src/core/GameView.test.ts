@@ -12,13 +12,17 @@ import { BridgeUtils } from '../host/BridgeUtils';
 import { usePage, type PageGlobals } from '../host/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { Eft } from '../util/Eft';
+import { RandomSource } from '../util/RandomSource';
+import { ResMgr } from '../util/ResMgr';
 import { StringUtils } from '../util/StringUtils';
 import { Toast } from '../util/Toast';
 import { Widget } from '../util/Widget';
 import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
+import { GameTips } from './GameTips';
 import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
 import { gameViewPending } from './GameViewPending';
+import { LockIconView } from './LockIconView';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
 import { TaskModel } from './TaskModel';
@@ -197,6 +201,7 @@ afterEach(() => {
   usePage(null);
   for (const key of Object.keys(gameViewPending)) (gameViewPending as Record<string, unknown>)[key] = null;
   slotViewLinks.mainScreen = null;
+  RandomSource.reset();
   vi.restoreAllMocks();
 });
 
@@ -716,5 +721,445 @@ describe('host, stage and sounds', () => {
     expect(screen.view.getChildIndex(screen._slotView)).toBe(1);
     expect([screen._slotView.x, screen._slotView.y]).toEqual([9, 192]);
     expect(slotViewLinks.mainScreen).toBe(screen);
+  });
+});
+
+/** A screen class of its own, so that the screen framework keeps one screen per name. */
+function screenClass(name: string) {
+  return class extends ViewBase<Node> {
+    constructor() {
+      const view = new Node();
+      view.name = name;
+      super(view);
+    }
+  };
+}
+
+const midNames = () => ViewControl._midLay!.children.map((c) => c.name);
+const shownScreen = (cls: new () => ViewBase<Node>) => ViewControl.getViewByClass(cls)!;
+
+/** Steps the per-frame update `count` times, `ms` apart. */
+function frames(count: number, ms = 17): void {
+  for (let i = 0; i < count; i++) engine.clock.advance(ms);
+}
+
+/** The bubbles under a node, with their texts. */
+const bubbles = (parent: Node) =>
+  parent.children.filter((c): c is GameTips => c instanceof GameTips).map((t) => t.txt.text);
+
+describe('the login pop-up queue', () => {
+  let loads: [string, () => void][];
+  const Notice = screenClass('Notice');
+  const Tp = screenClass('Tp');
+  const Sign = screenClass('Sign');
+  const ATLAS = 'res/atlas/res/tp.atlas';
+  const signMarker = () => engine.storage.getJSON(GameModel.getTodayKey() + 'sign');
+
+  /** Atlas loads wait until the test lets them complete. */
+  function finishLoads(): void {
+    for (const [, complete] of loads.splice(0)) complete();
+  }
+
+  beforeEach(() => {
+    loads = [];
+    vi.spyOn(ResMgr, 'checkResLoad').mockImplementation((address, complete) => {
+      if (address === ATLAS || address === 'res/atlas/res/sign.atlas')
+        loads.push([address, complete ?? (() => {})]);
+      else complete?.();
+    });
+    gameViewPending.TiXianTipsView = Notice;
+    gameViewPending.TpVidoeView = Tp;
+    gameViewPending.SignView = Sign;
+  });
+
+  const greetAll = { with_draw_pop_frame: true, sec_kill_open: true, sec_kill_start_level: 4 };
+
+  it('greets with one pop-up at a time, each after the one before has closed', async () => {
+    await showAndLoad(record({ ...greetAll, offline_gold_coin: 30, sign_pop_frame: true }));
+    expect(midNames()).toEqual(['Notice']);
+    expect(loads).toEqual([]);
+
+    shownScreen(Notice).hide(false);
+    expect(loads.map(([address]) => address)).toEqual([ATLAS]);
+    // The preparing mark holds the queue while the atlas loads.
+    screen.addLoginPop(Notice);
+    expect(midNames()).toEqual([]);
+    finishLoads();
+    expect(midNames()).toEqual(['Tp']);
+    expect(shownScreen(Tp).data).toEqual({ type: 1 });
+    expect(signMarker()).toBeNull();
+
+    shownScreen(Tp).hide(false);
+    finishLoads();
+    expect(midNames()).toEqual(['Sign']);
+    expect(signMarker()).toBe(true);
+    shownScreen(Sign).hide(false);
+    expect(midNames()).toEqual(['Notice']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['screens not built yet are skipped', () => (gameViewPending.TiXianTipsView = null), ['Tp']],
+    ['an offline income spent before it opens is skipped', () => undefined, ['Sign']],
+  ])('%s without stalling the queue', async (_name, arrange, opened) => {
+    arrange();
+    await showAndLoad(record({ ...greetAll, offline_gold_coin: 30, sign_pop_frame: true }));
+    if (midNames()[0] === 'Notice') {
+      GameModel.gameData!.offline_gold_coin = 0;
+      shownScreen(Notice).hide(false);
+    }
+    finishLoads();
+    finishLoads();
+    expect(midNames()).toEqual(opened);
+  });
+
+  it('a pop-up queued again right after its screen closed waits 50 ms before its atlas', async () => {
+    await showAndLoad();
+    EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 3 }, ATLAS]);
+    EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 4 }, ATLAS]);
+    finishLoads();
+    expect(shownScreen(Tp).data).toEqual({ type: 3 });
+    shownScreen(Tp).hide(false);
+    engine.clock.advance(49);
+    expect(loads).toEqual([]);
+    engine.clock.advance(1);
+    finishLoads();
+    expect(midNames()).toEqual(['Tp']);
+    expect(shownScreen(Tp).data).toEqual({ type: 4 });
+  });
+
+  it('a reload keeps a granted reward waiting behind another pop-up, and greets again with an unopened sign-in', async () => {
+    await showAndLoad(record({ offline_gold_coin: 30, sign_pop_frame: true }));
+    finishLoads();
+    expect(midNames()).toEqual(['Tp']);
+    // A capsule prize comes in behind the sign-in.
+    EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 4 }, ATLAS]);
+    EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 6 }, ATLAS]);
+
+    await reload(record({ offline_gold_coin: 0, sign_pop_frame: true }));
+    finishLoads();
+    expect(midNames()).toEqual(['Tp']);
+    expect(shownScreen(Tp).data).toEqual({ type: 4 });
+    expect(signMarker()).toBeNull();
+
+    shownScreen(Tp).hide(false);
+    engine.clock.advance(50);
+    finishLoads();
+    expect(midNames()).toEqual(['Sign']);
+    expect(signMarker()).toBe(true);
+
+    // The day's sign-in is not offered again once it has opened.
+    await reload(record({ offline_gold_coin: 0, sign_pop_frame: true }));
+    finishLoads();
+    expect(midNames()).toEqual([]);
+  });
+
+  it('a reward kept by a reload during the tutorial still opens', async () => {
+    gameViewPending.guide = { guide: vi.fn(), doAction: vi.fn() };
+    await showAndLoad(record({ step: 108 }));
+    screen.addLoginPop(Notice);
+    EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 2 }, ATLAS]);
+    await reload(record({ step: 108 }));
+    expect(midNames()).toEqual([]);
+    finishLoads();
+    expect(shownScreen(Tp).data).toEqual({ type: 2 });
+  });
+});
+
+describe('the free-banknote button', () => {
+  const short = {
+    gold_coin: 100,
+    left_video_buy_lack_times: 2,
+    left_share_buy_lack_times: 2,
+    buy_lack_ab: 1,
+  };
+  const view = () => screen.view;
+
+  it('stands in for the buy button when short, first as a share, then as a video', async () => {
+    await showAndLoad(record(short));
+    expect([view().freeBtn.visible, view().buyBtn.visible, view().freeBtn.skin]).toEqual([
+      true,
+      false,
+      'res/game/shareBtn.png',
+    ]);
+    EventManage.inst.sendOrder('update_money');
+    expect(view().freeBtn.skin).toBe('res/game/freeBtn.png');
+    expect(reportsOf(16681006).filter((r) => r.type === 20)).toEqual([{ type: 20, id: 2 }]);
+
+    EventManage.inst.sendOrder('add_money', [500, false]);
+    expect([view().freeBtn.visible, view().buyBtn.visible]).toEqual([false, true]);
+    expect(view().speed_txt.text).toBe(StringUtils.moneyToStr(600));
+  });
+
+  it('stays hidden without video chances or a share group', async () => {
+    await showAndLoad(record({ ...short, left_video_buy_lack_times: 0, left_share_buy_lack_times: 0 }));
+    expect([view().freeBtn.visible, view().buyBtn.visible]).toEqual([false, true]);
+  });
+
+  it('a watched video asks for the banknotes once, and the button takes taps again after the answer', async () => {
+    await showAndLoad(record({ ...short, buy_lack_ab: 0 }));
+    answers['/ferrow/add-buy-lack'] = [
+      ok({ incr: 50, left_buy_lack_times: 1, add_buy_lack_discount: 3 }),
+      fail('次数不足'),
+    ];
+    tap(view().freeBtn);
+    tap(view().freeBtn);
+    expect(host.callsOf('showVideo')).toHaveLength(1);
+    host.answerVideo(1);
+    await drain();
+    expect(requests('/ferrow/add-buy-lack').map((r) => [r.fields?.id, r.fields?.type])).toEqual([
+      [2, 'video'],
+    ]);
+    expect([GameModel.gameData!.gold_coin, GameModel.gameData!.left_video_buy_lack_times]).toEqual([150, 1]);
+    expect(reportsOf(16681006).filter((r) => r.type !== 60)).toEqual([
+      { type: 20, id: 1 },
+      { type: 21, id: 1 },
+      { type: 22, id: 1 },
+    ]);
+    expect(reportsOf(16681005)).toEqual([{ type: 2 }]);
+
+    tap(view().freeBtn);
+    host.answerVideo(1);
+    await drain();
+    expect(toasts).toEqual(['次数不足']);
+    // A video not watched asks for nothing and frees the button as well.
+    tap(view().freeBtn);
+    host.answerVideo(2);
+    await drain();
+    tap(view().freeBtn);
+    expect(requests('/ferrow/add-buy-lack')).toHaveLength(2);
+    expect(host.callsOf('showVideo')).toHaveLength(4);
+  });
+
+  it('the share face queues the share offer', async () => {
+    const Tp = screenClass('Tp');
+    gameViewPending.TpVidoeView = Tp;
+    vi.spyOn(ResMgr, 'checkResLoad').mockImplementation((_address, complete) => complete?.());
+    await showAndLoad(record(short));
+    tap(view().freeBtn);
+    expect(shownScreen(Tp).data).toEqual({ type: 6 });
+    expect(host.callsOf('showVideo')).toEqual([]);
+  });
+});
+
+describe('the timed features', () => {
+  const drops = () =>
+    engine.stage.children.filter(
+      (c) => c instanceof Node && (c as { skin?: string }).skin === 'res/game/ml.png',
+    );
+
+  it('counts a boost down, rains banknotes while it runs, and ends it once', async () => {
+    RandomSource.use(() => 0.25);
+    await showAndLoad(record({ left_speed_time: 65 }));
+    engine.clock.advance(1000);
+    const { speedBtn, speedTime_txt } = screen.view;
+    expect([speedBtn.skin, speedTime_txt.visible, speedTime_txt.text]).toEqual([
+      'res/game/speed1.png',
+      true,
+      '01:04',
+    ]);
+    frames(20);
+    expect(drops()).toHaveLength(2);
+    expect(drops()[0]!.scaleX).toBeCloseTo(1.3);
+
+    engine.clock.advance(65000);
+    frames(100);
+    expect([speedBtn.skin, speedTime_txt.visible]).toEqual(['res/game/speed.png', false]);
+    expect(reportsOf(16681006).filter((r) => r.type === 60)).toHaveLength(1);
+    expect(drops()).toEqual([]);
+  });
+
+  it('brings the balloon in at its time, and after its tap only once its reward is settled', async () => {
+    const Tp = screenClass('Tp');
+    gameViewPending.TpVidoeView = Tp;
+    vi.spyOn(ResMgr, 'checkResLoad').mockImplementation((_address, complete) => complete?.());
+    await showAndLoad(record({ level: 5, ufo_start_level: 5, left_ufo_time: 30, left_ufo_times: 2 }));
+    const ball = screen.view.ball_bg;
+    engine.clock.advance(29000);
+    expect(ball.x).toBe(750);
+    engine.clock.advance(1000);
+    frames(40);
+    expect(ball.x).toBeCloseTo(620);
+
+    ball.event(Ev.CLICK, new PointerEvt(Ev.CLICK, ball, 700, 800, 0));
+    expect(ball.x).toBe(750);
+    expect(shownScreen(Tp).data).toEqual({ type: 2 });
+    expect([reportsOf(16681006).filter((r) => r.type === 30), reportsOf(16681005)]).toEqual([
+      [{ type: 30 }],
+      [{ type: 8 }],
+    ]);
+    engine.clock.advance(60000);
+    expect(ball.x).toBe(750);
+
+    GameModel.changUfo(20, 1);
+    engine.clock.advance(20000);
+    frames(40);
+    expect(ball.x).toBeCloseTo(620);
+  });
+
+  it.each<[string, () => void, Partial<GameData>]>([
+    ['in review mode', () => (BridgeUtils.verify_status = true), {}],
+    ['with no balloon left today', () => undefined, { left_ufo_times: 0 }],
+  ])('never shows the balloon %s, also after a settled reward', async (_name, arrange, over) => {
+    arrange();
+    await showAndLoad(record({ level: 5, ufo_start_level: 5, left_ufo_time: 0, left_ufo_times: 2, ...over }));
+    engine.clock.advance(17);
+    GameModel.changUfo(0, 3);
+    frames(40);
+    expect(screen.view.ball_bg.parent).toBeNull();
+  });
+
+  it('hints at the buy button 10 s after the last press while the quick buy is affordable', async () => {
+    await showAndLoad();
+    const bottom = screen.view.bottomContainer;
+    engine.clock.advance(9000);
+    expect(bubbles(bottom)).toEqual([]);
+    engine.clock.advance(1000);
+    expect(bubbles(bottom)).toEqual(['点击按钮快速招聘小蜜']);
+    frames(10, 100);
+    expect(screen._tipsDic.has('quick')).toBe(true);
+
+    engine.input.down(700, 500);
+    engine.input.up(700, 500);
+    frames(10, 100);
+    expect(bubbles(bottom)).toEqual([]);
+    engine.clock.advance(8000);
+    expect(bubbles(bottom)).toEqual([]);
+    engine.clock.advance(2000);
+    expect(bubbles(bottom)).toEqual(['点击按钮快速招聘小蜜']);
+  });
+
+  it.each<[string, Partial<GameData>]>([
+    ['below level 4', { level: 3 }],
+    ['while the quick buy is out of reach', { gold_coin: 100 }],
+  ])('gives no idle hint %s', async (_name, over) => {
+    await showAndLoad(record(over));
+    frames(30, 1000);
+    expect(bubbles(screen.view.bottomContainer)).toEqual([]);
+  });
+
+  it('locks the side features below their levels and says once per device when one opens', async () => {
+    await showAndLoad();
+    const v = screen.view;
+    const badge = (button: Node) => button.children.find((c): c is LockIconView => c instanceof LockIconView);
+    expect([v.niudanBtn, v.taskBtn, v.diaoyuBtn, v.luckBtn].map((b) => badge(b)?.lv.text)).toEqual([
+      'LV5',
+      'LV6',
+      'LV7',
+      undefined,
+    ]);
+    expect([badge(v.diaoyuBtn)!.x, badge(v.diaoyuBtn)!.y, badge(v.taskBtn)!.x]).toEqual([49, 35, 50]);
+
+    GameModel.gameData!.level = 5;
+    EventManage.inst.sendOrder('up_lv', [5]);
+    expect(badge(v.niudanBtn)).toBeUndefined();
+    expect(bubbles(v.lyBtn)).toEqual(['扭蛋机开放了']);
+    expect(engine.storage.getJSON('fegg')).toBe(1);
+    frames(11, 1000);
+    expect(bubbles(v.lyBtn)).toEqual([]);
+
+    // The same device starting again above the level hears nothing.
+    await reload(record({ level: 4 }));
+    expect(badge(v.niudanBtn)?.lv.text).toBe('LV5');
+    GameModel.gameData!.level = 5;
+    EventManage.inst.sendOrder('up_lv', [5]);
+    expect(badge(v.niudanBtn)).toBeUndefined();
+    expect(bubbles(v.lyBtn)).toEqual([]);
+  });
+
+  it('a player who starts above a level gets neither its badge nor its hint', async () => {
+    await showAndLoad(record({ level: 8, call_start_level: 6 }));
+    const v = screen.view;
+    expect(v.niudanBtn.children.some((c) => c instanceof LockIconView)).toBe(false);
+    expect(bubbles(v.lyBtn)).toEqual([]);
+    expect(engine.storage.getJSON('fegg')).toBeNull();
+  });
+
+  it('counts down to the grab event and polls again when it runs', async () => {
+    answers['/ferrow/cat-seckill/info'] = [ok({ status: 0, left_time: 90 }), ok({ status: 1 })];
+    await showAndLoad(record({ sec_kill_open: true, sec_kill_start_level: 4 }));
+    const v = screen.view;
+    engine.clock.advance(1000);
+    expect([v.rewardBtn.visible, v.rewardBtn.skin, v.reward_time.visible, v.reward_time.text]).toEqual([
+      true,
+      'res/game/rewardBtn.png',
+      true,
+      '00:01:29',
+    ]);
+    engine.clock.advance(89000);
+    await drain();
+    expect(requests('/ferrow/cat-seckill/info')).toHaveLength(2);
+    expect([v.rewardBtn.skin, v.reward_time.visible, v.reward_time_label.visible]).toEqual([
+      'res/game/rewardBtn1.png',
+      false,
+      false,
+    ]);
+    expect(screen._rewardAnimal?.parent).toBe(v.rewardBtn.parent);
+  });
+
+  it('leaves the grab-event button hidden and unpolled below its level or while it is off', async () => {
+    await showAndLoad(record({ sec_kill_open: false, sec_kill_start_level: 4 }));
+    expect(requests('/ferrow/cat-seckill/info')).toEqual([]);
+    expect(screen.view.rewardBtn.visible).toBe(false);
+  });
+});
+
+describe('the head-bar progress bars', () => {
+  const merges = { day_accu_merge_award: 0, day_can_accu_merge_award: 3 };
+
+  it('fills the 20-merge bar, and a full bar offers its box with a bubble once', async () => {
+    gameViewPending.CombineRewardView = FakeScreen;
+    await showAndLoad(record({ ...merges, accu_merge_count: 5 }));
+    const v = screen.view;
+    expect([
+      v.boxCombine.visible,
+      v.label_comvbinePro.text,
+      v.img_combinePro.width,
+      v.btnCombineBox.visible,
+    ]).toEqual([true, '5/20', 20, true]);
+    GameModel.gameData!.accu_merge_count = 25;
+    EventManage.inst.sendOrder('update_combine');
+    EventManage.inst.sendOrder('update_combine');
+    expect([v.label_comvbinePro.text, v.img_combinePro.width, v.btnCombineBox.visible]).toEqual([
+      '25/20',
+      80,
+      false,
+    ]);
+    expect(bubbles(v.boxCombine)).toEqual(['现金奖励']);
+    expect(reportsOf(16681024)).toEqual([{ type: 1 }]);
+    tap(screen._combineAni!);
+    expect(midNames()).toEqual(['FakeScreen']);
+
+    GameModel.gameData!.accu_merge_count = 0;
+    EventManage.inst.sendOrder('update_combine');
+    expect([v.btnCombineBox.visible, screen._combineAni]).toEqual([true, null]);
+  });
+
+  it.each<[string, () => void, Partial<GameData>]>([
+    ['in review mode', () => (BridgeUtils.verify_status = true), { accu_merge_count: 5 }],
+    ['with no box left today', () => undefined, { accu_merge_count: 5, day_accu_merge_award: 3 }],
+  ])('hides the 20-merge bar %s', async (_name, arrange, over) => {
+    arrange();
+    await showAndLoad(record({ ...merges, ...over }));
+    expect(screen.view.boxCombine.visible).toBe(false);
+  });
+
+  it('shows the date bar beside the 20-merge bar, empty for a goal of 0, and moves the bar into its place when off', async () => {
+    BridgeUtils.v = 10503001;
+    await showAndLoad(record({ ...merges, is_date_open: true, date_cur_progress: 0, date_all_progress: 0 }));
+    const v = screen.view;
+    expect([v.boxYH.visible, v.txt_yh_pro.text, v.img_yh_pro.width, v.boxCombine.right]).toEqual([
+      true,
+      '0/0',
+      0,
+      165,
+    ]);
+    expect(reportsOf(16681030)).toEqual([{ type: 1 }]);
+
+    await reload(record({ ...merges, is_date_open: true, date_cur_progress: 3, date_all_progress: 12 }));
+    expect([v.txt_yh_pro.text, v.img_yh_pro.width]).toEqual(['3/12', 20]);
+    expect(reportsOf(16681030)).toEqual([{ type: 1 }]);
+
+    await reload(record({ ...merges, is_date_open: false }));
+    expect([v.boxYH.visible, v.boxCombine.right]).toEqual([false, 20]);
   });
 });

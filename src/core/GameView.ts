@@ -1,5 +1,6 @@
 import { Engine } from '../engine/Engine';
 import { Ev, type PointerEvt } from '../engine/Events';
+import { Animation } from '../engine/anim/Animation';
 import type { Node } from '../engine/Node';
 import { Image } from '../engine/ui/Image';
 import { EventManage } from '../framework/EventManage';
@@ -13,9 +14,12 @@ import { BridgeUtils } from '../host/BridgeUtils';
 import { CashUtils } from '../host/CashUtils';
 import { page, yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
+import { VideoPlacement } from '../host/VideoPlacement';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
 import { Eft } from '../util/Eft';
+import { PoolUtils } from '../util/PoolUtils';
+import { RandomSource } from '../util/RandomSource';
 import { ResMgr } from '../util/ResMgr';
 import { SoundUtils } from '../util/SoundUtils';
 import { StringUtils } from '../util/StringUtils';
@@ -27,9 +31,21 @@ import { CAN_TX_TIPS, CoinFlight, WITHDRAW_COINS } from './CoinFlight';
 import { GameHttp } from './GameHttp';
 import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
-import type { GameTips } from './GameTips';
+import { GameTips } from './GameTips';
 import { GameViewOrder } from './GameViewOrder';
 import { gameViewPending } from './GameViewPending';
+import { LockIconView } from './LockIconView';
+import {
+  dropOnOpen,
+  greetingPops,
+  keptOnReload,
+  popClass,
+  signKey,
+  TP_ATLAS,
+  type LoginPop,
+  type LoginPopLinks,
+  type LoginPopName,
+} from './LoginPopQueue';
 import {
   buyGuideStep,
   canQuickBuy,
@@ -45,6 +61,27 @@ import { SlotViewOrder } from './SlotViewOrder';
 import { TaskLogic } from './TaskLogic';
 import { TaskModel } from './TaskModel';
 import { TaskOrder } from './TaskOrder';
+import {
+  ballStep,
+  boostStep,
+  combineBar,
+  dateBar,
+  FREE_FACE_SKIN,
+  FREE_SHARE,
+  FREE_VIDEO,
+  freeBtnState,
+  grabCountdown,
+  grabEventOpen,
+  IDLE_HINT_TEXT,
+  IDLE_REARM_MS,
+  idleStep,
+  LOCK_FEATURES,
+  lockStep,
+  readGrabInfo,
+  UNLOCK_HINT_MS,
+  type FreeFace,
+  type LockFeature,
+} from './TimedFeatures';
 
 /** How long after the player's last press the idle hint may come, in ms. */
 export const IDLE_HINT_MS = 10000;
@@ -61,12 +98,33 @@ const LAST_GUIDE_STEP = 13;
 /** The reward kind of gold coins in an activity's payment. */
 const GOLD = 9;
 
-/** One entry of the login pop-up queue. */
-export interface LoginPop {
-  cla: ViewClass;
-  data: unknown;
-  preLoad: string | null;
-}
+export type { LoginPop } from './LoginPopQueue';
+
+/** A pop-up queued again right after its own screen closed waits this long before its atlas, in ms. */
+export const SAME_POP_WAIT_MS = 50;
+/** How far a rain drop falls each frame. */
+const RAIN_STEP = 15;
+/** Frames between two chances of a new rain drop. */
+const RAIN_FRAMES = 10;
+/** The video-multiplier pop-up's kinds that the main screen queues. */
+const TP_BALLOON = 2;
+const TP_SHARE = 6;
+
+/** The screens the queue knows by name, through their placeholder links. */
+const popLinks: LoginPopLinks = {
+  get TiXianTipsView() {
+    return gameViewPending.TiXianTipsView;
+  },
+  get TpVidoeView() {
+    return gameViewPending.TpVidoeView;
+  },
+  get SignView() {
+    return gameViewPending.SignView;
+  },
+  get TestCatSettlementView() {
+    return gameViewPending.TestCatSettlementView;
+  },
+};
 
 /** The screens a tap opens, by their placeholder link, with the atlas loaded first. */
 type PendingScreen = {
@@ -85,12 +143,15 @@ function watchVisibility(onChange: (visible: boolean) => void): void {
   doc.addEventListener('visibilitychange', () => onChange(!doc.hidden));
 }
 
-/** A shown screen of a class closes; a class never opened has nothing to close. */
+/**
+ * A shown screen of a class closes at once: a queued pop-up of the same class may open right after, and it
+ * must open anew rather than onto a screen that is still on its way out.
+ */
 function closeIfShown(cls: ViewClass | null): void {
   if (!cls) return;
   const id = ViewControl.getViewIdByClass(cls);
   const screen = id === undefined ? undefined : ViewControl.getViewById(id);
-  if (screen?.view.parent) screen.hide();
+  if (screen?.view.parent) screen.hide(false);
 }
 
 /**
@@ -116,6 +177,19 @@ export class GameView extends ViewBase<GameViewUI> {
   _ballWait = true;
   _visibility = true;
   guide_inited = false;
+  _rain: Image[] = [];
+  _sfp = 0;
+  _combineAni: Animation | null = null;
+  _rewardAnimal: Animation | null = null;
+  _ball: Animation | null = null;
+  /** the free-banknote button's face */
+  _freeFace: FreeFace = FREE_VIDEO;
+  /** a free-banknote video or request is out */
+  private _freeBusy = false;
+  /** the balloon is gone for the rest of the run */
+  private _ballRemoved = false;
+  /** the idle bubble, made once */
+  private _quickTips: GameTips | null = null;
 
   private readonly _coinFlight: CoinFlight;
   private readonly _banknoteFlight: BanknoteFlight;
@@ -202,7 +276,8 @@ export class GameView extends ViewBase<GameViewUI> {
 
   hideRemove(): void {
     this.view.delBtn.visible = false;
-    this.view.buyBtn.visible = true;
+    // The free-banknote button keeps the buy button's place while the player is short of banknotes.
+    this.view.buyBtn.visible = !this.view.freeBtn.visible;
   }
 
   // ---- each load of the game record
@@ -234,19 +309,22 @@ export class GameView extends ViewBase<GameViewUI> {
       this.queueGreetings();
     }
     this.refreshButtonStatus();
+    // Rewards kept from before the load still come during the tutorial, when no greeting moves the queue.
+    this.showLoginPop();
   }
 
-  /** A load closes the pop-ups that belong to the record it replaces; only a timed empress's pay waits on. */
+  /**
+   * A load closes the pop-ups that belong to the record it replaces. Rewards the server has already granted
+   * stay queued, since nothing would queue them again; the greetings come back from the new record.
+   */
   private closeOnLoad(): void {
-    const links = gameViewPending;
-    closeIfShown(links.TpVidoeView);
-    const settlement = links.TestCatSettlementView;
-    const kept = settlement ? this._loginPopArr.find((entry) => entry.cla === settlement) : undefined;
-    closeIfShown(links.UpLvHbNewView);
     const current = this._currLoginPop;
-    if (current instanceof ViewBase) current.hide();
-    this._loginPopArr = kept ? [kept] : [];
-    this._currLoginPop = null;
+    this._loginPopArr = keptOnReload(this._loginPopArr, popLinks);
+    // An atlas still loading opens its pop-up when it is in; until then nothing else may open.
+    this._currLoginPop = current === 'preparing' ? 'preparing' : null;
+    closeIfShown(gameViewPending.TpVidoeView);
+    closeIfShown(gameViewPending.UpLvHbNewView);
+    if (current instanceof ViewBase) current.hide(false);
   }
 
   /** The first load of the run turns the server's step into the client's and moves a resumed tutorial on. */
@@ -343,11 +421,22 @@ export class GameView extends ViewBase<GameViewUI> {
 
   // ---- balances
 
-  /** The banknote total; the free-banknote button joins it with the timed features. */
+  /** The banknote total and the free-banknote button, which stands in for the buy button when short. */
   changGold(): void {
     const data = GameModel.gameData;
     if (!data) return;
-    this.view.speed_txt.text = StringUtils.moneyToStr(Number(data.gold_coin));
+    const { freeBtn, buyBtn, delBtn, speed_txt } = this.view;
+    const state = freeBtnState(data, freeBtn.visible, this._freeShowCount, this._freeFace);
+    freeBtn.visible = state.shown;
+    // A drag's recycle target holds the place until the piece is let go.
+    if (!delBtn.visible) buyBtn.visible = !state.shown;
+    this._freeFace = state.face;
+    freeBtn.skin = FREE_FACE_SKIN[state.face];
+    if (state.appeared) {
+      this._freeShowCount += 1;
+      report(ReportCmd.video, { type: 20, id: state.face });
+    }
+    speed_txt.text = StringUtils.moneyToStr(Number(data.gold_coin));
   }
 
   changCoin(balance: number, old: number): void {
@@ -402,32 +491,144 @@ export class GameView extends ViewBase<GameViewUI> {
     this.updateTimed();
   }
 
-  // ---- seams of the timed features and the login pop-up queue, which come with their own part
+  // ---- the timed features
 
   /** Each frame once loaded: grab-event countdown, idle hint, banknote rain, boost timer, balloon. */
-  updateTimed(): void {}
-
-  /** Lock badges, unlock hints and the grab-event button. */
-  changLock(): void {}
-
-  /** The 20-merge bar. */
-  updateLvUpBar(): void {}
-
-  /** The date-activity bar. */
-  updateYHBar(): void {}
-
-  /** The pop-ups that greet a player outside the tutorial. */
-  queueGreetings(): void {}
-
-  /** Kept in the queue until the queue shows its pop-ups one by one. */
-  addLoginPop(cla: ViewClass, data: unknown = undefined, preLoad: string | null = null): void {
-    this._loginPopArr.push({ cla, data, preLoad });
-    this.showLoginPop();
+  updateTimed(): void {
+    this.rewardCountdown();
+    this.idleHint();
+    this.rain();
+    this.speedTimer();
+    this.showBall();
   }
 
-  /** Shows the queue's next pop-up once the one before, `closed`, has gone. */
-  showLoginPop(closed: ViewBase<any> | null = null): void {
-    void closed;
+  private rewardCountdown(): void {
+    const step = grabCountdown(this._rewardOpenTime, Engine.inst.now, this.rewardIsOpen);
+    if (step.poll) {
+      this._rewardOpenTime = 0;
+      this.changRewardAnimal();
+    }
+    if (step.text !== null) this.view.reward_time.text = step.text;
+  }
+
+  private idleHint(): void {
+    const data = GameModel.gameData;
+    if (!data) return;
+    const now = Engine.inst.now;
+    const tips = this._quickTips;
+    const step = idleStep(data, now, this._operationTime, !!tips?.parent, tips?.standCount ?? 0);
+    if (step === 'show') {
+      const { buyBtn, bottomContainer } = this.view;
+      const bubble = this._quickTips ?? new GameTips();
+      this._quickTips = bubble;
+      bubble.pos(buyBtn.x, buyBtn.y - buyBtn.height / 2);
+      bottomContainer.addChild(bubble);
+      bubble.setData(150, 2, IDLE_HINT_TEXT, 230);
+      this._tipsDic.set('quick', bubble);
+      this._operationTime = 0;
+    } else if (step === 'rearm') {
+      this._operationTime = now + IDLE_REARM_MS;
+    } else if (step === 'hide') {
+      this.clearQuick();
+    }
+  }
+
+  clearQuick(): void {
+    this.removeTips('quick');
+  }
+
+  /** Rain drops fall and go back to the pool below the stage. */
+  private rain(): void {
+    const bottom = Engine.inst.stage.height + 20;
+    this._rain = this._rain.filter((drop) => {
+      drop.y += RAIN_STEP;
+      if (drop.y <= bottom) return true;
+      PoolUtils.removeMoneyImg(drop);
+      return false;
+    });
+  }
+
+  private speedTimer(): void {
+    const data = GameModel.gameData;
+    if (!data) return;
+    const { speedBtn, speedTime_txt } = this.view;
+    const step = boostStep(data.left_speed_time, Engine.inst.now);
+    if (step.kind === 'ended') {
+      data.left_speed_time = 0;
+      speedBtn.skin = 'res/game/speed.png';
+      speedTime_txt.visible = false;
+      report(ReportCmd.video, { type: 60 });
+    } else if (step.kind === 'running') {
+      speedBtn.skin = 'res/game/speed1.png';
+      speedTime_txt.visible = true;
+      speedTime_txt.text = step.text;
+      this._sfp += 1;
+      if (this._sfp >= RAIN_FRAMES) {
+        if (RandomSource.next() < 0.5) this.addDrop();
+        this._sfp = 0;
+      }
+    }
+  }
+
+  private addDrop(): void {
+    const stage = Engine.inst.stage;
+    const drop = PoolUtils.getMoneyImg();
+    drop.pos(RandomSource.next() * stage.width, -20);
+    const scale = 1.2 + RandomSource.next() * 0.4;
+    drop.scale(scale, scale);
+    drop.alpha = 0.7 + RandomSource.next() * 0.3;
+    stage.addChild(drop);
+    this._rain.push(drop);
+  }
+
+  /** The balloon comes at its time, and goes for the run in review mode or when none is left today. */
+  showBall(): void {
+    const data = GameModel.gameData;
+    if (!data || this._ballRemoved) return;
+    const step = ballStep(data, BridgeUtils.checkHideAD(), Engine.inst.now, this._ballWait);
+    if (step === 'remove') this.removeBall();
+    else if (step === 'show') this.flyBallIn();
+  }
+
+  private removeBall(): void {
+    const ballBg = this.view.ball_bg;
+    this._ballWait = false;
+    this.hideBall();
+    ballBg.removeSelf();
+    this._ballRemoved = true;
+  }
+
+  /** Out at the right edge, still. */
+  private hideBall(): void {
+    const ballBg = this.view.ball_bg;
+    Engine.inst.tween.clearAll(ballBg);
+    ballBg.x = Engine.inst.stage.width;
+    this._ball?.stop();
+  }
+
+  private flyBallIn(): void {
+    const ballBg = this.view.ball_bg;
+    this._ballWait = false;
+    if (!this._ball) {
+      const ball = new Animation();
+      ball.pos(65, 40);
+      ballBg.addChild(ball);
+      ball.play(0, true, 'ani1');
+      Eft.loadAni(ball, 'qiqiu');
+      ballBg.on(Ev.CLICK, this, this.onBallDown);
+      this._ball = ball;
+    } else {
+      this._ball.play(0, true, 'ani1');
+    }
+    const stageWidth = Engine.inst.stage.width;
+    Engine.inst.tween.to(ballBg, { x: 750 + (stageWidth - 750) / 2 - 130 }, 500, 'backOut');
+  }
+
+  private onBallDown(): void {
+    report(ReportCmd.video, { type: 30 });
+    report(ReportCmd.mainAction, { type: 8 });
+    this.addLoginPop('TpVidoeView', { type: TP_BALLOON }, TP_ATLAS);
+    this.hideBall();
   }
 
   /** The balloon may come again once its time has come. */
@@ -435,8 +636,272 @@ export class GameView extends ViewBase<GameViewUI> {
     this._ballWait = true;
   }
 
+  /** Lock badges, unlock hints and the grab-event button. */
+  changLock(): void {
+    const data = GameModel.gameData;
+    if (!data) return;
+    if (grabEventOpen(data)) this.changRewardAnimal();
+    const storage = Engine.inst.storage;
+    const level = Number(data.level);
+    for (const feature of LOCK_FEATURES) {
+      const badge = this._lockDic.get(feature.key);
+      const unlockLevel = Number(data[feature.level]);
+      const step = lockStep(level, unlockLevel, !!badge, storage.getJSON(feature.storeKey) !== null);
+      if (step === 'add') {
+        const lock = new LockIconView();
+        lock.data = data[feature.level];
+        if (feature.shift) lock.pos(lock.x - feature.shift, lock.y - feature.shift);
+        this.view[feature.badgeOn].addChild(lock);
+        this._lockDic.set(feature.key, lock);
+      } else if (step === 'remove' || step === 'unlock') {
+        badge?.removeSelf();
+        this._lockDic.delete(feature.key);
+        if (step === 'unlock') {
+          storage.setJSON(feature.storeKey, 1);
+          this.showUnlockTips(feature);
+        }
+      }
+    }
+  }
+
+  private showUnlockTips(feature: LockFeature): void {
+    const button = this.view[feature.hintOn];
+    this.removeTips(feature.key);
+    const tips = new GameTips();
+    tips.pos(button.width / 2 + 40, 0);
+    button.addChild(tips);
+    tips.setData(190, 2, feature.text, 260);
+    this._tipsDic.set(feature.key, tips);
+    Engine.inst.timer.once(UNLOCK_HINT_MS, tips, () => {
+      if (this._tipsDic.get(feature.key) === tips) this.removeTips(feature.key);
+    });
+  }
+
+  /** Asks whether the grab event runs now, or when it comes. */
+  changRewardAnimal(): void {
+    GameHttp.getTakeCatInfo()
+      .then(
+        (reply) => this.onTakeCatInfo(reply),
+        () => undefined,
+      )
+      .catch((error: unknown) => console.error('grab-event answer could not be applied', error));
+  }
+
+  private onTakeCatInfo(reply: HttpReply): void {
+    const info = readGrabInfo(reply);
+    if (!info) return;
+    const { rewardBtn, reward_time, reward_time_label } = this.view;
+    rewardBtn.visible = true;
+    if (info.running) {
+      this._rewardOpenTime = 0;
+      this.rewardIsOpen = false;
+      rewardBtn.skin = 'res/game/rewardBtn1.png';
+      reward_time_label.visible = false;
+      reward_time.visible = false;
+      if (!this._rewardAnimal) {
+        this._rewardAnimal = new Animation();
+        this._rewardAnimal.pos(rewardBtn.x, rewardBtn.y - 2);
+        Eft.loadAni(this._rewardAnimal, 'liuguang');
+      }
+      rewardBtn.parent?.addChild(this._rewardAnimal);
+      this._rewardAnimal.play(0, true, 'ani1');
+    } else {
+      rewardBtn.skin = 'res/game/rewardBtn.png';
+      reward_time_label.visible = true;
+      reward_time.visible = true;
+      this.rewardIsOpen = true;
+      this._rewardOpenTime = Engine.inst.now + info.leftMs;
+      this._rewardAnimal?.stop();
+      this._rewardAnimal?.removeSelf();
+    }
+  }
+
+  /** The 20-merge bar, with its full box waiting to be opened. */
+  updateLvUpBar(): void {
+    const view = this.view;
+    const bar = combineBar(GameModel.gameData, BridgeUtils.checkHideAD());
+    if (!bar.visible) {
+      this.hideBoxCombine();
+      view.boxCombine.visible = false;
+      return;
+    }
+    const { boxCombine, btnCombineBox } = view;
+    boxCombine.visible = true;
+    view.label_comvbinePro.text = bar.label;
+    view.img_combinePro.width = bar.width;
+    if (!bar.full) {
+      btnCombineBox.visible = true;
+      this.hideBoxCombine();
+      return;
+    }
+    btnCombineBox.visible = false;
+    if (!this._combineAni) {
+      const box = new Animation();
+      box.name = 'combineBox';
+      box.pos(btnCombineBox.x, btnCombineBox.y);
+      box.size(64, 58);
+      box.hitArea = { contains: (x: number, y: number) => Math.abs(x) <= 32 && Math.abs(y) <= 29 };
+      box.on(Ev.CLICK, this, this.onCombineBox);
+      Eft.loadAni(box, 'xinbaoxiang');
+      this._combineAni = box;
+    }
+    boxCombine.addChild(this._combineAni);
+    this._combineAni.play(0, true, 'ani1');
+    if (!this._tipsDic.has('combineBox')) {
+      const tips = new GameTips();
+      tips.pos(btnCombineBox.x, btnCombineBox.y + btnCombineBox.height / 2);
+      boxCombine.addChild(tips);
+      tips.setData(150, 1, '现金奖励', 120);
+      this._tipsDic.set('combineBox', tips);
+      report(ReportCmd.mergeReward, { type: 1 });
+    }
+  }
+
+  /** The full box goes with its bubble; the next full bar makes a new one. */
+  hideBoxCombine(): void {
+    const box = this._combineAni;
+    if (box) {
+      this._combineAni = null;
+      box.stop();
+      box.removeSelf();
+      box.destroy();
+    }
+    this.removeTips('combineBox');
+  }
+
+  /** The date-activity bar, and the 20-merge bar beside it or in its place. */
+  updateYHBar(): void {
+    const view = this.view;
+    if (!BridgeUtils.checkYHActivity()) {
+      view.boxYH.visible = false;
+      view.boxCombine.right = 20;
+      return;
+    }
+    if (!view.boxYH.visible) report(ReportCmd.mainExtras, { type: 1 });
+    view.boxYH.visible = true;
+    const data = GameModel.gameData;
+    const bar = dateBar(data?.date_cur_progress, data?.date_all_progress);
+    view.txt_yh_pro.text = bar.label;
+    view.img_yh_pro.width = bar.width;
+    view.boxCombine.right = 165;
+  }
+
+  // ---- the login pop-up queue
+
+  /** The pop-ups that greet a player outside the tutorial. */
+  queueGreetings(): void {
+    const data = GameModel.gameData;
+    if (!data) return;
+    const today = GameModel.getTodayKey();
+    const seen = !!Engine.inst.storage.getJSON(signKey(today));
+    for (const pop of greetingPops(data, today, seen)) this.queuePop(pop);
+  }
+
+  /** Queues a pop-up; it opens once every pop-up before it has closed. */
+  addLoginPop(cla: ViewClass | LoginPopName, data: unknown = undefined, preLoad: string | null = null): void {
+    this.queuePop({ cla, data, preLoad: preLoad || null });
+  }
+
+  private queuePop(entry: LoginPop): void {
+    this._loginPopArr.push(entry);
+    this.showLoginPop();
+  }
+
+  /** Shows the queue's next pop-up once the one before, `closed`, has gone. */
+  showLoginPop(closed: ViewBase<any> | null = null): void {
+    if (this._currLoginPop !== null) return;
+    const entry = this._loginPopArr.shift();
+    if (!entry) return;
+    const cls = popClass(entry.cla, popLinks);
+    if (!cls) {
+      console.log('not built yet:', entry.cla);
+      this.showLoginPop(closed);
+      return;
+    }
+    this._currLoginPop = 'preparing';
+    const atlas = entry.preLoad;
+    if (atlas === null) {
+      this.nextPop(entry);
+    } else if (closed && closed.constructor === cls) {
+      // The closing screen of the same class has to be gone before it opens again.
+      Engine.inst.timer.once(SAME_POP_WAIT_MS, this, () =>
+        ResMgr.checkResLoad(atlas, () => this.nextPop(entry)),
+      );
+    } else {
+      ResMgr.checkResLoad(atlas, () => this.nextPop(entry));
+    }
+  }
+
+  nextPop(entry: LoginPop): void {
+    const cls = popClass(entry.cla, popLinks);
+    const storage = Engine.inst.storage;
+    const offline = Number(GameModel.gameData?.offline_gold_coin);
+    if (!cls || dropOnOpen(entry, popLinks, offline, (key) => !!storage.getJSON(key))) {
+      this._currLoginPop = null;
+      this.showLoginPop();
+      return;
+    }
+    // Remembered only now: a load before it opens must still greet the player today.
+    if (entry.mark !== undefined) storage.setJSON(entry.mark, true);
+    ViewControl.addViewClass(cls, entry.data, true, true, ViewControl.midLay);
+    const shown = ViewControl.getViewByClass(cls);
+    this._currLoginPop = shown?.view.parent ? shown : null;
+    if (this._currLoginPop === null) this.showLoginPop();
+  }
+
+  // ---- free banknotes
+
   private onFreeBtn(): void {
-    console.log('free banknotes come with the timed features');
+    if (this._freeBusy) return;
+    const face = this._freeFace;
+    report(ReportCmd.video, { type: 21, id: face });
+    if (face === FREE_SHARE) {
+      this.addLoginPop('TpVidoeView', { type: TP_SHARE }, TP_ATLAS);
+      return;
+    }
+    this._freeBusy = true;
+    AdUtils.showVideo((result) => {
+      if (result === 1) this.freeBuy();
+      else this._freeBusy = false;
+    }, VideoPlacement.freeMoney);
+  }
+
+  private freeBuy(): void {
+    const data = GameModel.gameData;
+    const cfg = data ? GameModel.getCfgByLv(Number(data.quick_buy_level)) : null;
+    if (!cfg) {
+      this._freeBusy = false;
+      return;
+    }
+    GameHttp.freeBuy(Number(cfg.id), 'video')
+      .then(
+        (reply) => this.onFreeBuy(reply),
+        (error: unknown) => {
+          const message = error instanceof Error ? error.message : '';
+          if (message) Toast.show(message);
+        },
+      )
+      .finally(() => {
+        this._freeBusy = false;
+      })
+      .catch((error: unknown) => console.error('free-banknote answer could not be applied', error));
+  }
+
+  private onFreeBuy(reply: HttpReply): void {
+    const answer = reply.data as
+      { add_buy_lack_discount?: unknown; left_buy_lack_times?: unknown; incr?: unknown } | undefined;
+    if (reply.code !== 0 || !answer) {
+      Toast.show(String(reply.message ?? ''));
+      return;
+    }
+    report(ReportCmd.video, { type: 22, id: 1 });
+    report(ReportCmd.mainAction, { type: 2 });
+    const data = GameModel.gameData;
+    if (data) {
+      data.add_buy_lack_discount = Number(answer.add_buy_lack_discount);
+      data.left_video_buy_lack_times = Number(answer.left_buy_lack_times);
+    }
+    EventManage.inst.sendOrder(SlotOrder.add_money, [Number(answer.incr)]);
   }
 
   /** The full 20-merge box's tap. */

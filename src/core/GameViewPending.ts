@@ -43,7 +43,9 @@ export const gameViewPending = {
   TpVidoeView: null as ViewClass | null,
   /** the level-up envelope, closed at every load */
   UpLvHbNewView: null as ViewClass | null,
-  /** the timed empress's settlement, the one queued pop-up a load keeps */
+  /** the withdraw notice that greets a player of the grab event's level */
+  TiXianTipsView: null as ViewClass | null,
+  /** the timed empress's settlement, a granted reward a load keeps queued */
   TestCatSettlementView: null as ViewClass | null,
   /** the card-guess entry; runs `opened` only when the table opens */
   luckyTryOpen: null as ((opened: () => void, reportGate: boolean) => void) | null,

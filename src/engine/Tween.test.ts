@@ -114,6 +114,16 @@ describe('tweens on the engine clock', () => {
     expect([node.x, node.y, firstDone]).toEqual([0, 100, false]);
   });
 
+  it('a tween asked for a destroyed node does nothing and never completes', () => {
+    const { tween, clock } = createTestEngine();
+    const node = new Node();
+    node.destroy();
+    let done = false;
+    const handle = tween.to(node, { y: 100 }, 100, null, () => (done = true));
+    clock.advance(200);
+    expect([handle.running, done]).toEqual([false, false]);
+  });
+
   it('an unknown ease name falls back to linear', () => {
     expect(resolveEase('noSuchEase')(0.25)).toBe(0.25);
   });

@@ -1,6 +1,7 @@
 import { Tween as TweenJs } from '@tweenjs/tween.js';
 import type { Clock } from './Clock';
 import { resolveEase, type EaseFn } from './Ease';
+import { Node } from './Node';
 
 export type TweenProps = Record<string, number>;
 
@@ -105,6 +106,8 @@ export class Tweens {
     cover: boolean,
   ): TweenHandle {
     if (cover) this.clearAll(target);
+    // A load or answer may finish after its node was destroyed; the node has nothing left to move.
+    if (target instanceof Node && target.destroyed) return { target, running: false };
     const inner = new TweenJs(target as Record<string, unknown>)
       .to(props, Math.max(0, duration))
       .easing(resolveEase(ease))

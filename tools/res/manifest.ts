@@ -144,6 +144,7 @@ const pictures: ManifestPicture[] = [
   { path: 'res/game/gl.png', width: 90, height: 90, label: '引导左' },
   { path: 'res/game/gr.png', width: 90, height: 90, label: '引导右' },
   { path: 'res/game/gjt2.png', width: 50, height: 66, label: '箭头' },
+  { path: 'res/game/lock.png', width: 36, height: 40, label: '锁' },
   { path: 'res/common/gold.png', width: 64, height: 64, label: '金币' },
   { path: 'res/common/video.png', width: 48, height: 40, label: '视频' },
   ...digitPictures(1, 36, 48),
