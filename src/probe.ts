@@ -1,3 +1,4 @@
+import { GameModel } from './core/GameModel';
 import { SlotView } from './core/SlotView';
 import { RandomSource } from './util/RandomSource';
 import type { Engine } from './engine/Engine';
@@ -42,6 +43,32 @@ export interface VelmoraProbe {
   pictures(key: string): ProbeRect[];
   /** the piece id in each cell of the main screen's board (0 an empty cell), or null before the board exists */
   boardPieces(): number[] | null;
+  /** what one cell of the board shows, or null for an empty cell or before the board exists */
+  cell(index: number): ProbeCell | null;
+  /** moves the board still waits on: a drag, a move or merge whose answer or animation has not ended */
+  pendingMoves(): number;
+  /** the engine's script time of each recent rendered frame, in ms, oldest first */
+  frameTimes(): number[];
+  clearFrameTimes(): void;
+  /** the display objects in the stage's tree, the stage included */
+  displayCount(): number;
+  /** loads the game record again, as a return to the front does */
+  reloadRecord(): void;
+  /**
+   * feeds the engine's pointer input, at once, a press at the first stage point, a move to each later one and
+   * a release at the last: one point is a tap, two or more a drag
+   */
+  pointerPath(points: { x: number; y: number }[]): void;
+}
+
+export interface ProbeCell {
+  id: number;
+  /** the cell's layout box in stage coordinates */
+  bounds: ProbeRect;
+  /** the level plate and its number are both shown */
+  plate: boolean;
+  /** the number on the level plate */
+  level: string;
 }
 
 export interface ProbeRect {
@@ -73,6 +100,16 @@ function findNode(node: Node, key: string): Node | null {
     if (deeper) return deeper;
   }
   return null;
+}
+
+interface DisplayTree {
+  children: readonly DisplayTree[];
+}
+
+function countDisplays(display: DisplayTree): number {
+  let count = 1;
+  for (const child of display.children) count += countDisplays(child);
+  return count;
 }
 
 export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engine): VelmoraProbe {
@@ -128,6 +165,30 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       }),
     toast: (message) => Toast.show(message),
     boardPieces: () => SlotView.instance?._slotArr.map((slot) => slot?.id ?? 0) ?? null,
+    cell: (index) => {
+      const slot = SlotView.instance?.getSlot(index);
+      if (!slot) return null;
+      return {
+        id: slot.id,
+        bounds: slot.getGlobalBounds(),
+        plate: slot._pz.visibleInTree && slot._lv_txt.visibleInTree,
+        level: slot._lv_txt.text,
+      };
+    },
+    pendingMoves: () => SlotView.instance?._waite.length ?? 0,
+    frameTimes: () => engine.frameTimes.list(),
+    clearFrameTimes: () => engine.frameTimes.clear(),
+    displayCount: () => countDisplays(engine.stage.display as unknown as DisplayTree),
+    reloadRecord: () => GameModel.refresh(),
+    pointerPath: (points) => {
+      const input = engine.input;
+      const first = points[0];
+      const last = points[points.length - 1];
+      if (!first || !last) return;
+      input.down(first.x, first.y);
+      for (const point of points.slice(1)) input.move(point.x, point.y);
+      input.up(last.x, last.y);
+    },
     random: (count) => Array.from({ length: count }, () => RandomSource.next()),
     pictures: (key) => {
       const node = findNode(engine.stage, key);
