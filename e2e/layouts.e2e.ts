@@ -24,7 +24,9 @@ describe('layouts in the browser', () => {
       (window as ProbeWindow).__velmoraProbe!.playTimeline('GameTipsUI', 'chusheng'),
     );
     expect(played).toBe(true);
-    const bubble = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.node('bg'));
+    const bubble = await page.evaluate(() =>
+      (window as ProbeWindow).__velmoraProbe!.node('bg', 'GameTipsUI'),
+    );
     expect(bubble?.visible).toBe(true);
     // After the entrance the bubble stands at full size around the point it was shown at.
     expect(bubble!.bounds.width).toBeGreaterThan(100);

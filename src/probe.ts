@@ -26,8 +26,8 @@ export interface VelmoraProbe {
   loadingHidden(): boolean;
   /** names of what lies on each layer, bottom first */
   layers(): { end: string[]; mid: string[]; top: string[] };
-  /** the first node of the scene with that layout `var` or that name, or null */
-  node(key: string): ProbeNode | null;
+  /** the first node with that layout `var` or that name, in the scene or in a layout `showLayout` showed */
+  node(key: string, layout?: string): ProbeNode | null;
   /** the next draws of the game's random source */
   random(count: number): number[];
   /** builds a layout by its class name and shows it on the top layer at a stage point; false when unknown */
@@ -130,8 +130,9 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       mid: names(ViewControl._midLay),
       top: names(ViewControl._topLay),
     }),
-    node: (key) => {
-      const node = findNode(engine.stage, key);
+    node: (key, layout) => {
+      const within = layout === undefined ? engine.stage : shownLayouts.get(layout);
+      const node = within ? findNode(within, key) : null;
       if (!node) return null;
       const text = (node as unknown as { text?: unknown }).text;
       return {

@@ -7,10 +7,9 @@ export const LockIconViewUIRecord: UIRecord = {
   props: { x: 50, y: 36, width: 99, height: 72, anchorX: 0.5, anchorY: 0.5 },
   compId: 1,
   child: [
-    // The plate is left without a member name: nothing reads it, and test look-ups by "bg" mean the bubble's.
     {
       type: 'Image',
-      props: { skin: 'res/game/zz.png', x: 0, y: 0, width: 99, height: 72 },
+      props: { var: 'bg', skin: 'res/game/zz.png', x: 0, y: 0, width: 99, height: 72 },
       compId: 2,
     },
     {
@@ -39,6 +38,7 @@ export const LockIconViewUIRecord: UIRecord = {
 
 export class LockIconViewUI extends LayoutView {
   static override uiView = LockIconViewUIRecord;
+  declare bg: Image;
   declare lock: Image;
   declare lv: Label;
 }
