@@ -196,7 +196,9 @@ describe('the main road on the development page', () => {
       WAIT,
     );
     expect(await callsSince(beforeRefusal, '/ferrow/buy')).toHaveLength(1);
-    expect(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.boardPieces())).toEqual([0, 2, 3, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.boardPieces())).toEqual([
+      0, 2, 3, 1, 0, 0, 0, 0, 0, 0, 0, 0,
+    ]);
     await saveScreenshot(page, 'journey-after');
 
     expect(session.pageErrors).toEqual([]);

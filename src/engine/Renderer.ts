@@ -35,7 +35,8 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
     resizeTo: window,
     resolution: Math.min(window.devicePixelRatio || 1, 3),
     autoDensity: true,
-    antialias: true,
+    // Multisampling costs a phone without a strong GPU a fifth of its frame rate; the game's art is pictures.
+    antialias: false,
   });
   const canvas = app.canvas;
   canvas.style.display = 'block';
