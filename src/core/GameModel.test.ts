@@ -1,3 +1,4 @@
+import { pieceCfg } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { Node } from '../engine/Node';
@@ -73,18 +74,7 @@ afterEach(() => {
 });
 
 function piece(id: number, level: number, special_type = 0, more: Partial<PieceCfg> = {}): PieceCfg {
-  return {
-    id,
-    level,
-    img: id,
-    speed: level * 10,
-    special_type,
-    bonus_cat_time: 0,
-    name: 'p' + id,
-    desc: '',
-    envelope_coin: 0,
-    ...more,
-  };
+  return pieceCfg({ id, level, speed: level * 10, special_type, name: 'p' + id, ...more });
 }
 
 /** A small record: ordinary levels 1 to 6 (listed out of order), a few special pieces and a drop piece. */

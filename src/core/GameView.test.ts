@@ -1,3 +1,4 @@
+import { pieceCfg } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { Ev, PointerEvt } from '../engine/Events';
@@ -65,17 +66,7 @@ async function drain(): Promise<void> {
 }
 
 function piece(id: number, level: number, special_type = 0): PieceCfg {
-  return {
-    id,
-    level,
-    img: id,
-    speed: level,
-    special_type,
-    bonus_cat_time: 0,
-    name: '',
-    desc: '',
-    envelope_coin: 0,
-  };
+  return pieceCfg({ id, level, speed: level, special_type });
 }
 
 const ITEMS = [1, 2, 3, 4, 5, 6].map((n) => piece(n, n));

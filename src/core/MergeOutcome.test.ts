@@ -1,6 +1,6 @@
+import { pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
-import { pngBytes } from '../../test/MemoryLoaderIO';
 import { STEP_MS } from '../engine/Clock';
 import { EventManage } from '../framework/EventManage';
 import { FrameControl } from '../framework/FrameControl';
@@ -39,18 +39,7 @@ const request: RequestFn = (address) => {
 };
 
 function piece(id: number, special_type: number, more: Partial<PieceCfg> = {}): PieceCfg {
-  return {
-    id,
-    level: special_type === 0 ? id : 0,
-    img: id,
-    speed: 0,
-    special_type,
-    bonus_cat_time: 0,
-    name: '',
-    desc: '',
-    envelope_coin: 0,
-    ...more,
-  };
+  return pieceCfg({ id, level: special_type === 0 ? id : 0, special_type, ...more });
 }
 
 const ITEMS = [
@@ -513,24 +502,8 @@ describe('the level-up', () => {
 });
 
 describe('a gift box out of a merge', () => {
-  const OFFER_PICTURE = 'res/ani/res/offer/offer_0.png';
-
   beforeEach(() => {
-    engine.files.put(
-      'res/ani/offer.ani',
-      JSON.stringify({
-        interval: 100,
-        clips: { ani1: { interval: 100, frames: [{ picture: OFFER_PICTURE }] } },
-      }),
-    );
-    engine.files.put(
-      'res/ani/res/offer.atlas',
-      JSON.stringify({
-        meta: { image: 'offer.png', prefix: 'res/ani/res/offer/' },
-        frames: { 'offer_0.png': { frame: { x: 0, y: 0, w: 20, h: 20 } } },
-      }),
-    );
-    engine.files.put('res/ani/res/offer.png', pngBytes(20, 20));
+    serveGiftBoxAnimation(engine);
   });
 
   it('in the source cell is the box at once, not the merged piece, however long it waits hidden', async () => {

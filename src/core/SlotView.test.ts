@@ -1,3 +1,4 @@
+import { pieceCfg } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { STEP_MS } from '../engine/Clock';
@@ -80,17 +81,7 @@ const ok = (data: unknown) => ({ code: 0, message: '', data });
 const failed = { code: -1, message: '网络或服务器异常' };
 
 function piece(id: number, special_type: number): PieceCfg {
-  return {
-    id,
-    level: special_type === 0 ? id : 0,
-    img: id,
-    speed: 0,
-    special_type,
-    bonus_cat_time: 0,
-    name: '',
-    desc: '',
-    envelope_coin: 0,
-  };
+  return pieceCfg({ id, level: special_type === 0 ? id : 0, special_type });
 }
 
 const ITEMS = [
