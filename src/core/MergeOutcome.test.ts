@@ -1,16 +1,15 @@
 import { pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createTestEngine, type TestEngine } from '../../test/engine';
+import { type TestEngine } from '../../test/engine';
+import { startTestGame } from '../../test/game';
 import { STEP_MS } from '../engine/Clock';
 import { EventManage } from '../framework/EventManage';
-import { FrameControl } from '../framework/FrameControl';
 import type { RequestFn } from '../framework/frame';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { usePage, type PageGlobals } from '../host/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { ReportCmd } from '../host/ReportCmd';
 import { Eft } from '../util/Eft';
-import { PoolUtils } from '../util/PoolUtils';
 import { SoundUtils } from '../util/SoundUtils';
 import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
@@ -18,11 +17,9 @@ import { GameOrder } from './GameOrder';
 import { MergeOutcomeOrder } from './MergeOutcomeOrder';
 import { outcomePending } from './OutcomePending';
 import { pending } from './pending';
-import { Slot } from './Slot';
 import { slotPending } from './SlotPending';
 import { SlotView, type WaiteRecord } from './SlotView';
 import { SlotViewOrder } from './SlotViewOrder';
-import { TaskModel } from './TaskModel';
 
 let engine: TestEngine;
 let host: RecordingHost;
@@ -142,17 +139,7 @@ function merged(answer: Record<string, unknown>, a = 0, o = 1, animated = true):
 const board12 = (...head: number[]) => [...head, ...new Array<number>(12 - head.length).fill(0)];
 
 beforeEach(() => {
-  engine = createTestEngine();
-  EventManage._resetForTest();
-  ViewControl._resetForTest();
-  FrameControl._resetForTest();
-  FrameControl.init(750, 1334, '#654A89');
-  GameModel._resetForTest();
-  PoolUtils._resetForTest();
-  Eft._resetForTest();
-  Slot._resetForTest();
-  SlotView._resetForTest();
-  TaskModel._resetForTest();
+  engine = startTestGame();
   outcomePending._resetForTest();
   requested = [];
   host = new RecordingHost();

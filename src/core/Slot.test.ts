@@ -1,19 +1,16 @@
 import { pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEngine, type TestEngine } from '../../test/engine';
+import { type TestEngine } from '../../test/engine';
+import { startTestGame } from '../../test/game';
 import { STEP_MS } from '../engine/Clock';
 import { Box } from '../engine/ui/Box';
 import { EventManage } from '../framework/EventManage';
-import { FrameControl } from '../framework/FrameControl';
 import type { RequestFn } from '../framework/frame';
 import { Node } from '../engine/Node';
 import { ViewBase } from '../framework/ViewBase';
-import { ViewControl } from '../framework/ViewControl';
 import { usePage, type PageGlobals } from '../host/page';
 import { CustomFontClip } from '../util/CustomFontClip';
 import { FrameUtils } from '../util/FrameUtils';
-import { Eft } from '../util/Eft';
-import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
 import { Toast } from '../util/Toast';
 import type { GameData, PieceCfg } from './GameData';
@@ -121,15 +118,7 @@ const requests = (path: string) => sent.filter((r) => r.path === path);
 const tipsShown = () => board.children.filter((c) => c instanceof CustomFontClip).length;
 
 beforeEach(() => {
-  engine = createTestEngine();
-  EventManage._resetForTest();
-  ViewControl._resetForTest();
-  FrameControl._resetForTest();
-  FrameControl.init(750, 1334, '#654A89');
-  GameModel._resetForTest();
-  PoolUtils._resetForTest();
-  Eft._resetForTest();
-  Slot._resetForTest();
+  engine = startTestGame();
   sent = [];
   answers = {};
   held = {};

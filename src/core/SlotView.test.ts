@@ -1,16 +1,14 @@
 import { pieceCfg } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createTestEngine, type TestEngine } from '../../test/engine';
+import { type TestEngine } from '../../test/engine';
+import { startTestGame } from '../../test/game';
 import { STEP_MS } from '../engine/Clock';
 import { Box } from '../engine/ui/Box';
 import { EventManage } from '../framework/EventManage';
-import { FrameControl } from '../framework/FrameControl';
 import type { RequestFn } from '../framework/frame';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { usePage, type PageGlobals } from '../host/page';
 import { RecordingHost } from '../host/RecordingHost';
-import { Eft } from '../util/Eft';
-import { PoolUtils } from '../util/PoolUtils';
 import { SoundUtils } from '../util/SoundUtils';
 import { Toast } from '../util/Toast';
 import type { GameData, PieceCfg } from './GameData';
@@ -155,17 +153,7 @@ const FakePunish = class {} as unknown as ViewClass;
 let chain: MockInstance<SlotView['syntheticSlot']>;
 
 beforeEach(() => {
-  engine = createTestEngine();
-  EventManage._resetForTest();
-  ViewControl._resetForTest();
-  FrameControl._resetForTest();
-  FrameControl.init(750, 1334, '#654A89');
-  GameModel._resetForTest();
-  PoolUtils._resetForTest();
-  Eft._resetForTest();
-  Slot._resetForTest();
-  SlotView._resetForTest();
-  TaskModel._resetForTest();
+  engine = startTestGame();
   calls = [];
   host = new RecordingHost();
   usePage({ frame: { request }, yoroGame: host } as unknown as PageGlobals);
