@@ -54,6 +54,7 @@ import {
   SHORT_OF_BANKNOTES,
   type QuickBuyResult,
 } from './QuickBuy';
+import { SetingView } from './SetingView';
 import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
@@ -1005,19 +1006,19 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   /**
-   * Opens a screen after its atlas, through its placeholder link; a screen not built yet logs the tap
-   * and loads nothing.
+   * Opens a screen after its atlas: a screen class, or a placeholder link, for which a screen not built
+   * yet logs the tap and loads nothing.
    */
   private openScreen(
-    name: PendingScreen,
+    screen: PendingScreen | ViewClass,
     atlas: string | null,
     data: unknown = undefined,
     animate = true,
     layer: number = ViewControl.midLay,
   ): boolean {
-    const cls = gameViewPending[name];
+    const cls = typeof screen === 'string' ? gameViewPending[screen] : screen;
     if (!cls) {
-      console.log('not built yet:', name);
+      console.log('not built yet:', screen);
       return false;
     }
     const open = (): void => void ViewControl.addViewClass(cls, data, true, animate, layer);
@@ -1154,7 +1155,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onHead(): void {
     report(ReportCmd.mainExtras, { type: 3 });
-    this.openScreen('SetingView', 'res/atlas/res/seting.atlas');
+    this.openScreen(SetingView, 'res/atlas/res/seting.atlas');
   }
 
   private onLogout(): void {
