@@ -5,7 +5,6 @@ import type { Node } from '../engine/Node';
 import { Image } from '../engine/ui/Image';
 import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';
-import { unconnectedRequest } from '../framework/frame';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
@@ -15,6 +14,7 @@ import { CashUtils } from '../host/CashUtils';
 import { page, yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
+import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
 import { Eft } from '../util/Eft';
@@ -240,12 +240,7 @@ export class GameView extends ViewBase<GameViewUI> {
     watchVisibility((visible) => this.onVisibility(visible));
     engine.clock.onFrame(() => this.update());
     yoroGame()?.onViewShow(() => this.onViewShow());
-    gameViewPending.activityMenu?.(
-      GameModel.app_id,
-      page().frame?.request ?? unconnectedRequest,
-      this.view.noticeBtn,
-      ViewControl._endLay,
-    );
+    new Main(GameModel.app_id, page().frame?.request, this.view.noticeBtn, ViewControl._endLay);
     engine.stage.on(ADD_OBJECTS, this, this.onGetNoticeReward);
     this.resetPos();
   }

@@ -1,6 +1,4 @@
-import type { RequestFn } from '../framework/frame';
 import type { ViewClass } from '../framework/ViewControl';
-import type { Node } from '../engine/Node';
 
 /** What the main screen asks of the tutorial. */
 export interface GuideLink {
@@ -51,7 +49,4 @@ export const gameViewPending = {
   checkRemove: null as (() => boolean) | null,
   /** the tutorial */
   guide: null as GuideLink | null,
-  /** the activity menu: application id, request function, parent of its buttons, parent of its screens */
-  activityMenu: null as
-    ((appId: string, request: RequestFn, btnParent: Node, uiParent: Node | null) => void) | null,
 };

@@ -10,23 +10,28 @@ export function avatarUrl(origin: string, openId: string): string {
   return origin + AVATAR_PATH + encodeURIComponent(openId) + '.png';
 }
 
-/** A round 144 x 144 picture whose colour and initials follow the player's id, so two players differ. */
+/** A player's picture: its colour and initials follow the player's id, so two players differ. */
 export function avatarPng(openId: string): Buffer {
-  const held = cache.get(openId);
+  return badgePng(openId, openId.slice(-2).toUpperCase() || '?', 144, 144);
+}
+
+/** A coloured box with a short label; the colour follows the key. Drawn once per key and size. */
+export function badgePng(key: string, label: string, width: number, height: number): Buffer {
+  const id = `${key}|${label}|${width}x${height}`;
+  const held = cache.get(id);
   if (held) return held;
-  const size = 144;
-  const canvas = createCanvas(size, size);
+  const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
   let hash = 0;
-  for (const ch of openId) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  for (const ch of key) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   ctx.fillStyle = `hsl(${hash % 360}, 55%, 55%)`;
-  ctx.fillRect(0, 0, size, size);
+  ctx.fillRect(0, 0, width, height);
   ctx.fillStyle = '#ffffff';
-  ctx.font = 'bold 56px sans-serif';
+  ctx.font = `bold ${Math.round(Math.min(width, height) * 0.4)}px sans-serif`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  ctx.fillText(openId.slice(-2).toUpperCase() || '?', size / 2, size / 2);
+  ctx.fillText(label, width / 2, height / 2);
   const png = canvas.toBuffer('image/png');
-  cache.set(openId, png);
+  cache.set(id, png);
   return png;
 }
