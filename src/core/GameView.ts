@@ -54,10 +54,12 @@ import {
   SHORT_OF_BANKNOTES,
   type QuickBuyResult,
 } from './QuickBuy';
+import { SHOP_ATLAS, ShopView } from './ShopView';
 import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
 import { SlotViewOrder } from './SlotViewOrder';
+import { SPEED_ATLAS, SpeedView } from './SpeedView';
 import { TaskLogic } from './TaskLogic';
 import { TaskModel } from './TaskModel';
 import { TaskOrder } from './TaskOrder';
@@ -1047,13 +1049,13 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onShop(): void {
     report(ReportCmd.shop, { type: 1 });
-    this.openScreen('ShopView', 'res/atlas/res/shop.atlas');
+    ResMgr.checkResLoad(SHOP_ATLAS, () => void ViewControl.addViewClass(ShopView, undefined, true));
   }
 
   private onSpeed(): void {
     if (this.view.speedTime_txt.visible) return;
     report(ReportCmd.video, { type: 61 });
-    this.openScreen('SpeedView', 'res/atlas/res/speed.atlas');
+    ResMgr.checkResLoad(SPEED_ATLAS, () => void ViewControl.addViewClass(SpeedView, undefined, true));
   }
 
   private onLy(): void {
