@@ -15,6 +15,8 @@ export interface ProbeNode {
   /** the node and all its parents are visible */
   visible: boolean;
   text?: string;
+  /** the picture an image shows */
+  skin?: string;
 }
 
 /** What browser tests read from the page; installed only in builds that are not for production. */
@@ -135,11 +137,13 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       const node = within ? findNode(within, key) : null;
       if (!node) return null;
       const text = (node as unknown as { text?: unknown }).text;
+      const skin = (node as unknown as { skin?: unknown }).skin;
       return {
         name: node.name,
         bounds: node.getGlobalBounds(),
         visible: node.visibleInTree,
         ...(typeof text === 'string' ? { text } : {}),
+        ...(typeof skin === 'string' ? { skin } : {}),
       };
     },
     showLayout: async (name, x, y) => {
