@@ -104,13 +104,13 @@ export class ShopView extends CloseView<ShopViewUI> {
       }
       return;
     }
+    // A load of the game record replaces the rows: the list shows the ones of the record in force, and the
+    // first opening of the run also asks the server, whose answer refills it.
+    this.setData();
     if (!this.shop_init) {
       this.shop_init = true;
       GameModel.initShopData();
-      return;
     }
-    // A load of the game record replaces the rows; the list shows the ones of the record in force.
-    this.setData();
   }
 
   /** The piece rows of the game record in force. */
