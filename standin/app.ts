@@ -1,6 +1,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
+import { AVATAR_PATH, avatarPng, avatarUrl } from './avatar';
 import { systemClock, type Clock } from './clock';
 import { registerControl } from './control';
 import { Code, fail, ok, Refusal, type Reply } from './envelope';
@@ -46,6 +47,7 @@ function runCall(
   method: string,
   path: string,
   fields: Fields,
+  origin: string,
 ): { reply: Reply; status: number } {
   if (!path.startsWith(BASE_PATH + '/')) return { reply: fail('接口不存在', Code.unknownCall), status: 404 };
   const route = callPath(path);
@@ -57,7 +59,8 @@ function runCall(
     if (!fields.app_id) return { reply: fail('参数错误', Code.badField), status: 200 };
     if (!fields.ticket) return { reply: fail('登录失败，请重新进入'), status: 200 };
     const player = standin.players.login(fields.ticket);
-    return { reply: ok({ open_id: player.open_id, s_token: player.s_token, avatar: '' }), status: 200 };
+    const avatar = avatarUrl(origin, String(player.open_id));
+    return { reply: ok({ open_id: player.open_id, s_token: player.s_token, avatar }), status: 200 };
   }
   const call = CALLS.get(route);
   if (!call) return { reply: fail('接口不存在', Code.unknownCall), status: 404 };
@@ -108,6 +111,10 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
   app.use('*', cors({ origin: loopbackOrigin, allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }));
   registerControl(app, standin, CONTROL_PREFIX);
+  app.get(AVATAR_PATH + ':file', (c) => {
+    const openId = (c.req.param('file') ?? '').replace(/\.png$/, '');
+    return c.body(new Uint8Array(avatarPng(openId)), 200, { 'content-type': 'image/png' });
+  });
 
   app.all('*', async (c) => {
     const method = c.req.method;
@@ -126,7 +133,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       if (played) return played;
     }
     try {
-      const { reply, status } = runCall(standin, method, path, fields);
+      const { reply, status } = runCall(standin, method, path, fields, new URL(c.req.url).origin);
       return c.json(reply, status as 200);
     } catch (e) {
       if (e instanceof Refusal) return c.json(fail(e.message, e.code));

@@ -54,6 +54,7 @@ import {
   SHORT_OF_BANKNOTES,
   type QuickBuyResult,
 } from './QuickBuy';
+import { SetingView } from './SetingView';
 import { SHOP_ATLAS, ShopView } from './ShopView';
 import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
@@ -1007,19 +1008,19 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   /**
-   * Opens a screen after its atlas, through its placeholder link; a screen not built yet logs the tap
-   * and loads nothing.
+   * Opens a screen after its atlas: a screen class, or a placeholder link, for which a screen not built
+   * yet logs the tap and loads nothing.
    */
   private openScreen(
-    name: PendingScreen,
+    screen: PendingScreen | ViewClass,
     atlas: string | null,
     data: unknown = undefined,
     animate = true,
     layer: number = ViewControl.midLay,
   ): boolean {
-    const cls = gameViewPending[name];
+    const cls = typeof screen === 'string' ? gameViewPending[screen] : screen;
     if (!cls) {
-      console.log('not built yet:', name);
+      console.log('not built yet:', screen);
       return false;
     }
     const open = (): void => void ViewControl.addViewClass(cls, data, true, animate, layer);
@@ -1049,13 +1050,13 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onShop(): void {
     report(ReportCmd.shop, { type: 1 });
-    ResMgr.checkResLoad(SHOP_ATLAS, () => void ViewControl.addViewClass(ShopView, undefined, true));
+    this.openScreen(ShopView, SHOP_ATLAS);
   }
 
   private onSpeed(): void {
     if (this.view.speedTime_txt.visible) return;
     report(ReportCmd.video, { type: 61 });
-    ResMgr.checkResLoad(SPEED_ATLAS, () => void ViewControl.addViewClass(SpeedView, undefined, true));
+    this.openScreen(SpeedView, SPEED_ATLAS);
   }
 
   private onLy(): void {
@@ -1156,7 +1157,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onHead(): void {
     report(ReportCmd.mainExtras, { type: 3 });
-    this.openScreen('SetingView', 'res/atlas/res/seting.atlas');
+    this.openScreen(SetingView, 'res/atlas/res/seting.atlas');
   }
 
   private onLogout(): void {

@@ -31,8 +31,6 @@ export const gameViewPending = {
   TakeCatView: null as ViewClass | null,
   /** the withdraw choice, on "res/atlas/res/openCash.atlas" */
   OpenCashView: null as ViewClass | null,
-  /** the settings, on "res/atlas/res/seting.atlas" */
-  SetingView: null as ViewClass | null,
   /** the 20-merge reward, opened without an atlas load */
   CombineRewardView: null as ViewClass | null,
   /** the video-multiplier pop-up, closed at every load */
