@@ -66,8 +66,12 @@ async function callsSince(from: number, call: string): Promise<LoggedRequest[]> 
   return (await requestLog()).slice(from).filter((r) => r.path.endsWith(call));
 }
 
-async function node(page: Page, key: string): Promise<ProbeNode | null> {
-  return page.evaluate((k) => (window as ProbeWindow).__velmoraProbe!.node(k), key);
+/** A node of the scene, or of the screen of that name when one is given. */
+async function node(page: Page, key: string, screen?: string): Promise<ProbeNode | null> {
+  return page.evaluate(([k, s]) => (window as ProbeWindow).__velmoraProbe!.node(k, s), [
+    key,
+    screen,
+  ] as const);
 }
 
 /** Taps a stage point through the stage's scale, as a finger would. */
@@ -76,14 +80,14 @@ async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(x * scale, y * scale);
 }
 
-async function tapNode(page: Page, key: string): Promise<void> {
-  const { bounds } = (await node(page, key))!;
+async function tapNode(page: Page, key: string, screen?: string): Promise<void> {
+  const { bounds } = (await node(page, key, screen))!;
   await tapAt(page, bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
 }
 
 /** Taps the buy button of the shop's row `index`, from the list's place on the stage. */
 async function tapRow(page: Page, index: number): Promise<void> {
-  const { bounds } = (await node(page, 'shopList'))!;
+  const { bounds } = (await node(page, 'shopList', 'ShopView'))!;
   await tapAt(page, bounds.x + BUY_BUTTON_CENTRE.x, bounds.y + index * ROW_PITCH + BUY_BUTTON_CENTRE.y);
 }
 
@@ -121,7 +125,7 @@ describe('the shop and the speed boost on the development page', () => {
     await tapNode(page, 'shopBtn');
     await waitForScreen(page, 'ShopView');
     await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.node('lv_txt')?.text === 'Lv 1',
+      () => (window as ProbeWindow).__velmoraProbe!.node('lv_txt', 'ShopView')?.text === 'Lv 1',
       undefined,
       WAIT,
     );
@@ -151,22 +155,23 @@ describe('the shop and the speed boost on the development page', () => {
       'ShopView',
     );
 
-    await tapNode(page, 'btn2');
+    await tapNode(page, 'btn2', 'ShopView');
     await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.node('mapList')?.visible === true,
+      () => (window as ProbeWindow).__velmoraProbe!.node('mapList', 'ShopView')?.visible === true,
       undefined,
       WAIT,
     );
     await page.waitForFunction(
       () =>
-        (window as ProbeWindow).__velmoraProbe!.node('outPut')?.text === '100%得金币红包，最高20W(可提现）',
+        (window as ProbeWindow).__velmoraProbe!.node('outPut', 'ShopView')?.text ===
+        '100%得金币红包，最高20W(可提现）',
       undefined,
       WAIT,
     );
-    expect((await node(page, 'shopList'))?.visible).toBe(false);
+    expect((await node(page, 'shopList', 'ShopView'))?.visible).toBe(false);
     await saveScreenshot(page, 'shop-catalogue');
 
-    await tapNode(page, 'closeBtn');
+    await tapNode(page, 'closeBtn', 'ShopView');
     await waitForScreen(page, 'ShopView', false);
 
     // The boost: its dialog, a video, the boost request, and the main screen counting the boost down.
@@ -174,9 +179,9 @@ describe('the shop and the speed boost on the development page', () => {
     await tapNode(page, 'speedBtn');
     await waitForScreen(page, 'SpeedView');
     await settle(page);
-    expect((await node(page, 'titel'))?.text).toBe('2倍钞票');
+    expect((await node(page, 'titel', 'SpeedView'))?.text).toBe('2倍钞票');
     await saveScreenshot(page, 'speed-dialog');
-    await tapNode(page, 'video');
+    await tapNode(page, 'video', 'SpeedView');
     await waitForScreen(page, 'SpeedView', false);
     expect((await callsSince(beforeBoost, '/ferrow/speed')).map((r) => r.fields.type)).toEqual(['2']);
     await page.waitForFunction(
