@@ -55,10 +55,12 @@ import {
   type QuickBuyResult,
 } from './QuickBuy';
 import { SetingView } from './SetingView';
+import { SHOP_ATLAS, ShopView } from './ShopView';
 import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
 import { SlotViewOrder } from './SlotViewOrder';
+import { SPEED_ATLAS, SpeedView } from './SpeedView';
 import { TaskLogic } from './TaskLogic';
 import { TaskModel } from './TaskModel';
 import { TaskOrder } from './TaskOrder';
@@ -1043,13 +1045,13 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onShop(): void {
     report(ReportCmd.shop, { type: 1 });
-    this.openScreen('ShopView', 'res/atlas/res/shop.atlas');
+    this.openScreen(ShopView, SHOP_ATLAS);
   }
 
   private onSpeed(): void {
     if (this.view.speedTime_txt.visible) return;
     report(ReportCmd.video, { type: 61 });
-    this.openScreen('SpeedView', 'res/atlas/res/speed.atlas');
+    this.openScreen(SpeedView, SPEED_ATLAS);
   }
 
   private onLy(): void {

@@ -13,10 +13,6 @@ export interface GuideLink {
  * when its part lands and the main screen reaches it directly. Until then a tap on its button only logs.
  */
 export const gameViewPending = {
-  /** the shop, on "res/atlas/res/shop.atlas" */
-  ShopView: null as ViewClass | null,
-  /** the speed boost, on "res/atlas/res/speed.atlas" */
-  SpeedView: null as ViewClass | null,
   /** summoning, on "res/atlas/res/summon.atlas" */
   SummonView: null as ViewClass | null,
   /** the capsule machine, on "res/atlas/res/niudan.atlas" */
