@@ -1,6 +1,6 @@
 import { LayoutView, type Button, type Image, type Label, type List, type UIRecord } from '../../engine';
 import { addLayout, runtimes } from '../ui';
-import { POPUP_PLATE, fishNodes } from './fishLayout';
+import { fishNodes } from './fishLayout';
 
 const { image, button, label, box, node } = fishNodes();
 
@@ -10,7 +10,7 @@ export const PlaygroundViewUIRecord: UIRecord = {
   props: { width: 750, height: 1334 },
   compId: 1,
   child: [
-    image({ skin: POPUP_PLATE, centerX: 0, y: 200, width: 660, height: 900, sizeGrid: '80,40,40,40' }),
+    image({ skin: 'res/playg/bg.png', centerX: 0, y: 200, width: 660, height: 900, sizeGrid: '80,40,40,40' }),
     label({ text: '小秘乐园', centerX: 0, y: 230, width: 400, height: 60, fontSize: 44, bold: true }),
     image({ skin: 'res/playg/sd.png', x: 280, y: 305, width: 44, height: 44 }),
     label({ var: 'count_txt', text: '0', x: 330, y: 305, width: 140, height: 44, fontSize: 34, align: 'left' }),
@@ -28,7 +28,7 @@ export const PlaygroundViewUIRecord: UIRecord = {
         image({ name: 'icon', skin: 'res/playg/1.png', x: 0, y: 0, width: 560, height: 230 }),
       ]),
     ]),
-    button({ var: 'video', skin: 'res/fish/btn.png', x: 375, y: 980, width: 300, height: 100, visible: false }, [
+    button({ var: 'video', skin: 'res/playg/btn.png', x: 375, y: 980, width: 300, height: 100, visible: false }, [
       image({ skin: 'res/common/video.png', x: 40, y: 30, width: 48, height: 40 }),
       label({ text: '领取', x: 95, y: 0, width: 90, height: 100, fontSize: 38, bold: true }),
       image({ skin: 'res/playg/sd.png', x: 185, y: 28, width: 44, height: 44 }),
@@ -45,7 +45,7 @@ export const PlaygroundViewUIRecord: UIRecord = {
       color: '#ffcf9e',
       visible: false,
     }),
-    button({ var: 'closeBtn', skin: 'res/fish/close.png', x: 660, y: 230, width: 60, height: 60 }),
+    button({ var: 'closeBtn', skin: 'res/playg/close.png', x: 660, y: 230, width: 60, height: 60 }),
   ],
 };
 
