@@ -8,7 +8,12 @@ describe('the curtain join', () => {
     ['entering: slide end first, then the load runs the end step', 1, ['slide', 'load'], [false, true]],
     ['entering: the load first, then the slide end runs it', 1, ['load', 'slide'], [false, true]],
     ['leaving needs no load: the slide end runs it', 2, ['slide'], [true]],
-    ['a late or repeated load runs nothing more', 1, ['load', 'slide', 'load', 'slide'], [false, true, false, false]],
+    [
+      'a late or repeated load runs nothing more',
+      1,
+      ['load', 'slide', 'load', 'slide'],
+      [false, true, false, false],
+    ],
     ['leaving ignores a stray load', 2, ['load', 'slide', 'load'], [false, true, false]],
   ])('%s', (_name, data, steps, runs) => {
     const join = new CurtainJoin();

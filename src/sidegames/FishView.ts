@@ -39,12 +39,7 @@ import {
   sweepStep,
   type FishStage,
 } from './FishRules';
-import {
-  parkFailure,
-  readChapterReward,
-  readParkInfo,
-  readRoundStart,
-} from './ParkReplies';
+import { parkFailure, readChapterReward, readParkInfo, readRoundStart } from './ParkReplies';
 
 /** The throw clip and where it stands. */
 export const THROW_CLIP = 'res/swf/dd.swf';

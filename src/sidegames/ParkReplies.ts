@@ -47,7 +47,11 @@ function data(reply: HttpReply | null | undefined): Record<string, unknown> | nu
 export function readParkInfo(reply: HttpReply | null | undefined): ParkInfo {
   const d = data(reply);
   if (!d) return failure(reply);
-  return { kind: 'ok', left_play_times: count(d.left_play_times), left_video_times: count(d.left_video_times) };
+  return {
+    kind: 'ok',
+    left_play_times: count(d.left_play_times),
+    left_video_times: count(d.left_video_times),
+  };
 }
 
 /**
@@ -75,5 +79,9 @@ export function readChapterReward(reply: HttpReply | null | undefined): ChapterR
 export function readParkVideo(reply: HttpReply | null | undefined): ParkVideo {
   const d = data(reply);
   if (!d) return failure(reply);
-  return { kind: 'ok', left_video_times: count(d.left_video_times), left_play_times: count(d.left_play_times) };
+  return {
+    kind: 'ok',
+    left_video_times: count(d.left_video_times),
+    left_play_times: count(d.left_play_times),
+  };
 }
