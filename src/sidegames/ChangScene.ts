@@ -67,8 +67,9 @@ export class ChangScene extends ViewBase<ChangSceneUI> {
     const tween = Engine.inst.tween;
     for (const [strip, side] of this.strips()) {
       tween.clearAll(strip);
-      strip.x = from * side;
-      tween.to(strip, { x: to * side }, CURTAIN_MS, 'linear', strip === this._view.l1 ? done : undefined);
+      // "+ 0" keeps a strip at rest on 0 rather than -0.
+      strip.x = from * side + 0;
+      tween.to(strip, { x: to * side + 0 }, CURTAIN_MS, 'linear', strip === this._view.l1 ? done : undefined);
     }
   }
 
