@@ -26,7 +26,10 @@ export interface VelmoraProbe {
   loadingHidden(): boolean;
   /** names of what lies on each layer, bottom first */
   layers(): { end: string[]; mid: string[]; top: string[] };
-  /** the first node with that layout `var` or that name, in the scene or in a layout `showLayout` showed */
+  /**
+   * the first node with that layout `var` or that name, in the scene, or within a layout `showLayout` showed
+   * or the node of that name (a screen whose layout shares member names with another's)
+   */
   node(key: string, layout?: string): ProbeNode | null;
   /** the next draws of the game's random source */
   random(count: number): number[];
@@ -131,7 +134,8 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       top: names(ViewControl._topLay),
     }),
     node: (key, layout) => {
-      const within = layout === undefined ? engine.stage : shownLayouts.get(layout);
+      const within =
+        layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? findNode(engine.stage, layout));
       const node = within ? findNode(within, key) : null;
       if (!node) return null;
       const text = (node as unknown as { text?: unknown }).text;
