@@ -17,8 +17,6 @@ export const POPUP_MS = 1500;
 export const LOOP_START = 58;
 export const LOOP_END = 117;
 export const REEL_START = 118;
-/** What the waiting loop's last frame is called in the throw clip. */
-export const LOOP_LABEL = 'satnd';
 /** Shown for the next reward's target once every chapter of the round is paid. */
 export const NO_NEXT_TARGET = '--';
 

@@ -309,6 +309,19 @@ describe('leaving', () => {
     expect(pond._mc.visible).toBe(false);
   });
 
+  it("an answer for an earlier opening pays, but leaves the new opening's round alone", async () => {
+    await openPond(round([WIDE], [1]));
+    bench.held[REWARD] = [];
+    tapStart();
+    stopAndReel();
+    ViewControl.hideViewByClass(FishView, false);
+    await openPond(round([WIDE], [1]));
+    await bench.release(REWARD, ok({ amount: 4000, cur_amount: 4000 }));
+    bench.advance(2000);
+    expect(bench.money).toEqual([4000]);
+    expect([pond._chapter, pond._treward, bench.shown()]).toEqual([1, 0, ['FishView']]);
+  });
+
   it('the quit dialog during a sweep stops it; its orders after the close do not restart it', async () => {
     await openPond(round([NONE], [5]));
     tapStart();

@@ -358,10 +358,12 @@ export class FishView extends ViewBase<FishViewUI> {
           this.popStartButton();
           return;
         }
+        EventManage.inst.sendOrder(SlotOrder.add_money, [reward.amount]);
+        // A later opening plays a round of its own, whose counts this answer must not move.
+        if (!current) return;
         this._treward += reward.amount;
         this._chapter += 1;
-        EventManage.inst.sendOrder(SlotOrder.add_money, [reward.amount]);
-        if (current) this.showCatch({ type: 1, chapter: this._chapter, data: reward.amount });
+        this.showCatch({ type: 1, chapter: this._chapter, data: reward.amount });
       });
   }
 
