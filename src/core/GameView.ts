@@ -5,7 +5,6 @@ import type { Node } from '../engine/Node';
 import { Image } from '../engine/ui/Image';
 import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';
-import { unconnectedRequest } from '../framework/frame';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
@@ -15,6 +14,7 @@ import { CashUtils } from '../host/CashUtils';
 import { page, yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
+import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
 import { enterFishing } from '../sidegames/FishingEntry';
@@ -55,6 +55,7 @@ import {
   SHORT_OF_BANKNOTES,
   type QuickBuyResult,
 } from './QuickBuy';
+import { SetingView } from './SetingView';
 import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
@@ -240,12 +241,7 @@ export class GameView extends ViewBase<GameViewUI> {
     watchVisibility((visible) => this.onVisibility(visible));
     engine.clock.onFrame(() => this.update());
     yoroGame()?.onViewShow(() => this.onViewShow());
-    gameViewPending.activityMenu?.(
-      GameModel.app_id,
-      page().frame?.request ?? unconnectedRequest,
-      this.view.noticeBtn,
-      ViewControl._endLay,
-    );
+    new Main(GameModel.app_id, page().frame?.request, this.view.noticeBtn, ViewControl._endLay);
     engine.stage.on(ADD_OBJECTS, this, this.onGetNoticeReward);
     this.resetPos();
   }
@@ -1006,19 +1002,19 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   /**
-   * Opens a screen after its atlas, through its placeholder link; a screen not built yet logs the tap
-   * and loads nothing.
+   * Opens a screen after its atlas: a screen class, or a placeholder link, for which a screen not built
+   * yet logs the tap and loads nothing.
    */
   private openScreen(
-    name: PendingScreen,
+    screen: PendingScreen | ViewClass,
     atlas: string | null,
     data: unknown = undefined,
     animate = true,
     layer: number = ViewControl.midLay,
   ): boolean {
-    const cls = gameViewPending[name];
+    const cls = typeof screen === 'string' ? gameViewPending[screen] : screen;
     if (!cls) {
-      console.log('not built yet:', name);
+      console.log('not built yet:', screen);
       return false;
     }
     const open = (): void => void ViewControl.addViewClass(cls, data, true, animate, layer);
@@ -1151,7 +1147,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onHead(): void {
     report(ReportCmd.mainExtras, { type: 3 });
-    this.openScreen('SetingView', 'res/atlas/res/seting.atlas');
+    this.openScreen(SetingView, 'res/atlas/res/seting.atlas');
   }
 
   private onLogout(): void {

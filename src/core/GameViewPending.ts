@@ -1,6 +1,4 @@
-import type { RequestFn } from '../framework/frame';
 import type { ViewClass } from '../framework/ViewControl';
-import type { Node } from '../engine/Node';
 
 /** What the main screen asks of the tutorial. */
 export interface GuideLink {
@@ -33,8 +31,6 @@ export const gameViewPending = {
   TakeCatView: null as ViewClass | null,
   /** the withdraw choice, on "res/atlas/res/openCash.atlas" */
   OpenCashView: null as ViewClass | null,
-  /** the settings, on "res/atlas/res/seting.atlas" */
-  SetingView: null as ViewClass | null,
   /** the 20-merge reward, opened without an atlas load */
   CombineRewardView: null as ViewClass | null,
   /** the video-multiplier pop-up, closed at every load */
@@ -51,7 +47,4 @@ export const gameViewPending = {
   checkRemove: null as (() => boolean) | null,
   /** the tutorial */
   guide: null as GuideLink | null,
-  /** the activity menu: application id, request function, parent of its buttons, parent of its screens */
-  activityMenu: null as
-    ((appId: string, request: RequestFn, btnParent: Node, uiParent: Node | null) => void) | null,
 };

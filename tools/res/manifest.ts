@@ -160,6 +160,12 @@ function fishingAnimations(): ManifestAnimation[] {
   ];
 }
 
+/** The settings' two switch looks, which only code sets. */
+const settingsPictures: ManifestPicture[] = [
+  { path: 'res/seting/on.png', width: 120, height: 56, label: '开' },
+  { path: 'res/seting/off.png', width: 120, height: 56, label: '关' },
+];
+
 const pictures: ManifestPicture[] = [
   { path: 'res/game/ml.png', width: 60, height: 40, label: '钞票' },
   { path: 'res/game/tipsjt.png', width: 28, height: 18, label: '箭头' },
@@ -188,6 +194,7 @@ const pictures: ManifestPicture[] = [
   ...digitPictures(2, 32, 44),
   ...piecePictures(),
   ...fishingPictures(),
+  ...settingsPictures,
 ];
 
 const animations: ManifestAnimation[] = [
