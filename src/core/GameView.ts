@@ -17,6 +17,7 @@ import { VideoPlacement } from '../host/VideoPlacement';
 import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
+import { enterFishing } from '../sidegames/FishingEntry';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -1092,11 +1093,7 @@ export class GameView extends ViewBase<GameViewUI> {
     }
     report(ReportCmd.locked, { type: 2, id: 1 });
     this.removeTips('ly');
-    // The scene change covers the screen while the fishing atlas loads.
-    if (!this.openScreen('ChangScene', null, 1, false, ViewControl.topLay)) return;
-    ResMgr.checkResLoad('res/atlas/res/fish.atlas', () =>
-      EventManage.inst.sendOrder(GameViewOrder.chang_scene_load),
-    );
+    enterFishing();
   }
 
   private onLucky(): void {

@@ -17,8 +17,6 @@ export const gameViewPending = {
   SummonView: null as ViewClass | null,
   /** the capsule machine, on "res/atlas/res/niudan.atlas" */
   EggView: null as ViewClass | null,
-  /** the scene change into fishing, shown before the fishing atlas loads */
-  ChangScene: null as ViewClass | null,
   /** the daily task list, on "res/atlas/res/task.atlas" */
   TaskView: null as ViewClass | null,
   /** the tips book, on "res/atlas/res/miji.atlas" */

@@ -154,6 +154,43 @@ function shopPictures(): ManifestPicture[] {
   ];
 }
 
+/** What fishing and the park list name in code, beside their layouts. */
+function fishingPictures(): ManifestPicture[] {
+  return [
+    { path: 'res/fish/fish2.png', width: 300, height: 230, label: '大鱼' },
+    { path: 'res/fish/guangdi.png', width: 560, height: 72, label: '光底' },
+    { path: 'res/playg/sd2.png', width: 60, height: 60, label: '体力' },
+    { path: 'res/playg/0.png', width: 560, height: 230, label: '敬请期待' },
+    { path: 'res/playg/1.png', width: 560, height: 230, label: '钓鱼' },
+  ];
+}
+
+/**
+ * The throw clip waits from frame 58 to 117 and reels in from 118 to its end; the two glows of a throw share
+ * one atlas.
+ */
+function fishingAnimations(): ManifestAnimation[] {
+  return [
+    movieClip('dd', '钓竿', 300, 420, 130),
+    {
+      path: 'res/ani/faguang01.ani',
+      atlas: 'res/ani/res/faguang.atlas',
+      frames: 6,
+      width: 560,
+      height: 90,
+      label: '发光',
+    },
+    {
+      path: 'res/ani/faguang02.ani',
+      atlas: 'res/ani/res/faguang.atlas',
+      frames: 6,
+      width: 120,
+      height: 120,
+      label: '发光',
+    },
+  ];
+}
+
 /** The settings' two switch looks, which only code sets. */
 const settingsPictures: ManifestPicture[] = [
   { path: 'res/seting/on.png', width: 120, height: 56, label: '开' },
@@ -188,6 +225,7 @@ const pictures: ManifestPicture[] = [
   ...digitPictures(2, 32, 44),
   ...piecePictures(),
   ...shopPictures(),
+  ...fishingPictures(),
   ...settingsPictures,
 ];
 
@@ -208,6 +246,7 @@ const animations: ManifestAnimation[] = [
   movieClip('speed', '加速', 750, 400),
   movieClip('juhua', '加载中', 100, 100),
   ...pieceAnimations(),
+  ...fishingAnimations(),
 ];
 
 const data: ManifestData[] = [
