@@ -17,6 +17,7 @@ import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
+import { TakeCatView } from '../sidegames/TakeCatView';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -1130,7 +1131,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onReward(): void {
     report(ReportCmd.grab, { type: 1, id: this.level(), status: GameModel.coin });
-    this.openScreen('TakeCatView', 'res/atlas/res/takeCat.atlas');
+    TakeCatView.open();
   }
 
   private onWithdraw(): void {

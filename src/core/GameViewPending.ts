@@ -31,8 +31,6 @@ export const gameViewPending = {
   MijiView: null as ViewClass | null,
   /** sign-in, on "res/atlas/res/sign.atlas" */
   SignView: null as ViewClass | null,
-  /** the grab event, on "res/atlas/res/takeCat.atlas" */
-  TakeCatView: null as ViewClass | null,
   /** the withdraw choice, on "res/atlas/res/openCash.atlas" */
   OpenCashView: null as ViewClass | null,
   /** the settings, on "res/atlas/res/seting.atlas" */

@@ -1,0 +1,10 @@
+import { CloseView } from '../framework/CloseView';
+import { TakeCatInfoViewUI } from '../layouts/takecat/TakeCatInfoViewUI';
+
+/** The rules of the grab event; it shows them and nothing else. */
+export class TakeCatInfoView extends CloseView<TakeCatInfoViewUI> {
+  constructor() {
+    super(new TakeCatInfoViewUI());
+    this.blackMask = true;
+  }
+}
