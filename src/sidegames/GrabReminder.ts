@@ -1,4 +1,4 @@
-import { GameHttp, isSuccess } from '../core/GameHttp';
+import { GameHttp } from '../core/GameHttp';
 import { GameModel } from '../core/GameModel';
 import { EventManage } from '../framework/EventManage';
 import { yoroGame } from '../host/page';
@@ -34,7 +34,8 @@ export class GrabReminder {
     GameHttp.takeCatNotify()
       .then((reply) => {
         GrabReminder.sending = false;
-        const accepted = isSuccess(reply) || reply?.code === 0;
+        // The answer carries nothing but its code.
+        const accepted = reply?.code === 0;
         // The alarm already asked for stays set: the host has no call to take it back.
         if (!accepted) Toast.show(typeof reply?.message === 'string' ? reply.message : '');
         else EventManage.inst.sendOrder(TakeCatOrder.takeCatReminded);

@@ -14,6 +14,7 @@ import { EventManage } from '../framework/EventManage';
 import { ViewControl } from '../framework/ViewControl';
 import { GameModel } from '../core/GameModel';
 import { openOnGrabAtlas } from './openOnGrabAtlas';
+import { TakeCatInfoView } from './TakeCatInfoView';
 import { TakeCatRankView } from './TakeCatRankView';
 import { TakeCatResultsView } from './TakeCatResultsView';
 import { TakeCatView } from './TakeCatView';
@@ -386,5 +387,21 @@ describe('the result', () => {
     expect([list.view.parent !== null, list.btn_titel]).toEqual([true, '提醒我']);
     w.engine.clock.advance(200);
     expect(v.parent).toBeNull();
+  });
+});
+
+describe('the way to the list and the rules', () => {
+  it.each<[string, boolean, 'upRank' | 'rulesBtn', string, boolean | undefined]>([
+    ['the list shows a reminder that is set', true, 'upRank', 'TakeCatRankView', true],
+    ['the list offers a reminder that is not', false, 'upRank', 'TakeCatRankView', false],
+    ['the rules take no data', true, 'rulesBtn', 'TakeCatInfoView', undefined],
+  ])('%s', async (_name, reminded, button, shown, data) => {
+    const screen = await start([info({ push_notify: reminded })]);
+    w.answers[RANK] = [ok({ list: [] })];
+    w.tap(screen.view[button]);
+    const opened = ViewControl.getViewByClass(
+      shown === 'TakeCatRankView' ? TakeCatRankView : TakeCatInfoView,
+    )!;
+    expect([opened.view.parent !== null, opened.data]).toEqual([true, data]);
   });
 });
