@@ -118,7 +118,7 @@ export class TakeCatRankView extends CloseView<TakeCatRankViewUI> {
       });
       part.header.text = place.header;
       part.rows.height = place.rowsHeight;
-      const bg = part.rows.getChildAt(0);
+      const bg = part.rows.getChildByName('rowsBg');
       if (bg) bg.height = place.rowsHeight;
       part.box.visible = place.visible;
       part.box.height = place.height;

@@ -33,6 +33,7 @@ function tierBox(tier: number, y: number): UINode {
     label({ var: `t${tier}`, text: '', x: 230, y: 0, width: 400, height: 34, fontSize: 26, align: 'right' }),
     box({ var: `b${tier}`, x: 0, y: ROW_BOX_Y, width: LIST_WIDTH, height: 110 }, [
       image({
+        name: 'rowsBg',
         skin: 'res/takeCat/list_bg.png',
         x: 0,
         y: 0,
