@@ -79,7 +79,7 @@ describe('the daily grab event on the development page', () => {
     session = await openGame({ query: { ticket: TICKET } });
     const { page } = session;
     await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.node('rewardBtn')?.visible === true,
+      () => (window as ProbeWindow).__velmoraProbe?.node('rewardBtn')?.visible === true,
       undefined,
       WAIT,
     );
