@@ -20,7 +20,7 @@ const RECORD = {
   left_ufo_times: 0,
 };
 /** The event starts this long after the screen opens, in ms: time to see the tiles run and set the alarm. */
-const START_IN_MS = 6000;
+const START_IN_MS = 10000;
 const WAIT = { timeout: 20000 };
 
 const standinUrl = inject('standinUrl');
@@ -47,29 +47,50 @@ function probe<T>(page: Page, read: (p: VelmoraProbe) => T): Promise<T> {
   return page.evaluate(`(${read.toString()})(window.__velmoraProbe)`) as Promise<T>;
 }
 
-async function nodeText(page: Page, key: string): Promise<string | undefined> {
-  return page.evaluate((k) => (window as ProbeWindow).__velmoraProbe!.node(k)?.text, key);
+async function nodeText(page: Page, key: string, screen: string): Promise<string | undefined> {
+  return page.evaluate(([k, s]) => (window as ProbeWindow).__velmoraProbe!.node(k!, s)?.text, [key, screen]);
 }
 
-function waitForText(page: Page, key: string, test: string): Promise<unknown> {
+function waitForText(page: Page, key: string, screen: string, test: string): Promise<unknown> {
   return page.waitForFunction(
-    ([k, pattern]) => new RegExp(pattern!).test((window as ProbeWindow).__velmoraProbe!.node(k!)?.text ?? ''),
-    [key, test],
+    ([k, s, pattern]) =>
+      new RegExp(pattern!).test((window as ProbeWindow).__velmoraProbe!.node(k!, s)?.text ?? ''),
+    [key, screen, test],
     WAIT,
   );
 }
 
-async function tiles(page: Page): Promise<string> {
-  const digits = await Promise.all(['t1', 't2', 't3', 't4', 't5', 't6'].map((k) => nodeText(page, k)));
-  return digits.join('');
+function waitForSkin(page: Page, key: string, screen: string, skin: string): Promise<unknown> {
+  return page.waitForFunction(
+    ([k, s, picture]) => (window as ProbeWindow).__velmoraProbe!.node(k!, s)?.skin === picture,
+    [key, screen, skin],
+    WAIT,
+  );
+}
+
+const EVENT = 'TakeCatView';
+const RESULT = 'TakeCatResultsView';
+const LIST = 'TakeCatRankView';
+
+function tiles(page: Page): Promise<string> {
+  return page.evaluate(
+    (screen) =>
+      ['t1', 't2', 't3', 't4', 't5', 't6']
+        .map((k) => (window as ProbeWindow).__velmoraProbe!.node(k, screen)?.text)
+        .join(''),
+    EVENT,
+  );
 }
 
 /** Taps the middle of a node, through the stage's scale, as a finger would. */
-async function tapNode(page: Page, key: string): Promise<void> {
-  const { bounds, scale } = await page.evaluate((k) => {
-    const p = (window as ProbeWindow).__velmoraProbe!;
-    return { bounds: p.node(k)!.bounds, scale: p.stage().screenScale };
-  }, key);
+async function tapNode(page: Page, key: string, screen?: string): Promise<void> {
+  const { bounds, scale } = await page.evaluate(
+    ([k, s]) => {
+      const p = (window as ProbeWindow).__velmoraProbe!;
+      return { bounds: p.node(k!, s)!.bounds, scale: p.stage().screenScale };
+    },
+    [key, screen],
+  );
   await page.touchscreen.tap((bounds.x + bounds.width / 2) * scale, (bounds.y + bounds.height / 2) * scale);
 }
 
@@ -88,31 +109,19 @@ describe('the daily grab event on the development page', () => {
       start_time: number;
     };
     await tapNode(page, 'rewardBtn');
-    await waitForText(page, 'time_tips2', '^活动开始倒计时$');
-    await page.waitForFunction(
-      () =>
-        /^00000[1-6]$/.test(
-          ['t1', 't2', 't3', 't4', 't5', 't6']
-            .map((k) => (window as ProbeWindow).__velmoraProbe!.node(k)?.text)
-            .join(''),
-        ),
-      undefined,
-      WAIT,
-    );
+    await waitForText(page, 'time_tips2', EVENT, '^活动开始倒计时$');
+    await waitForSkin(page, 'btn', EVENT, 'res/takeCat/btn_open.png');
+    // The tiles run down the seconds to the start.
+    await expect.poll(() => tiles(page), WAIT).toMatch(/^0000(0[1-9]|10)$/);
     const first = await tiles(page);
-    await page.waitForFunction(
-      (before) =>
-        ['t1', 't2', 't3', 't4', 't5', 't6']
-          .map((k) => (window as ProbeWindow).__velmoraProbe!.node(k)?.text)
-          .join('') < before,
-      first,
-      WAIT,
-    );
+    await expect.poll(() => tiles(page), WAIT).not.toBe(first);
+    expect((await tiles(page)) < first).toBe(true);
     await saveScreenshot(page, 'grab-countdown');
 
     // The reminder: the host's alarm five minutes before the start, then the server's push notice.
-    await tapNode(page, 'btn');
-    await waitForText(page, 'tips', '^开始前5分钟给您发送提醒通知$');
+    await tapNode(page, 'btn', EVENT);
+    await waitForSkin(page, 'btn', EVENT, 'res/takeCat/btn_opened.png');
+    expect(await nodeText(page, 'tips', EVENT)).toBe('开始前5分钟给您发送提醒通知');
     const alarms = (await probe(page, (p) => p.hostCalls())).filter((c) => c.op === 'bridgeCallAsync');
     expect(alarms.map((c) => c.args)).toEqual([
       [
@@ -122,28 +131,33 @@ describe('the daily grab event on the development page', () => {
     ]);
 
     // At the start the screen asks again and offers the grab.
-    await waitForText(page, 'time_tips2', '^活动进行中$');
-    const before = await probe(page, (p) => p.boardPieces());
-    expect(before).toEqual(RECORD.slot_list);
-    await tapNode(page, 'btn');
-    await waitForText(page, 'rank', '^本次活动排名：第\\d+名\\n本次抢女帝用时：00分\\d\\d秒\\d\\d+$');
+    await waitForText(page, 'time_tips2', EVENT, '^活动进行中$');
+    await waitForSkin(page, 'btn', EVENT, 'res/takeCat/btn_kq.png');
+    expect(await probe(page, (p) => p.boardPieces())).toEqual(RECORD.slot_list);
+    await tapNode(page, 'btn', EVENT);
+    await waitForText(page, 'rank', RESULT, '^本次活动排名：第\\d+名\\n本次抢女帝用时：00分\\d\\d秒\\d\\d+$');
     const after = await probe(page, (p) => p.boardPieces());
     expect(after!.map((id, i) => (i === 1 ? 0 : id))).toEqual(RECORD.slot_list);
     expect(TIMED_EMPRESSES).toContain(after![1]);
+    expect(await nodeText(page, 'tips', RESULT)).toMatch(/^恭喜您抢得商业女帝（\d+(小时|分钟)）$/);
     await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.node('time_tips2') === null,
-      undefined,
+      (screen) => !(window as ProbeWindow).__velmoraProbe!.layers().mid.includes(screen),
+      EVENT,
       WAIT,
     );
-    expect(await nodeText(page, 'tips')).toMatch(/^恭喜您抢得商业女帝（\d+(小时|分钟)）$/);
     await saveScreenshot(page, 'grab-result');
 
     // The result's button leads to the list of the last round by prize tier.
-    await tapNode(page, 'btn');
-    await waitForText(page, 'uptips', '^上一轮榜单（\\d+月\\d+号）$');
-    await waitForText(page, 'n3', '^三等奖（\\d+名）$');
-    expect(await nodeText(page, 'n1')).toMatch(/^一等奖（\d+名）$/);
-    expect(await nodeText(page, 't1')).toMatch(/^\d+(小时|分钟)商业女帝$/);
+    await tapNode(page, 'btn', RESULT);
+    await waitForText(page, 'uptips', LIST, '^上一轮榜单（\\d+月\\d+号）$');
+    await waitForText(page, 'n3', LIST, '^三等奖（\\d+名）$');
+    expect(await nodeText(page, 'n1', LIST)).toMatch(/^一等奖（\d+名）$/);
+    expect(await nodeText(page, 't1', LIST)).toMatch(/^\d+(小时|分钟)商业女帝$/);
+    await page.waitForFunction(
+      (screen) => !(window as ProbeWindow).__velmoraProbe!.layers().mid.includes(screen),
+      RESULT,
+      WAIT,
+    );
     await saveScreenshot(page, 'grab-rank');
 
     expect(session.pageErrors).toEqual([]);

@@ -5,6 +5,8 @@ import { TakeCatInfoViewUI } from '../layouts/takecat/TakeCatInfoViewUI';
 export class TakeCatInfoView extends CloseView<TakeCatInfoViewUI> {
   constructor() {
     super(new TakeCatInfoViewUI());
+    // Named as text: built code renames classes, and tests find the screen by it.
+    this.view.name = 'TakeCatInfoView';
     this.blackMask = true;
   }
 }

@@ -41,6 +41,8 @@ export class TakeCatRankView extends CloseView<TakeCatRankViewUI> {
 
   constructor() {
     super(new TakeCatRankViewUI());
+    // Named as text: built code renames classes, and tests find the screen by it.
+    this.view.name = 'TakeCatRankView';
     this.blackMask = true;
   }
 

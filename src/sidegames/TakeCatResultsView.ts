@@ -13,6 +13,8 @@ import { GrabReport, resultTexts } from './TakeCatRules';
 export class TakeCatResultsView extends CloseView<TakeCatResultsViewUI> {
   constructor() {
     super(new TakeCatResultsViewUI());
+    // Named as text: built code renames classes, and tests find the screen by it.
+    this.view.name = 'TakeCatResultsView';
     this.blackMask = true;
   }
 

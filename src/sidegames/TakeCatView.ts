@@ -67,6 +67,8 @@ export class TakeCatView extends CloseView<TakeCatViewUI> {
 
   constructor() {
     super(new TakeCatViewUI());
+    // Named as text: built code renames classes, and tests find the screen by it.
+    this.view.name = 'TakeCatView';
     this.blackMask = true;
   }
 
