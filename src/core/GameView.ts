@@ -18,6 +18,7 @@ import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
 import { enterFishing } from '../sidegames/FishingEntry';
+import { TakeCatView } from '../sidegames/TakeCatView';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -1125,7 +1126,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onReward(): void {
     report(ReportCmd.grab, { type: 1, id: this.level(), status: GameModel.coin });
-    this.openScreen('TakeCatView', 'res/atlas/res/takeCat.atlas');
+    TakeCatView.open();
   }
 
   private onWithdraw(): void {

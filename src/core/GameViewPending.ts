@@ -23,8 +23,6 @@ export const gameViewPending = {
   MijiView: null as ViewClass | null,
   /** sign-in, on "res/atlas/res/sign.atlas" */
   SignView: null as ViewClass | null,
-  /** the grab event, on "res/atlas/res/takeCat.atlas" */
-  TakeCatView: null as ViewClass | null,
   /** the withdraw choice, on "res/atlas/res/openCash.atlas" */
   OpenCashView: null as ViewClass | null,
   /** the 20-merge reward, opened without an atlas load */

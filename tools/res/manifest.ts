@@ -221,6 +221,10 @@ const pictures: ManifestPicture[] = [
   { path: 'res/game/lock.png', width: 36, height: 40, label: '锁' },
   { path: 'res/common/gold.png', width: 64, height: 64, label: '金币' },
   { path: 'res/common/video.png', width: 48, height: 40, label: '视频' },
+  // The grab event's button, by what it offers.
+  { path: 'res/takeCat/btn_opened.png', width: 360, height: 110, label: '提醒已开启' },
+  { path: 'res/takeCat/btn_kq.png', width: 360, height: 110, label: '开抢' },
+  { path: 'res/takeCat/btn_qcg.png', width: 360, height: 110, label: '抢女帝成功' },
   ...digitPictures(1, 36, 48),
   ...digitPictures(2, 32, 44),
   ...piecePictures(),
