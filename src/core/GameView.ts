@@ -17,6 +17,7 @@ import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
+import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -122,7 +123,7 @@ const popLinks: LoginPopLinks = {
     return gameViewPending.SignView;
   },
   get TestCatSettlementView() {
-    return gameViewPending.TestCatSettlementView;
+    return TestCatSettlementView;
   },
 };
 

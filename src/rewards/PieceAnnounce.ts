@@ -1,0 +1,92 @@
+import { EventManage } from '../framework/EventManage';
+import { FrameOrder } from '../framework/FrameOrder';
+import type { ViewBase } from '../framework/ViewBase';
+import { ViewControl, type ViewClass } from '../framework/ViewControl';
+import { SlotViewOrder } from '../core/SlotViewOrder';
+import { ResMgr } from '../util/ResMgr';
+
+/** A special piece's cell and id, handed unchanged along its chain of pop-ups. */
+export interface PieceData {
+  id: number;
+  index: number;
+}
+
+/** A piece record with what its chain carries besides (the piece wheel's merge answer). */
+export type AnnouncedPiece = PieceData & Record<string, unknown>;
+
+interface Announcement {
+  cls: ViewClass;
+  data: AnnouncedPiece;
+  atlas: string;
+}
+
+/** Reads the piece record a pop-up was opened with. */
+export function pieceData(data: unknown): PieceData {
+  const record = (data && typeof data === 'object' ? data : {}) as Partial<Record<keyof PieceData, unknown>>;
+  const id = Number(record.id);
+  const index = Number(record.index);
+  return { id: Number.isFinite(id) ? id : 0, index: Number.isFinite(index) ? index : -1 };
+}
+
+/**
+ * The announcements of new special pieces, one chain at a time. A summon may place several timed empresses
+ * at once, and a screen that is already shown ignores another opening: each waits, hidden on its cell,
+ * until the chain before has handed its cell back with "show_sp_cat", then opens its own first screen.
+ */
+export class PieceAnnounce {
+  static _queue: Announcement[] = [];
+  static _current: Announcement | null = null;
+  /** the first screen of the current chain is shown for another chain; it opens when that one closes */
+  private static _waitingFor: ViewClass | null = null;
+
+  /** Opens `cls` with the piece's record after its atlas, or queues it behind the chain that runs. */
+  static open(cls: ViewClass, data: AnnouncedPiece, atlas: string): void {
+    PieceAnnounce._queue.push({ cls, data, atlas });
+    if (!PieceAnnounce._current) PieceAnnounce.next();
+  }
+
+  private static next(): void {
+    const entry = PieceAnnounce._queue.shift() ?? null;
+    PieceAnnounce._current = entry;
+    const bus = EventManage.inst;
+    if (!entry) {
+      bus.removeOrder(SlotViewOrder.show_sp_cat, PieceAnnounce.onShown, PieceAnnounce);
+      return;
+    }
+    bus.registeredOrder(SlotViewOrder.show_sp_cat, PieceAnnounce.onShown, PieceAnnounce);
+    ResMgr.checkResLoad(entry.atlas, () => PieceAnnounce.show(entry));
+  }
+
+  private static show(entry: Announcement): void {
+    if (PieceAnnounce._current !== entry) return;
+    const id = ViewControl.getViewIdByClass(entry.cls);
+    const screen = id === undefined ? undefined : ViewControl.getViewById(id);
+    if (screen?.view.parent) {
+      PieceAnnounce._waitingFor = entry.cls;
+      EventManage.inst.registeredOrder(FrameOrder.VIEW_HIDE, PieceAnnounce.onHidden, PieceAnnounce);
+      return;
+    }
+    ViewControl.addViewClass(entry.cls, entry.data, true);
+  }
+
+  private static onHidden(screen: ViewBase): void {
+    const waiting = PieceAnnounce._waitingFor;
+    const entry = PieceAnnounce._current;
+    if (!waiting || !entry || !(screen instanceof waiting)) return;
+    PieceAnnounce._waitingFor = null;
+    EventManage.inst.removeOrder(FrameOrder.VIEW_HIDE, PieceAnnounce.onHidden, PieceAnnounce);
+    PieceAnnounce.show(entry);
+  }
+
+  private static onShown(index: unknown): void {
+    const entry = PieceAnnounce._current;
+    if (!entry || Number(index) !== entry.data.index || PieceAnnounce._waitingFor) return;
+    PieceAnnounce.next();
+  }
+
+  static _resetForTest(): void {
+    PieceAnnounce._queue = [];
+    PieceAnnounce._current = null;
+    PieceAnnounce._waitingFor = null;
+  }
+}

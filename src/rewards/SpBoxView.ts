@@ -1,0 +1,33 @@
+import { Ev } from '../engine/Events';
+import { CloseView } from '../framework/CloseView';
+import { GameModel } from '../core/GameModel';
+import { SpecialBoxViewUI } from '../layouts/rewardpop/SpecialBoxViewUI';
+import { pieceData } from './PieceAnnounce';
+import { SpCatView } from './SpCatView';
+import { SpecialTestCatView } from './SpecialTestCatView';
+import { boxNext } from './SpecialRules';
+import { openAfter, SPECIAL_ATLAS } from './specialPop';
+import { TopCatView } from './TopCatView';
+
+const NEXT = { SpCatView, SpecialTestCatView, TopCatView } as const;
+
+/** The special-piece gift box a merge produced; however it closes, it leads on to the piece's own pop-up. */
+export class SpBoxView extends CloseView<SpecialBoxViewUI> {
+  constructor() {
+    const view = new SpecialBoxViewUI();
+    view.name = 'SpBoxView';
+    super(view);
+    this._isBlackMask = true;
+    view.btn.on(Ev.CLICK, this, this.onOpen);
+  }
+
+  override onHide(): void {
+    super.onHide();
+    const data = pieceData(this.data);
+    openAfter(SPECIAL_ATLAS, NEXT[boxNext(GameModel.getCfgById(data.id))], this.data);
+  }
+
+  private onOpen(): void {
+    this.hide(true);
+  }
+}
