@@ -56,6 +56,12 @@ export class CatZpView extends ViewBase<CatZpViewUI> {
     this.wheel.start();
   }
 
+  /** Nothing of the spin runs on while the wheel pops out, its own close after the reveal included. */
+  override hideAnimal(): void {
+    this.wheel.clear();
+    super.hideAnimal();
+  }
+
   override onHide(): void {
     super.onHide();
     this.wheel.clear();

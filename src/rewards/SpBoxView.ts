@@ -1,15 +1,17 @@
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
+import type { ViewClass } from '../framework/ViewControl';
 import { GameModel } from '../core/GameModel';
 import { SpecialBoxViewUI } from '../layouts/rewardpop/SpecialBoxViewUI';
 import { pieceData } from './PieceAnnounce';
 import { SpCatView } from './SpCatView';
 import { SpecialTestCatView } from './SpecialTestCatView';
-import { boxNext } from './SpecialRules';
+import { boxNext, type PiecePopName } from './SpecialRules';
 import { openAfter, SPECIAL_ATLAS } from './specialPop';
 import { TopCatView } from './TopCatView';
 
-const NEXT = { SpCatView, SpecialTestCatView, TopCatView } as const;
+/** Looked up when needed: these screens and this one import each other. */
+const next = (name: PiecePopName): ViewClass => ({ SpCatView, SpecialTestCatView, TopCatView })[name];
 
 /** The special-piece gift box a merge produced; however it closes, it leads on to the piece's own pop-up. */
 export class SpBoxView extends CloseView<SpecialBoxViewUI> {
@@ -24,7 +26,7 @@ export class SpBoxView extends CloseView<SpecialBoxViewUI> {
   override onHide(): void {
     super.onHide();
     const data = pieceData(this.data);
-    openAfter(SPECIAL_ATLAS, NEXT[boxNext(GameModel.getCfgById(data.id))], this.data);
+    openAfter(SPECIAL_ATLAS, next(boxNext(GameModel.getCfgById(data.id))), this.data);
   }
 
   private onOpen(): void {

@@ -1,17 +1,19 @@
 import { CloseView } from '../framework/CloseView';
+import type { ViewClass } from '../framework/ViewControl';
 import { GameModel } from '../core/GameModel';
 import { ZhuanPanViewUI } from '../layouts/rewardpop/ZhuanPanViewUI';
 import { pieceData } from './PieceAnnounce';
 import { SpCatView } from './SpCatView';
 import { SpecialTestCatView } from './SpecialTestCatView';
-import { wheelNext } from './SpecialRules';
+import { wheelNext, type PiecePopName } from './SpecialRules';
 import { openAfter, SPECIAL_ATLAS } from './specialPop';
 import { TopCatView } from './TopCatView';
 import { Wheel } from './Wheel';
 import { WheelChain } from './WheelChain';
 import { PIECE_SECTORS, PIECE_STEP, pieceSector } from './WheelRules';
 
-const NEXT = { SpCatView, SpecialTestCatView, TopCatView } as const;
+/** Looked up when needed: these screens and this one import each other. */
+const next = (name: PiecePopName): ViewClass => ({ SpCatView, SpecialTestCatView, TopCatView })[name];
 const REVEAL_X = 375;
 const REVEAL_Y = 450;
 
@@ -55,12 +57,18 @@ export class ZhuanPanView extends CloseView<ZhuanPanViewUI> {
     this.wheel.start();
   }
 
+  /** Nothing of the spin runs on while the wheel pops out, its own close after the reveal included. */
+  override hideAnimal(): void {
+    this.wheel.clear();
+    super.hideAnimal();
+  }
+
   override onHide(): void {
     super.onHide();
     this.wheel.clear();
     const data = this.data as { syntheticData?: unknown } | undefined;
     const cfg = GameModel.getCfgById(pieceData(data).id);
     new WheelChain(data?.syntheticData);
-    openAfter(SPECIAL_ATLAS, NEXT[wheelNext(cfg)], data);
+    openAfter(SPECIAL_ATLAS, next(wheelNext(cfg)), data);
   }
 }
