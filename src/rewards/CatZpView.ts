@@ -63,9 +63,10 @@ export class CatZpView extends ViewBase<CatZpViewUI> {
   }
 
   override onHide(): void {
+    const data = this.data as unknown;
     super.onHide();
     this.wheel.clear();
-    openAfter(SPECIAL_ATLAS, SpecialTestCatView, this.data);
+    openAfter(SPECIAL_ATLAS, SpecialTestCatView, data);
   }
 
   /** Writes each sector's working time and picture from the game record's list. */

@@ -1,9 +1,8 @@
 import { EventManage } from '../framework/EventManage';
-import { FrameOrder } from '../framework/FrameOrder';
-import type { ViewBase } from '../framework/ViewBase';
-import { ViewControl, type ViewClass } from '../framework/ViewControl';
+import type { ViewClass } from '../framework/ViewControl';
 import { SlotViewOrder } from '../core/SlotViewOrder';
 import { ResMgr } from '../util/ResMgr';
+import { openWhenFree } from './specialPop';
 
 /** A special piece's cell and id, handed unchanged along its chain of pop-ups. */
 export interface PieceData {
@@ -36,8 +35,6 @@ export function pieceData(data: unknown): PieceData {
 export class PieceAnnounce {
   static _queue: Announcement[] = [];
   static _current: Announcement | null = null;
-  /** the first screen of the current chain is shown for another chain; it opens when that one closes */
-  private static _waitingFor: ViewClass | null = null;
 
   /** Opens `cls` with the piece's record after its atlas, or queues it behind the chain that runs. */
   static open(cls: ViewClass, data: AnnouncedPiece, atlas: string): void {
@@ -58,35 +55,17 @@ export class PieceAnnounce {
   }
 
   private static show(entry: Announcement): void {
-    if (PieceAnnounce._current !== entry) return;
-    const id = ViewControl.getViewIdByClass(entry.cls);
-    const screen = id === undefined ? undefined : ViewControl.getViewById(id);
-    if (screen?.view.parent) {
-      PieceAnnounce._waitingFor = entry.cls;
-      EventManage.inst.registeredOrder(FrameOrder.VIEW_HIDE, PieceAnnounce.onHidden, PieceAnnounce);
-      return;
-    }
-    ViewControl.addViewClass(entry.cls, entry.data, true);
-  }
-
-  private static onHidden(screen: ViewBase): void {
-    const waiting = PieceAnnounce._waitingFor;
-    const entry = PieceAnnounce._current;
-    if (!waiting || !entry || !(screen instanceof waiting)) return;
-    PieceAnnounce._waitingFor = null;
-    EventManage.inst.removeOrder(FrameOrder.VIEW_HIDE, PieceAnnounce.onHidden, PieceAnnounce);
-    PieceAnnounce.show(entry);
+    if (PieceAnnounce._current === entry) openWhenFree(entry.cls, entry.data);
   }
 
   private static onShown(index: unknown): void {
     const entry = PieceAnnounce._current;
-    if (!entry || Number(index) !== entry.data.index || PieceAnnounce._waitingFor) return;
+    if (!entry || Number(index) !== entry.data.index) return;
     PieceAnnounce.next();
   }
 
   static _resetForTest(): void {
     PieceAnnounce._queue = [];
     PieceAnnounce._current = null;
-    PieceAnnounce._waitingFor = null;
   }
 }

@@ -24,9 +24,9 @@ export class SpBoxView extends CloseView<SpecialBoxViewUI> {
   }
 
   override onHide(): void {
+    const data = this.data as unknown;
     super.onHide();
-    const data = pieceData(this.data);
-    openAfter(SPECIAL_ATLAS, next(boxNext(GameModel.getCfgById(data.id))), this.data);
+    openAfter(SPECIAL_ATLAS, next(boxNext(GameModel.getCfgById(pieceData(data).id))), data);
   }
 
   private onOpen(): void {

@@ -47,8 +47,9 @@ export class SpCatView extends CloseView<SpecialCatViewUI> {
 
   override onHide(): void {
     this._showing++;
+    const { index } = pieceData(this.data);
     super.onHide();
-    showSpCat(pieceData(this.data).index);
+    showSpCat(index);
   }
 
   private getBonusInfo(showing: number): void {

@@ -51,8 +51,9 @@ export class SpecialNewCatView extends CloseView<SpecialNewCatViewUI> {
     view.bgImg.skin = view.titleImg.skin = view.freeBtn.skin = '';
     const loader = Engine.inst.loader;
     for (const picture of PICTURES) loader.clearRes(picture);
+    const { index } = pieceData(this.data);
     super.onHide();
-    showSpCat(pieceData(this.data).index);
+    showSpCat(index);
   }
 
   private setPictures(): void {

@@ -38,8 +38,9 @@ export class SpecialTestCatView extends CloseView<SpecialTestCatViewUI> {
   override onHide(): void {
     Engine.inst.timer.clearAll(this);
     this._slot = null;
+    const { index } = pieceData(this.data);
     super.onHide();
-    showSpCat(pieceData(this.data).index);
+    showSpCat(index);
   }
 
   /** The board may rebuild its cells while the pop-up shows: the cell is looked up again every frame. */

@@ -29,8 +29,9 @@ export class TopCatView extends CloseView<TopCatViewUI> {
   }
 
   override onHide(): void {
+    const { index } = pieceData(this.data);
     super.onHide();
-    showSpCat(pieceData(this.data).index);
+    showSpCat(index);
   }
 
   private onOk(): void {

@@ -64,9 +64,9 @@ export class ZhuanPanView extends CloseView<ZhuanPanViewUI> {
   }
 
   override onHide(): void {
+    const data = this.data as { syntheticData?: unknown } | undefined;
     super.onHide();
     this.wheel.clear();
-    const data = this.data as { syntheticData?: unknown } | undefined;
     const cfg = GameModel.getCfgById(pieceData(data).id);
     new WheelChain(data?.syntheticData);
     openAfter(SPECIAL_ATLAS, next(wheelNext(cfg)), data);
