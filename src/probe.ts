@@ -26,7 +26,10 @@ export interface VelmoraProbe {
   loadingHidden(): boolean;
   /** names of what lies on each layer, bottom first */
   layers(): { end: string[]; mid: string[]; top: string[] };
-  /** the first node with that layout `var` or that name, in the scene or in a layout `showLayout` showed */
+  /**
+   * the first node with that layout `var` or that name, in the scene, in a layout `showLayout` showed, or
+   * in the screen of that name on a layer
+   */
   node(key: string, layout?: string): ProbeNode | null;
   /** the next draws of the game's random source */
   random(count: number): number[];
@@ -69,6 +72,8 @@ export interface ProbeCell {
   plate: boolean;
   /** the number on the level plate */
   level: string;
+  /** the cell shows its piece: no pop-up holds it hidden */
+  shown: boolean;
 }
 
 export interface ProbeRect {
@@ -85,6 +90,13 @@ const shownLayouts = new Map<string, Node>();
 interface TimelinePlayer {
   play(start?: number, loop?: boolean): void;
   once(type: string, owner: unknown, fn: () => void): void;
+}
+
+/** A screen on one of the layers, by its name. */
+function shownScreen(name: string): Node | null {
+  for (const layer of [ViewControl._topLay, ViewControl._midLay, ViewControl._endLay])
+    for (const child of layer?.children ?? []) if (child.name === name) return child;
+  return null;
 }
 
 function names(layer: Node | null): string[] {
@@ -131,7 +143,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       top: names(ViewControl._topLay),
     }),
     node: (key, layout) => {
-      const within = layout === undefined ? engine.stage : shownLayouts.get(layout);
+      const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? shownScreen(layout));
       const node = within ? findNode(within, key) : null;
       if (!node) return null;
       const text = (node as unknown as { text?: unknown }).text;
@@ -174,6 +186,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
         bounds: slot.getGlobalBounds(),
         plate: slot._pz.visibleInTree && slot._lv_txt.visibleInTree,
         level: slot._lv_txt.text,
+        shown: slot.visible,
       };
     },
     pendingMoves: () => SlotView.instance?._waite.length ?? 0,
