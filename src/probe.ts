@@ -15,6 +15,8 @@ export interface ProbeNode {
   /** the node and all its parents are visible */
   visible: boolean;
   text?: string;
+  /** the picture an image shows */
+  skin?: string;
 }
 
 /** What browser tests read from the page; installed only in builds that are not for production. */
@@ -27,10 +29,12 @@ export interface VelmoraProbe {
   /** names of what lies on each layer, bottom first */
   layers(): { end: string[]; mid: string[]; top: string[] };
   /**
-   * the first node with that layout `var` or that name, in the scene, in a layout `showLayout` showed, or
-   * in the screen of that name on a layer
+   * the first node with that layout `var` or that name, in the scene, or inside a layout `showLayout` showed
+   * or a screen shown on a layer, by its name
    */
   node(key: string, layout?: string): ProbeNode | null;
+  /** the engine's music and sound-effect volumes */
+  volumes(): { music: number; sound: number };
   /** the next draws of the game's random source */
   random(count: number): number[];
   /** builds a layout by its class name and shows it on the top layer at a stage point; false when unknown */
@@ -92,13 +96,6 @@ interface TimelinePlayer {
   once(type: string, owner: unknown, fn: () => void): void;
 }
 
-/** A screen on one of the layers, by its name. */
-function shownScreen(name: string): Node | null {
-  for (const layer of [ViewControl._topLay, ViewControl._midLay, ViewControl._endLay])
-    for (const child of layer?.children ?? []) if (child.name === name) return child;
-  return null;
-}
-
 function names(layer: Node | null): string[] {
   return layer ? layer.children.map((child) => child.name) : [];
 }
@@ -110,6 +107,15 @@ function findNode(node: Node, key: string): Node | null {
     if (child.name === key) return child;
     const deeper = findNode(child, key);
     if (deeper) return deeper;
+  }
+  return null;
+}
+
+/** A screen on one of the three layers, by the name the registry gave its view. */
+function shownScreen(name: string): Node | null {
+  for (const layer of [ViewControl._endLay, ViewControl._midLay, ViewControl._topLay]) {
+    const screen = layer?.children.find((child) => child.name === name);
+    if (screen) return screen;
   }
   return null;
 }
@@ -146,14 +152,16 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? shownScreen(layout));
       const node = within ? findNode(within, key) : null;
       if (!node) return null;
-      const text = (node as unknown as { text?: unknown }).text;
+      const { text, skin } = node as unknown as { text?: unknown; skin?: unknown };
       return {
         name: node.name,
         bounds: node.getGlobalBounds(),
         visible: node.visibleInTree,
         ...(typeof text === 'string' ? { text } : {}),
+        ...(typeof skin === 'string' ? { skin } : {}),
       };
     },
+    volumes: () => ({ music: engine.sound.musicVolume, sound: engine.sound.soundVolume }),
     showLayout: async (name, x, y) => {
       const load = Object.entries(layoutModules).find(([path]) => path.endsWith(`/${name}.ts`))?.[1];
       if (!load) return false;

@@ -4,6 +4,8 @@ import { FrameOrder } from '../framework/FrameOrder';
 import type { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { gameViewPending } from '../core/GameViewPending';
+import { SHOP_TAB_CATALOGUE } from '../core/ShopRows';
+import { SHOP_ATLAS, ShopView } from '../core/ShopView';
 import { SlotViewOrder } from '../core/SlotViewOrder';
 import { yoroGame } from '../host/page';
 import type { ReportExtra } from '../host/YoroGame';
@@ -11,10 +13,7 @@ import { ResMgr } from '../util/ResMgr';
 
 /** The atlas of the special-piece pop-ups. */
 export const SPECIAL_ATLAS = 'res/atlas/res/spcat.atlas';
-const SHOP_ATLAS = 'res/atlas/res/shop.atlas';
 const SUMMON_ATLAS = 'res/atlas/res/summon.atlas';
-/** The shop's page of special pieces. */
-const SHOP_SPECIAL_PAGE = 1;
 
 export function report(cmd: number, extra: ReportExtra): void {
   yoroGame()?.report({ cmd, extra });
@@ -56,20 +55,21 @@ export function openAfter(atlas: string, cls: ViewClass, data: unknown): void {
   ResMgr.checkResLoad(atlas, () => openWhenFree(cls, data));
 }
 
-function openLinked(cls: ViewClass | null, atlas: string, data: unknown, name: string): void {
+/** A screen of its own over the pop-up, which does not close for it. */
+function openOver(cls: ViewClass | null, atlas: string, data: unknown, name: string): void {
   if (!cls) {
     console.log('not built yet:', name);
     return;
   }
-  openAfter(atlas, cls, data);
+  ResMgr.checkResLoad(atlas, () => void ViewControl.addViewClass(cls, data, true));
 }
 
-/** The special-piece catalogue of the shop, over the pop-up. */
+/** The special-piece catalogue of the shop. */
 export function openSpecialShop(): void {
-  openLinked(gameViewPending.ShopView, SHOP_ATLAS, SHOP_SPECIAL_PAGE, 'ShopView');
+  openOver(ShopView, SHOP_ATLAS, SHOP_TAB_CATALOGUE, 'ShopView');
 }
 
-/** Summoning, over the pop-up. */
+/** Summoning. */
 export function openSummon(): void {
-  openLinked(gameViewPending.SummonView, SUMMON_ATLAS, undefined, 'SummonView');
+  openOver(gameViewPending.SummonView, SUMMON_ATLAS, undefined, 'SummonView');
 }

@@ -9,6 +9,7 @@ import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { GameModel } from '../core/GameModel';
 import { gameViewPending } from '../core/GameViewPending';
 import { pending } from '../core/pending';
+import { ShopView } from '../core/ShopView';
 import { SlotView } from '../core/SlotView';
 import { SlotViewOrder } from '../core/SlotViewOrder';
 import { BridgeUtils } from '../host/BridgeUtils';
@@ -35,7 +36,6 @@ function fakeScreen(name: string): ViewClass {
     }
   };
 }
-const Shop = fakeScreen('ShopView');
 const Summon = fakeScreen('SummonView');
 const Gift = fakeScreen('CombineGoldView');
 
@@ -58,14 +58,12 @@ beforeEach(async () => {
   EventManage.inst.registeredOrder(SlotViewOrder.show_sp_cat, (i: number) => void spCat.push(i), 'test');
   openYH = vi.spyOn(BridgeUtils, 'openYH').mockImplementation(() => {});
   openHBL = vi.spyOn(BridgeUtils, 'openHBL').mockImplementation(() => {});
-  gameViewPending.ShopView = Shop;
   gameViewPending.SummonView = Summon;
   pending.CombineGoldView = Gift;
 });
 
 afterEach(() => {
   usePage(null);
-  gameViewPending.ShopView = null;
   gameViewPending.SummonView = null;
   pending.CombineGoldView = null;
   SlotView.instance = null;
@@ -148,7 +146,7 @@ describe('after the piece wheel', () => {
       async () => {
         screenOf(TopCatView).view.lookBtn.event(Ev.CLICK);
         await run(game.engine, 250);
-        await close(Shop as never);
+        await close(ShopView as never);
       },
     ],
     [
@@ -206,8 +204,8 @@ describe('SpCatView', () => {
       await open(SpCatView, { id, index: 1 });
       screenOf(SpCatView).view.lookBtn.event(Ev.CLICK);
       await run(game.engine, 250);
-      const catalogue = isUp(Shop as never);
-      if (catalogue) await close(Shop as never);
+      const catalogue = isUp(ShopView as never);
+      if (catalogue) await close(ShopView as never);
       await close(SpCatView);
       return catalogue;
     };
@@ -216,8 +214,8 @@ describe('SpCatView', () => {
     expect(await look(41)).toBe(false);
     expect(await look(42)).toBe(true);
     expect(openHBL.mock.calls).toEqual([[5], [5]]);
-    expect(screenOf(Shop as never).data).toBe(1);
-    expect(game.host.reports.filter((r) => r.cmd === 16681005)).toEqual([
+    expect(screenOf(ShopView as never).data).toBe(1);
+    expect(game.host.reports.filter((r) => r.cmd === 16681005 && r.extra?.type === 14)).toEqual([
       { cmd: 16681005, extra: { type: 14, id: 5 } },
       { cmd: 16681005, extra: { type: 14, id: 5 } },
     ]);
