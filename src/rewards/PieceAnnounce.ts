@@ -35,6 +35,10 @@ export function pieceData(data: unknown): PieceData {
 export class PieceAnnounce {
   static _queue: Announcement[] = [];
   static _current: Announcement | null = null;
+  /** what still follows the current chain after its cell is back (the piece wheel's gift and page) */
+  private static _holds = 0;
+  /** the current chain has handed its cell back */
+  private static _cellBack = false;
 
   /** Opens `cls` with the piece's record after its atlas, or queues it behind the chain that runs. */
   static open(cls: ViewClass, data: AnnouncedPiece, atlas: string): void {
@@ -42,9 +46,28 @@ export class PieceAnnounce {
     if (!PieceAnnounce._current) PieceAnnounce.next();
   }
 
+  /**
+   * Keeps the next announcement waiting past the current chain's "show_sp_cat" until the returned function
+   * runs: the piece wheel's gift and page still belong to its chain.
+   */
+  static hold(): () => void {
+    const entry = PieceAnnounce._current;
+    if (!entry) return () => undefined;
+    PieceAnnounce._holds++;
+    let released = false;
+    return () => {
+      if (released || PieceAnnounce._current !== entry) return;
+      released = true;
+      PieceAnnounce._holds--;
+      if (PieceAnnounce._holds === 0 && PieceAnnounce._cellBack) PieceAnnounce.next();
+    };
+  }
+
   private static next(): void {
     const entry = PieceAnnounce._queue.shift() ?? null;
     PieceAnnounce._current = entry;
+    PieceAnnounce._holds = 0;
+    PieceAnnounce._cellBack = false;
     const bus = EventManage.inst;
     if (!entry) {
       bus.removeOrder(SlotViewOrder.show_sp_cat, PieceAnnounce.onShown, PieceAnnounce);
@@ -61,11 +84,14 @@ export class PieceAnnounce {
   private static onShown(index: unknown): void {
     const entry = PieceAnnounce._current;
     if (!entry || Number(index) !== entry.data.index) return;
-    PieceAnnounce.next();
+    PieceAnnounce._cellBack = true;
+    if (PieceAnnounce._holds === 0) PieceAnnounce.next();
   }
 
   static _resetForTest(): void {
     PieceAnnounce._queue = [];
     PieceAnnounce._current = null;
+    PieceAnnounce._holds = 0;
+    PieceAnnounce._cellBack = false;
   }
 }

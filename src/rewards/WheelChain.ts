@@ -5,6 +5,7 @@ import { ViewControl } from '../framework/ViewControl';
 import { pending } from '../core/pending';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { ResMgr } from '../util/ResMgr';
+import { PieceAnnounce } from './PieceAnnounce';
 import { chainStep, type ChainScreen } from './SpecialRules';
 import { SpCatView } from './SpCatView';
 import { TopCatView } from './TopCatView';
@@ -26,9 +27,12 @@ function screenOf(screen: unknown): ChainScreen {
  */
 export class WheelChain {
   private readonly answer: unknown;
+  /** lets the next piece's announcement go once this chain is over */
+  private readonly release: () => void;
 
   constructor(answer: unknown) {
     this.answer = answer;
+    this.release = PieceAnnounce.hold();
     EventManage.inst.registeredOrder(FrameOrder.VIEW_HIDE, this.onViewHide, this);
   }
 
@@ -54,5 +58,6 @@ export class WheelChain {
 
   private end(): void {
     EventManage.inst.removeOrder(FrameOrder.VIEW_HIDE, this.onViewHide, this);
+    this.release();
   }
 }

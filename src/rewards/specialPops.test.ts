@@ -18,6 +18,7 @@ import { usePage } from '../host/page';
 import { Toast } from '../util/Toast';
 import { pngBytes } from '../../test/MemoryLoaderIO';
 import { CatZpView } from './CatZpView';
+import { PieceAnnounce } from './PieceAnnounce';
 import { SpBoxView } from './SpBoxView';
 import { SpCatView } from './SpCatView';
 import { SpecialNewCatView } from './SpecialNewCatView';
@@ -298,6 +299,25 @@ describe('announcements wait for the chain before', () => {
     expect(spCat).toEqual([1]);
     expect(isUp(CatZpView)).toBe(true);
     expect(screenOf(CatZpView).data).toEqual({ id: 58, index: 3 });
+  });
+
+  it("the next piece's wheel waits for the new-maximum gift and page of the wheel before", async () => {
+    PieceAnnounce.open(
+      ZhuanPanView,
+      { id: 40, index: 1, syntheticData: GIFT },
+      'res/atlas/res/zhuanpan.atlas',
+    );
+    PieceAnnounce.open(ZhuanPanView, { id: 44, index: 2, syntheticData: {} }, 'res/atlas/res/zhuanpan.atlas');
+    await run(game.engine, 250);
+    await close(ZhuanPanView);
+    await close(SpCatView);
+    expect(spCat).toEqual([1]);
+    expect(isUp(Gift as never)).toBe(true);
+    expect(isUp(ZhuanPanView)).toBe(false);
+    await close(Gift as never);
+    expect(openYH).toHaveBeenCalledTimes(1);
+    expect(screenOf(ZhuanPanView).data).toMatchObject({ id: 44, index: 2 });
+    expect(isUp(ZhuanPanView)).toBe(true);
   });
 
   it('an announcement whose first screen is shown for someone else opens when that one closes', async () => {
