@@ -76,6 +76,8 @@ export interface ProbeCell {
   plate: boolean;
   /** the number on the level plate */
   level: string;
+  /** the cell shows its piece: no pop-up holds it hidden */
+  shown: boolean;
 }
 
 export interface ProbeRect {
@@ -192,6 +194,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
         bounds: slot.getGlobalBounds(),
         plate: slot._pz.visibleInTree && slot._lv_txt.visibleInTree,
         level: slot._lv_txt.text,
+        shown: slot.visible,
       };
     },
     pendingMoves: () => SlotView.instance?._waite.length ?? 0,
