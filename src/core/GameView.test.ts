@@ -1,6 +1,7 @@
 import { pieceCfg } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
+import { Engine } from '../engine/Engine';
 import { Ev, PointerEvt } from '../engine/Events';
 import { Node } from '../engine/Node';
 import { EventManage } from '../framework/EventManage';
@@ -25,6 +26,8 @@ import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETU
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { gameViewPending } from './GameViewPending';
 import { LockIconView } from './LockIconView';
+import { signDayKey, signKey } from './LoginPopQueue';
+import { SignView } from '../rewards/SignView';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
 import { TaskModel } from './TaskModel';
@@ -743,9 +746,9 @@ describe('the login pop-up queue', () => {
   let loads: [string, () => void][];
   const Notice = screenClass('Notice');
   const Tp = screenClass('Tp');
-  const Sign = screenClass('Sign');
+  const Sign = SignView;
   const ATLAS = 'res/atlas/res/tp.atlas';
-  const signMarker = () => engine.storage.getJSON(GameModel.getTodayKey() + 'sign');
+  const signMarker = () => engine.storage.getJSON(signKey(signDayKey(Engine.inst.now)));
 
   /** Atlas loads wait until the test lets them complete. */
   function finishLoads(): void {
@@ -761,7 +764,6 @@ describe('the login pop-up queue', () => {
     });
     gameViewPending.TiXianTipsView = Notice;
     gameViewPending.TpVidoeView = Tp;
-    gameViewPending.SignView = Sign;
   });
 
   const greetAll = { with_draw_pop_frame: true, sec_kill_open: true, sec_kill_start_level: 4 };
@@ -783,7 +785,7 @@ describe('the login pop-up queue', () => {
 
     shownScreen(Tp).hide(false);
     finishLoads();
-    expect(midNames()).toEqual(['Sign']);
+    expect(midNames()).toEqual(['blackMask', 'SignView']);
     expect(signMarker()).toBe(true);
     shownScreen(Sign).hide(false);
     expect(midNames()).toEqual(['Notice']);
@@ -791,7 +793,7 @@ describe('the login pop-up queue', () => {
 
   it.each<[string, () => void, string[]]>([
     ['screens not built yet are skipped', () => (gameViewPending.TiXianTipsView = null), ['Tp']],
-    ['an offline income spent before it opens is skipped', () => undefined, ['Sign']],
+    ['an offline income spent before it opens is skipped', () => undefined, ['blackMask', 'SignView']],
   ])('%s without stalling the queue', async (_name, arrange, opened) => {
     arrange();
     await showAndLoad(record({ ...greetAll, offline_gold_coin: 30, sign_pop_frame: true }));
@@ -836,7 +838,7 @@ describe('the login pop-up queue', () => {
     shownScreen(Tp).hide(false);
     engine.clock.advance(50);
     finishLoads();
-    expect(midNames()).toEqual(['Sign']);
+    expect(midNames()).toEqual(['blackMask', 'SignView']);
     expect(signMarker()).toBe(true);
 
     // The day's sign-in is not offered again once it has opened.

@@ -44,6 +44,8 @@ import {
   keptOnReload,
   popClass,
   signKey,
+  signDayKey,
+  SIGN_ATLAS,
   TP_ATLAS,
   type LoginPop,
   type LoginPopLinks,
@@ -58,6 +60,7 @@ import {
   type QuickBuyResult,
 } from './QuickBuy';
 import { SetingView } from './SetingView';
+import { SignView } from '../rewards/SignView';
 import { SHOP_ATLAS, ShopView } from './ShopView';
 import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
@@ -125,7 +128,7 @@ const popLinks: LoginPopLinks = {
     return gameViewPending.TpVidoeView;
   },
   get SignView() {
-    return gameViewPending.SignView;
+    return SignView;
   },
   get TestCatSettlementView() {
     return TestCatSettlementView;
@@ -793,7 +796,7 @@ export class GameView extends ViewBase<GameViewUI> {
   queueGreetings(): void {
     const data = GameModel.gameData;
     if (!data) return;
-    const today = GameModel.getTodayKey();
+    const today = signDayKey(Engine.inst.now);
     const seen = !!Engine.inst.storage.getJSON(signKey(today));
     for (const pop of greetingPops(data, today, seen)) this.queuePop(pop);
   }
@@ -1122,7 +1125,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onSign(): void {
     report(ReportCmd.sign, { type: 10, id: this.level() });
-    this.openScreen('SignView', 'res/atlas/res/sign.atlas');
+    this.openScreen(SignView, SIGN_ATLAS);
   }
 
   private onReward(): void {

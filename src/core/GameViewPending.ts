@@ -21,8 +21,6 @@ export const gameViewPending = {
   TaskView: null as ViewClass | null,
   /** the tips book, on "res/atlas/res/miji.atlas" */
   MijiView: null as ViewClass | null,
-  /** sign-in, on "res/atlas/res/sign.atlas" */
-  SignView: null as ViewClass | null,
   /** the withdraw choice, on "res/atlas/res/openCash.atlas" */
   OpenCashView: null as ViewClass | null,
   /** the 20-merge reward, opened without an atlas load */

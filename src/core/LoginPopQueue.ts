@@ -29,6 +29,16 @@ export function signKey(todayKey: string): string {
   return todayKey + 'sign';
 }
 
+/**
+ * The local day of a time (ms) as the sign-in greeting remembers it, with month and day in two digits each:
+ * without them 11 January and 1 November would share a key, and one of the two would not greet.
+ */
+export function signDayKey(ms: number): string {
+  const day = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`;
+}
+
 type GreetingFields = Pick<
   GameData,
   | 'with_draw_pop_frame'

@@ -238,6 +238,13 @@ const pictures: ManifestPicture[] = [
   { path: 'res/newuser_fh_cat/bg.png', width: 670, height: 860, label: '新人女帝' },
   { path: 'res/newuser_fh_cat/title.png', width: 500, height: 120, label: '恭喜获得' },
   { path: 'res/newuser_fh_cat/btn_go.png', width: 320, height: 110, label: '去看看' },
+  // The sign-in board: the pictures of a day's reward by its state, and the state buttons.
+  { path: 'res/sign/coin_bg_1.png', width: 180, height: 190, label: '金币(未到)' },
+  { path: 'res/sign/cat_bg.png', width: 180, height: 190, label: '女帝' },
+  { path: 'res/sign/cat_bg_1.png', width: 180, height: 190, label: '女帝(未到)' },
+  { path: 'res/sign/bonus_cat_bg_1.png', width: 395, height: 190, label: '商业女帝(未到)' },
+  { path: 'res/sign/btn_reward.png', width: 170, height: 56, label: '领取' },
+  { path: 'res/sign/btn_recived.png', width: 170, height: 56, label: '已领取' },
 ];
 
 const animations: ManifestAnimation[] = [
