@@ -819,14 +819,17 @@ describe('the login pop-up queue', () => {
   it.each<[string, Date, Date]>([
     ['11 January', new Date(2026, 0, 11, 10), new Date(2026, 10, 1, 10)],
     ['1 November', new Date(2026, 10, 1, 10), new Date(2026, 0, 11, 10)],
-  ])('the sign-in greets on %s though it greeted on the day whose digits look the same', async (_n, today, other) => {
-    vi.spyOn(Engine.inst, 'now', 'get').mockReturnValue(today.getTime());
-    engine.storage.setJSON(signKey(signDayKey(other.getTime())), true);
-    await showAndLoad(record({ sign_pop_frame: true }));
-    finishLoads();
-    expect(midNames()).toEqual(['blackMask', 'SignView']);
-    expect(signMarker()).toBe(true);
-  });
+  ])(
+    'the sign-in greets on %s though it greeted on the day whose digits look the same',
+    async (_n, today, other) => {
+      vi.spyOn(Engine.inst, 'now', 'get').mockReturnValue(today.getTime());
+      engine.storage.setJSON(signKey(signDayKey(other.getTime())), true);
+      await showAndLoad(record({ sign_pop_frame: true }));
+      finishLoads();
+      expect(midNames()).toEqual(['blackMask', 'SignView']);
+      expect(signMarker()).toBe(true);
+    },
+  );
 
   it('a pop-up queued again right after its screen closed waits 50 ms before its atlas', async () => {
     await showAndLoad();

@@ -114,7 +114,13 @@ describe("the wheel's button", () => {
 describe('the cell of the signed piece', () => {
   it.each<[string, number[], number[], number, { index: number; id: number } | null]>([
     ['the only cell the server filled', board(7, 0, 3), board(7, 55, 3), 55, { index: 1, id: 55 }],
-    ['the promised piece, past a piece the board missed', board(7), board(7, 3, 55), 55, { index: 2, id: 55 }],
+    [
+      'the promised piece, past a piece the board missed',
+      board(7),
+      board(7, 3, 55),
+      55,
+      { index: 2, id: 55 },
+    ],
     ['without a promise, the first cell filled', board(7), board(7, 3, 55), 0, { index: 1, id: 3 }],
     ['a promise the server did not keep', board(7), board(7, 0, 56), 55, { index: 2, id: 56 }],
     ['a cell the board holds is no new piece', board(7, 4), board(7, 55), 55, null],
@@ -137,7 +143,11 @@ describe('the sign answer', () => {
       { kind: 'signed', type: 'coin', board: null },
     ],
     ['a full board', { code: 2, message: '位置已满' }, { kind: 'refused', message: '位置已满' }],
-    ['a failed request', { code: -1, message: '网络或服务器异常' }, { kind: 'refused', message: '网络或服务器异常' }],
+    [
+      'a failed request',
+      { code: -1, message: '网络或服务器异常' },
+      { kind: 'refused', message: '网络或服务器异常' },
+    ],
   ])('%s', (_name, reply, result) => {
     expect(readSignReply(reply as never)).toEqual(result);
   });

@@ -119,8 +119,7 @@ export function wheelGate(info: Pick<SignInfo, 'sign_day' | 'sign_over'>, canCli
 /** What a sign request came to. */
 export type SignResult =
   /** the day is taken; `board` is the server's board, null when the answer has none */
-  | { kind: 'signed'; type: string; board: number[] | null }
-  | { kind: 'refused'; message: string };
+  { kind: 'signed'; type: string; board: number[] | null } | { kind: 'refused'; message: string };
 
 export function readSignReply(reply: HttpReply): SignResult {
   if (isSuccess(reply) && typeof reply.data === 'object') {

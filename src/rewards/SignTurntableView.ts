@@ -58,7 +58,10 @@ export class SignTurntableView extends CloseView<SignTurntableViewUI> {
       step: DURATION_STEP,
       reveal: 'liangpianda',
       target: () =>
-        durationSector(GameModel.getCfgById(this._piece.id)?.bonus_cat_time, this.info()?.bonus_cat_time_list),
+        durationSector(
+          GameModel.getCfgById(this._piece.id)?.bonus_cat_time,
+          this.info()?.bonus_cat_time_list,
+        ),
     });
     this.wheel._ani.pos(REVEAL_X, REVEAL_Y);
     view.addChild(this.wheel._ani);

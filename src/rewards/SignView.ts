@@ -157,9 +157,7 @@ export class SignView extends CloseView<SignViewUI> {
     const info = this.info;
     const tap = boxTap(box, info, this._signing);
     if (tap === 'wheel') {
-      ResMgr.checkResLoad(TURNTABLE_ATLAS, () =>
-        ViewControl.addViewClass(SignTurntableView, info, true),
-      );
+      ResMgr.checkResLoad(TURNTABLE_ATLAS, () => ViewControl.addViewClass(SignTurntableView, info, true));
     } else if (tap === 'sign' && info) {
       this.sign(box, info);
     }

@@ -122,9 +122,30 @@ describe('the board', () => {
   it('draws each box from the sorted rewards: two taken, today due, the rest later', async () => {
     const screen = await openBoard(signInfo(2));
     expect([1, 2, 3, 4, 5].map((n) => face(screen, n))).toEqual([
-      { day: '第1天', tick: true, button: 'btn_recived.png', picture: 'coin_bg.png', gold: '1000', badge: null },
-      { day: '第2天', tick: true, button: 'btn_recived.png', picture: 'cat_bg.png', gold: '', badge: '2小时' },
-      { day: '第3天', tick: false, button: 'btn_reward.png', picture: 'coin_bg.png', gold: '2000', badge: null },
+      {
+        day: '第1天',
+        tick: true,
+        button: 'btn_recived.png',
+        picture: 'coin_bg.png',
+        gold: '1000',
+        badge: null,
+      },
+      {
+        day: '第2天',
+        tick: true,
+        button: 'btn_recived.png',
+        picture: 'cat_bg.png',
+        gold: '',
+        badge: '2小时',
+      },
+      {
+        day: '第3天',
+        tick: false,
+        button: 'btn_reward.png',
+        picture: 'coin_bg.png',
+        gold: '2000',
+        badge: null,
+      },
       { day: '第4天', tick: false, button: 'btn_no.png', picture: 'cat_bg_1.png', gold: '', badge: '30分钟' },
       {
         day: '第5天',

@@ -15,7 +15,16 @@ function dayBox(n: number, x: number, y: number): UINode {
   const wide = n === 5;
   const width = wide ? BOX_W * 2 + 15 : BOX_W;
   const parts: UINode[] = [
-    label({ name: 'txt_day', text: '第' + String(n) + '天', x: 0, y: 4, width, height: 44, fontSize: 30, bold: true }),
+    label({
+      name: 'txt_day',
+      text: '第' + String(n) + '天',
+      x: 0,
+      y: 4,
+      width,
+      height: 44,
+      fontSize: 30,
+      bold: true,
+    }),
     image({
       name: 'img_bg',
       skin: wide ? 'res/sign/bonus_cat_bg.png' : 'res/sign/coin_bg.png',
@@ -39,10 +48,32 @@ function dayBox(n: number, x: number, y: number): UINode {
   if (!wide) {
     parts.push(
       label({ name: 'txt_gold', text: '1000', x: 0, y: 244, width, height: 38, fontSize: 28 }),
-      image({ name: 'img_tips', skin: 'res/sign/hua.png', x: -6, y: 40, width: 76, height: 76, visible: false }, [
-        label({ name: 'txt_tips_time', text: '2', x: 0, y: 8, width: 76, height: 34, fontSize: 30, bold: true, color: '#ffffff' }),
-        label({ name: 'txt_tips_time_label', text: '小时', x: 0, y: 42, width: 76, height: 24, fontSize: 20, color: '#ffffff' }),
-      ]),
+      image(
+        { name: 'img_tips', skin: 'res/sign/hua.png', x: -6, y: 40, width: 76, height: 76, visible: false },
+        [
+          label({
+            name: 'txt_tips_time',
+            text: '2',
+            x: 0,
+            y: 8,
+            width: 76,
+            height: 34,
+            fontSize: 30,
+            bold: true,
+            color: '#ffffff',
+          }),
+          label({
+            name: 'txt_tips_time_label',
+            text: '小时',
+            x: 0,
+            y: 42,
+            width: 76,
+            height: 24,
+            fontSize: 20,
+            color: '#ffffff',
+          }),
+        ],
+      ),
     );
   }
   parts.push(
