@@ -557,6 +557,16 @@ describe('buttons', () => {
     expect(screen.view.lyMenu.visible).toBe(true);
   });
 
+  it('the sign button reports the level and opens the board; the last day signed hides it', async () => {
+    await showAndLoad(record({ sign_pop_frame: true, step: 108 }));
+    expect(screen.view.signBtn.visible).toBe(true);
+    tap(screen.view.signBtn);
+    await vi.waitFor(() => expect(midNames()).toEqual(['blackMask', 'SignView']));
+    expect(reportsOf(16681008)).toEqual([{ type: 10, id: 4 }]);
+    EventManage.inst.sendOrder('signOver');
+    expect(screen.view.signBtn.visible).toBe(false);
+  });
+
   it('the side menu folds at a tap beside its buttons', async () => {
     await showAndLoad();
     tap(screen.view.lyBtn);

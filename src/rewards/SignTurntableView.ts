@@ -126,7 +126,7 @@ export class SignTurntableView extends CloseView<SignTurntableViewUI> {
   private onSign(result: SignResult, current: boolean): void {
     if (result.kind === 'refused') {
       if (current) this._canClick = true;
-      Toast.show(result.message);
+      if (result.message) Toast.show(result.message);
       return;
     }
     const piece = getCat(result.board);

@@ -182,7 +182,7 @@ export class SignView extends CloseView<SignViewUI> {
 
   private onSign(result: SignResult, box: number, info: SignInfo, expected: number, opening: number): void {
     if (result.kind === 'refused') {
-      Toast.show(result.message);
+      if (result.message) Toast.show(result.message);
       return;
     }
     info.sign_over = true;
