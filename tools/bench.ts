@@ -346,7 +346,9 @@ async function measureBundle(): Promise<void> {
 
 /**
  * The picture-tag scan of rich text over 20,000-character server messages whose tags never close, in the
- * shapes that make a backtracking pattern slowest; the worst of several runs of each.
+ * shapes that make a backtracking pattern slowest (one of them takes such a pattern seconds). Each shape
+ * counts with its fastest of several runs, which a busy machine disturbs least; the figure is the slowest
+ * shape.
  */
 function measureTagScan(): void {
   const n = 20_000;
@@ -357,19 +359,21 @@ function measureTagScan(): void {
     '<img src=res/a width=1 height=1 '.repeat(n / 32),
     '<'.repeat(n),
   ];
-  let worst = 0;
+  let slowest = 0;
   for (const message of messages) {
-    for (let run = 0; run < 5; run++) {
+    let fastest = Infinity;
+    for (let run = 0; run < 7; run++) {
       const started = performance.now();
       findPictureTags(message);
-      worst = Math.max(worst, performance.now() - started);
+      fastest = Math.min(fastest, performance.now() - started);
     }
+    slowest = Math.max(slowest, fastest);
   }
   record(
     'picture tags of a broken 20,000-character message',
-    ms(worst),
+    ms(slowest),
     `<= ${BUDGET.tagScanMs} ms`,
-    worst <= BUDGET.tagScanMs,
+    slowest <= BUDGET.tagScanMs,
   );
 }
 

@@ -7,48 +7,59 @@ export interface PictureTagMatch {
   height: string;
 }
 
-const isBlank = (c: string | undefined): boolean => c !== undefined && /\s/.test(c);
+/** A blank as the text patterns of the game know it: ASCII blanks at once, the rest of Unicode by class. */
+function isBlank(s: string, i: number): boolean {
+  const code = s.charCodeAt(i);
+  if (code === 32 || (code >= 9 && code <= 13)) return true;
+  return code > 127 && /\s/.test(s.charAt(i));
+}
 
-function skipBlanks(s: string, i: number): number {
-  while (i < s.length && isBlank(s[i])) i++;
+function skipBlanks(s: string, i: number, end: number): number {
+  while (i < end && isBlank(s, i)) i++;
   return i;
 }
 
+/** Whether `word` stands at `i` and ends by `end`. */
+function wordAt(s: string, word: string, i: number, end: number): boolean {
+  return i + word.length <= end && s.startsWith(word, i);
+}
+
 /**
- * Where `key` and its value begin: `key` preceded by a blank at or after `from`, then blanks and "=", the
- * value right behind. The first such key counts; null when there is none.
+ * Where `key` and its value begin in `s`: `key` preceded by a blank, then blanks and "=", the value right
+ * behind; `from` is where the blank may start at the earliest. The first such key counts; null when there
+ * is none.
  */
 function valueAfter(s: string, key: string, from: number): { key: number; value: number } | null {
   for (let k = s.indexOf(key, from + 1); k >= 0; k = s.indexOf(key, k + 1)) {
-    if (k - 1 < from || !isBlank(s[k - 1])) continue;
-    const eq = skipBlanks(s, k + key.length);
+    if (!isBlank(s, k - 1)) continue;
+    const eq = skipBlanks(s, k + key.length, s.length);
     if (s[eq] === '=') return { key: k, value: eq + 1 };
   }
   return null;
 }
 
-/** The tag starting at the "<" that begins `s`, within `s` (which holds no other "<" and no "["). */
-function tagAt(s: string): Omit<PictureTagMatch, 'index'> | null {
-  let i = skipBlanks(s, 1);
-  if (!s.startsWith('img', i)) return null;
-  i += 3;
-  if (!isBlank(s[i])) return null;
-  i = skipBlanks(s, i);
-  if (!s.startsWith('src', i)) return null;
-  i = skipBlanks(s, i + 3);
-  if (s[i] !== '=') return null;
+/** The tag at the "<" at `p`, which must end before `end` (where the next "<" or a "[" stands). */
+function tagAt(text: string, p: number, end: number): Omit<PictureTagMatch, 'index'> | null {
+  let i = skipBlanks(text, p + 1, end);
+  if (!wordAt(text, 'img', i, end) || !isBlank(text, i + 3) || i + 3 >= end) return null;
+  i = skipBlanks(text, i + 3, end);
+  if (!wordAt(text, 'src', i, end)) return null;
+  i = skipBlanks(text, i + 3, end);
+  if (i >= end || text[i] !== '=') return null;
+  // Only a region that opens like a tag is cut out, so a message of bare "<" costs no copies.
   const srcAt = i + 1;
-  const width = valueAfter(s, 'width', srcAt);
+  const s = text.slice(srcAt, end);
+  const width = valueAfter(s, 'width', 0);
   if (!width) return null;
   const height = valueAfter(s, 'height', width.value);
   if (!height) return null;
-  const end = s.indexOf('>', height.value);
-  if (end < 0) return null;
+  const close = s.indexOf('>', height.value);
+  if (close < 0) return null;
   return {
-    length: end + 1,
-    src: s.slice(srcAt, width.key),
+    length: srcAt - p + close + 1,
+    src: s.slice(0, width.key),
     width: s.slice(width.value, height.key),
-    height: s.slice(height.value, end),
+    height: s.slice(height.value, close),
   };
 }
 
@@ -66,7 +77,7 @@ export function findPictureTags(text: string): PictureTagMatch[] {
     if (bracket >= 0 && bracket < p) bracket = text.indexOf('[', p);
     let end = next < 0 ? text.length : next;
     if (bracket >= 0 && bracket < end) end = bracket;
-    const tag = tagAt(text.slice(p, end));
+    const tag = tagAt(text, p, end);
     if (tag) found.push({ index: p, ...tag });
     p = next;
   }
