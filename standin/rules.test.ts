@@ -212,3 +212,15 @@ describe('determinism', () => {
     expect(await play(43)).not.toEqual(first);
   });
 });
+
+describe('the card-guess hand', () => {
+  it.each([
+    ['a hand sat out keeps the free first hand', '1:0,2:0,3:0', true],
+    ['a staked hand spends it', '1:10,2:0,3:0', false],
+  ])('%s', async (_, bet_item, isNewAfter) => {
+    const client = await player({ luck: { is_new: true } });
+    expect((await client.post('/ferrow/luck/end-game', { bet_item })).code).toBe(0);
+    const info = await client.get('/ferrow/luck/get-info');
+    expect((info.data as { is_new: boolean }).is_new).toBe(isNewAfter);
+  });
+});

@@ -1,0 +1,18 @@
+import { ViewBase } from '../framework/ViewBase';
+import { ReportCmd } from '../host/ReportCmd';
+import { LuckyLoadingViewUI } from '../layouts/lucky/LuckyLoadingViewUI';
+import { luckyReport } from './LuckyLogic';
+
+/** "Finding you a table": covers the main screen while the table loads; only the entry closes it. */
+export class LuckyLoadingView extends ViewBase<LuckyLoadingViewUI> {
+  constructor() {
+    const view = new LuckyLoadingViewUI();
+    view.name = 'LuckyLoadingView';
+    super(view);
+  }
+
+  override onShow(): void {
+    super.onShow();
+    luckyReport(ReportCmd.lucky, { type: 10 });
+  }
+}
