@@ -9,6 +9,8 @@ export class LuckyLoadingView extends ViewBase<LuckyLoadingViewUI> {
     const view = new LuckyLoadingViewUI();
     view.name = 'LuckyLoadingView';
     super(view);
+    // Nothing under the matching screen may be tapped while the table loads.
+    view.img_bg.mouseEnabled = true;
   }
 
   override onShow(): void {
