@@ -196,6 +196,18 @@ describe('the round loop', () => {
   });
 });
 
+describe('the table on any stage height', () => {
+  it.each([1334, 1500, 1200])(
+    'keeps the exit and rules buttons at their distance from the top at %i',
+    async (height) => {
+      rig.engine.stage.adapt(750, height, 1, 1);
+      const v = (await openTable()).view;
+      expect([v.btnExit.getGlobalBounds().y, v.btnRule.getGlobalBounds().y]).toEqual([17, 27]);
+      expect(v.sprite_history.getGlobalBounds().y + v.sprite_history.height).toBeCloseTo(height);
+    },
+  );
+});
+
 describe('closing the table', () => {
   it('mid-round stops its clock, sounds and chips; a reopening starts from a clean table', async () => {
     const t = await openTable();

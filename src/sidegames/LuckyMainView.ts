@@ -197,8 +197,15 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
     // pool now, so that a late landing cannot touch the next opening.
     this.stopBlinks();
     for (const seat of v.sprite_roles.children) LuckyEffect.clearAll(seat);
+    for (const label of [v.label_myGold1, v.label_myGold2, v.label_myGold3]) {
+      LuckyEffect.clearAll(label);
+      label.scale(1, 1);
+    }
     this.clearChips();
+    this.hideGuideHands();
     this._opening += 1;
+    // The table's atlases stay loaded: freeing them would destroy textures that its pictures and those of
+    // its pop-ups still hold, and the next opening would show empty boxes.
     SoundUtils.releaseMusic(this);
     SoundUtils.playMusic();
   }
