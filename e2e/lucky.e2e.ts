@@ -85,6 +85,9 @@ describe('the card-guess game on the development page', () => {
       WAIT,
     );
     const from = await logLength();
+    // A slow get-info keeps the matching screen up long enough to be seen on a busy machine; the table
+    // then opens as soon as the answer is in.
+    await control('POST', '/scenarios', { path: '/ferrow/luck/get-info', delay_ms: 2500 });
 
     await tapNode(page, 'lyBtn');
     await waitForVisible(page, 'luckBtn');
