@@ -15,6 +15,8 @@ export interface ProbeNode {
   /** the node and all its parents are visible */
   visible: boolean;
   text?: string;
+  /** the picture an image shows */
+  skin?: string;
 }
 
 /** What browser tests read from the page; installed only in builds that are not for production. */
@@ -26,8 +28,13 @@ export interface VelmoraProbe {
   loadingHidden(): boolean;
   /** names of what lies on each layer, bottom first */
   layers(): { end: string[]; mid: string[]; top: string[] };
-  /** the first node with that layout `var` or that name, in the scene or in a layout `showLayout` showed */
+  /**
+   * the first node with that layout `var` or that name, in the scene, or inside a layout `showLayout` showed
+   * or a screen shown on a layer, by its name
+   */
   node(key: string, layout?: string): ProbeNode | null;
+  /** the engine's music and sound-effect volumes */
+  volumes(): { music: number; sound: number };
   /** the next draws of the game's random source */
   random(count: number): number[];
   /** builds a layout by its class name and shows it on the top layer at a stage point; false when unknown */
@@ -102,6 +109,15 @@ function findNode(node: Node, key: string): Node | null {
   return null;
 }
 
+/** A screen on one of the three layers, by the name the registry gave its view. */
+function shownScreen(name: string): Node | null {
+  for (const layer of [ViewControl._endLay, ViewControl._midLay, ViewControl._topLay]) {
+    const screen = layer?.children.find((child) => child.name === name);
+    if (screen) return screen;
+  }
+  return null;
+}
+
 interface DisplayTree {
   children: readonly DisplayTree[];
 }
@@ -131,17 +147,19 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       top: names(ViewControl._topLay),
     }),
     node: (key, layout) => {
-      const within = layout === undefined ? engine.stage : shownLayouts.get(layout);
+      const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? shownScreen(layout));
       const node = within ? findNode(within, key) : null;
       if (!node) return null;
-      const text = (node as unknown as { text?: unknown }).text;
+      const { text, skin } = node as unknown as { text?: unknown; skin?: unknown };
       return {
         name: node.name,
         bounds: node.getGlobalBounds(),
         visible: node.visibleInTree,
         ...(typeof text === 'string' ? { text } : {}),
+        ...(typeof skin === 'string' ? { skin } : {}),
       };
     },
+    volumes: () => ({ music: engine.sound.musicVolume, sound: engine.sound.soundVolume }),
     showLayout: async (name, x, y) => {
       const load = Object.entries(layoutModules).find(([path]) => path.endsWith(`/${name}.ts`))?.[1];
       if (!load) return false;

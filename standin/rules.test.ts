@@ -194,7 +194,10 @@ describe('determinism', () => {
         level: 8,
         step: 113,
       });
-      const answers: unknown[] = [login];
+      // Each stand-in runs on a port of its own, which its picture addresses name.
+      const answers: unknown[] = [
+        JSON.parse(JSON.stringify(login).replaceAll(new URL(own.base).origin, 'standin:')),
+      ];
       for (let i = 0; i < 4; i++)
         answers.push(await client.post('/ferrow/move', { src: 2 * i, dst: 2 * i + 1 }));
       answers.push(await client.post('/ferrow/egg-machine/rand-reward'));

@@ -511,7 +511,7 @@ describe('quick buy', () => {
 
 describe('buttons', () => {
   it('do nothing before the first record has arrived', async () => {
-    gameViewPending.ShopView = FakeScreen;
+    gameViewPending.MijiView = FakeScreen;
     await showAndLoad(null);
     for (const node of [screen.view.shopBtn, screen.view.buyBtn, screen.view.mijiBtn, screen.view.txBtn])
       tap(node);
@@ -523,14 +523,14 @@ describe('buttons', () => {
 
   it('open their screen by class after its atlas, and only log while it is not built', async () => {
     await showAndLoad();
-    tap(screen.view.shopBtn);
+    tap(screen.view.mijiBtn);
     await drain();
     expect(ViewControl._midLay!.children).toEqual([]);
 
-    gameViewPending.ShopView = FakeScreen;
-    tap(screen.view.shopBtn);
+    gameViewPending.MijiView = FakeScreen;
+    tap(screen.view.mijiBtn);
     await vi.waitFor(() => expect(ViewControl._midLay!.children.map((c) => c.name)).toEqual(['FakeScreen']));
-    expect(reportsOf(16681007)).toEqual([{ type: 1 }, { type: 1 }]);
+    expect(reportsOf(16681031)).toEqual([{ type: 6 }, { type: 6 }]);
   });
 
   it.each<[string, 'niudanBtn' | 'taskBtn' | 'diaoyuBtn', string, unknown[]]>([

@@ -5,7 +5,6 @@ import type { Node } from '../engine/Node';
 import { Image } from '../engine/ui/Image';
 import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';
-import { unconnectedRequest } from '../framework/frame';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
@@ -15,6 +14,7 @@ import { CashUtils } from '../host/CashUtils';
 import { page, yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
+import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
 import { LuckyLogic } from '../sidegames/LuckyLogic';
@@ -55,10 +55,13 @@ import {
   SHORT_OF_BANKNOTES,
   type QuickBuyResult,
 } from './QuickBuy';
+import { SetingView } from './SetingView';
+import { SHOP_ATLAS, ShopView } from './ShopView';
 import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
 import { SlotViewOrder } from './SlotViewOrder';
+import { SPEED_ATLAS, SpeedView } from './SpeedView';
 import { TaskLogic } from './TaskLogic';
 import { TaskModel } from './TaskModel';
 import { TaskOrder } from './TaskOrder';
@@ -240,12 +243,7 @@ export class GameView extends ViewBase<GameViewUI> {
     watchVisibility((visible) => this.onVisibility(visible));
     engine.clock.onFrame(() => this.update());
     yoroGame()?.onViewShow(() => this.onViewShow());
-    gameViewPending.activityMenu?.(
-      GameModel.app_id,
-      page().frame?.request ?? unconnectedRequest,
-      this.view.noticeBtn,
-      ViewControl._endLay,
-    );
+    new Main(GameModel.app_id, page().frame?.request, this.view.noticeBtn, ViewControl._endLay);
     engine.stage.on(ADD_OBJECTS, this, this.onGetNoticeReward);
     this.resetPos();
   }
@@ -1006,19 +1004,19 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   /**
-   * Opens a screen after its atlas, through its placeholder link; a screen not built yet logs the tap
-   * and loads nothing.
+   * Opens a screen after its atlas: a screen class, or a placeholder link, for which a screen not built
+   * yet logs the tap and loads nothing.
    */
   private openScreen(
-    name: PendingScreen,
+    screen: PendingScreen | ViewClass,
     atlas: string | null,
     data: unknown = undefined,
     animate = true,
     layer: number = ViewControl.midLay,
   ): boolean {
-    const cls = gameViewPending[name];
+    const cls = typeof screen === 'string' ? gameViewPending[screen] : screen;
     if (!cls) {
-      console.log('not built yet:', name);
+      console.log('not built yet:', screen);
       return false;
     }
     const open = (): void => void ViewControl.addViewClass(cls, data, true, animate, layer);
@@ -1048,13 +1046,13 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onShop(): void {
     report(ReportCmd.shop, { type: 1 });
-    this.openScreen('ShopView', 'res/atlas/res/shop.atlas');
+    this.openScreen(ShopView, SHOP_ATLAS);
   }
 
   private onSpeed(): void {
     if (this.view.speedTime_txt.visible) return;
     report(ReportCmd.video, { type: 61 });
-    this.openScreen('SpeedView', 'res/atlas/res/speed.atlas');
+    this.openScreen(SpeedView, SPEED_ATLAS);
   }
 
   private onLy(): void {
@@ -1150,7 +1148,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onHead(): void {
     report(ReportCmd.mainExtras, { type: 3 });
-    this.openScreen('SetingView', 'res/atlas/res/seting.atlas');
+    this.openScreen(SetingView, 'res/atlas/res/seting.atlas');
   }
 
   private onLogout(): void {

@@ -1,6 +1,4 @@
-import type { RequestFn } from '../framework/frame';
 import type { ViewClass } from '../framework/ViewControl';
-import type { Node } from '../engine/Node';
 
 /** What the main screen asks of the tutorial. */
 export interface GuideLink {
@@ -15,10 +13,6 @@ export interface GuideLink {
  * when its part lands and the main screen reaches it directly. Until then a tap on its button only logs.
  */
 export const gameViewPending = {
-  /** the shop, on "res/atlas/res/shop.atlas" */
-  ShopView: null as ViewClass | null,
-  /** the speed boost, on "res/atlas/res/speed.atlas" */
-  SpeedView: null as ViewClass | null,
   /** summoning, on "res/atlas/res/summon.atlas" */
   SummonView: null as ViewClass | null,
   /** the capsule machine, on "res/atlas/res/niudan.atlas" */
@@ -35,8 +29,6 @@ export const gameViewPending = {
   TakeCatView: null as ViewClass | null,
   /** the withdraw choice, on "res/atlas/res/openCash.atlas" */
   OpenCashView: null as ViewClass | null,
-  /** the settings, on "res/atlas/res/seting.atlas" */
-  SetingView: null as ViewClass | null,
   /** the 20-merge reward, opened without an atlas load */
   CombineRewardView: null as ViewClass | null,
   /** the video-multiplier pop-up, closed at every load */
@@ -51,7 +43,4 @@ export const gameViewPending = {
   checkRemove: null as (() => boolean) | null,
   /** the tutorial */
   guide: null as GuideLink | null,
-  /** the activity menu: application id, request function, parent of its buttons, parent of its screens */
-  activityMenu: null as
-    ((appId: string, request: RequestFn, btnParent: Node, uiParent: Node | null) => void) | null,
 };

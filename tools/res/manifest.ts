@@ -152,6 +152,43 @@ function luckyPictures(): ManifestPicture[] {
   ];
 }
 
+/**
+ * The shop's pictures that only its code names: the tab faces it switches to, the row backgrounds and buy
+ * buttons, the silhouettes of pieces not for sale and the catalogue's pictures of the special pieces.
+ */
+function shopPictures(): ManifestPicture[] {
+  const faces: [string, number, number, string][] = [
+    ['btn_1', 170, 66, '秘书'],
+    ['btn_1_1', 170, 66, '秘书'],
+    ['btn_2', 170, 66, '图鉴'],
+    ['btn_2_1', 170, 66, '图鉴'],
+    ['itembg1', 620, 120, '可购买'],
+    ['itembg2', 620, 120, '未解锁'],
+    ['btn_buy', 180, 70, '购买'],
+    ['btn_video', 180, 70, '看视频'],
+    ['btn_no', 180, 70, '未解锁'],
+    ['bg1', 625, 260, '女郎'],
+    ['bg2', 625, 260, '福禄寿禧财'],
+    ['bg3', 625, 260, '金元宝'],
+  ];
+  return [
+    ...faces.map(([name, width, height, label]) => ({ path: `res/shop/${name}.png`, width, height, label })),
+    ...ORDINARY_PIECES.map((id) => ({ path: `res/sd/${id}.png`, width: 160, height: 240, label: '剪影' })),
+    ...specialPieceCatalogue.map(({ id }) => ({
+      path: `res/shop/${id}.png`,
+      width: 180,
+      height: 240,
+      label: '特殊秘书',
+    })),
+  ];
+}
+
+/** The settings' two switch looks, which only code sets. */
+const settingsPictures: ManifestPicture[] = [
+  { path: 'res/seting/on.png', width: 120, height: 56, label: '开' },
+  { path: 'res/seting/off.png', width: 120, height: 56, label: '关' },
+];
+
 const pictures: ManifestPicture[] = [
   { path: 'res/game/ml.png', width: 60, height: 40, label: '钞票' },
   { path: 'res/game/tipsjt.png', width: 28, height: 18, label: '箭头' },
@@ -179,6 +216,8 @@ const pictures: ManifestPicture[] = [
   ...digitPictures(1, 36, 48),
   ...digitPictures(2, 32, 44),
   ...piecePictures(),
+  ...shopPictures(),
+  ...settingsPictures,
   ...luckyPictures(),
 ];
 
