@@ -23,8 +23,6 @@ const END_GAME = '/ferrow/luck/end-game';
 /** The deal's two delays and the second card's flight after the 5 s wait. */
 const BETTING_AT = 5000 + 500 + 10 * STEP_MS + 25 * STEP_MS;
 const SETTLEMENT_AT = BETTING_AT + 10000;
-/** The deal's frame delays may fall a frame either way of the clock's step: checks stand two frames off. */
-const M = 2 * STEP_MS;
 
 function screen<T>(cls: new () => T): T | undefined {
   return ViewControl.getViewByClass(cls as unknown as ViewClass) as T | undefined;
@@ -70,47 +68,52 @@ beforeEach(() => {
 afterEach(stopLuckyRig);
 
 describe('the round loop', () => {
-  it('waits 5 s, deals, bets for 10 s and ends the round at about 16.1 s', async () => {
+  it('waits 5 s, deals, bets for 10 s and ends the round at about 16.1 s, each step within a frame', async () => {
     await openTable();
-    const seen: [number, { phase: number; label: string | undefined }][] = [];
-    const at = async (ms: number) => {
-      await rig.advance(ms - elapsed);
-      elapsed = ms;
-      seen.push([ms, notice()]);
+    const events: [number, string][] = [];
+    let last = '';
+    let soundsSeen = 0;
+    let endGames = 0;
+    const look = () => {
+      const n = notice();
+      return `phase ${n.phase} ${n.label ?? '-'}`;
     };
-    let elapsed = 0;
-    seen.push([0, notice()]);
-    await at(1000);
-    await at(5000 - STEP_MS);
-    const gameStartBefore = rig.played('res/sound/lucky/gameStart');
-    await at(5000 + STEP_MS);
-    expect([gameStartBefore, rig.played('res/sound/lucky/gameStart')]).toEqual([0, 1]);
-    await at(5500 + STEP_MS);
-    expect(rig.played('res/sound/lucky/sendCard')).toBe(1);
-    await at(BETTING_AT - M);
-    await at(BETTING_AT + M);
-    await at(BETTING_AT + 7000 - M);
-    expect(rig.played('res/sound/lucky/betTime')).toBe(0);
-    await at(BETTING_AT + 7000 + M);
-    expect(rig.played('res/sound/lucky/betTime')).toBe(1);
-    await at(SETTLEMENT_AT - M);
-    expect(rig.requests(END_GAME)).toEqual([]);
-    await at(SETTLEMENT_AT + M);
+    for (let t = 0; t <= SETTLEMENT_AT + 3 * STEP_MS; t += STEP_MS) {
+      const now = look();
+      if (now !== last) events.push([t, now]);
+      last = now;
+      const calls = rig.engine.sounds.calls;
+      for (const call of calls.slice(soundsSeen)) {
+        if ('url' in call) events.push([t, `${call.op} ${call.url.replace(/^.*\//, '')}`]);
+      }
+      soundsSeen = calls.length;
+      if (rig.requests(END_GAME).length > endGames) events.push([t, 'end-game']);
+      endGames = rig.requests(END_GAME).length;
+      await rig.advance(STEP_MS);
+    }
+    const expected: [number, string][] = [
+      [0, 'phase 1 5'],
+      [1000, 'phase 1 4'],
+      [4000, 'phase 1 1'],
+      [5000, 'phase 2 -'],
+      [5000, 'play gameStart.mp3'],
+      [5500, 'play sendCard.mp3'],
+      [BETTING_AT, 'phase 3 10'],
+      [BETTING_AT + 1000, 'phase 3 9'],
+      [BETTING_AT + 7000, 'phase 3 3'],
+      [BETTING_AT + 7000, 'play betTime.mp3'],
+      [BETTING_AT + 9000, 'phase 3 1'],
+      [SETTLEMENT_AT, 'stop betTime.mp3'],
+      [SETTLEMENT_AT, 'phase 4 -'],
+      [SETTLEMENT_AT, 'end-game'],
+    ];
+    for (const [at, what] of expected) {
+      const seen = events.find(([, w]) => w === what);
+      expect(seen, what).toBeDefined();
+      expect(Math.abs(seen![0] - at), what).toBeLessThanOrEqual(STEP_MS + 1e-6);
+    }
     expect(rig.requests(END_GAME)).toEqual([expect.objectContaining({ bet_item: '1:0,2:0,3:0' })]);
-    expect(rig.engine.sounds.playing.map((s) => s.url)).not.toContain('res/sound/lucky/betTime.mp3');
-    expect(seen.map(([ms, n]) => [ms, n.phase, n.label])).toEqual([
-      [0, 1, '5'],
-      [1000, 1, '4'],
-      [5000 - STEP_MS, 1, '1'],
-      [5000 + STEP_MS, 2, undefined],
-      [5500 + STEP_MS, 2, undefined],
-      [BETTING_AT - M, 2, undefined],
-      [BETTING_AT + M, 3, '10'],
-      [BETTING_AT + 7000 - M, 3, '4'],
-      [BETTING_AT + 7000 + M, 3, '3'],
-      [SETTLEMENT_AT - M, 3, '1'],
-      [SETTLEMENT_AT + M, 4, undefined],
-    ]);
+    expect(rig.engine.sounds.playing.map((p) => p.url)).not.toContain('res/sound/lucky/betTime.mp3');
   });
 
   it('a first-time player gets the tip first; the round starts when it closes', async () => {
@@ -163,7 +166,7 @@ describe('the round loop', () => {
   it('adds the net once, opens the result 900 ms later, and its close starts the next round', async () => {
     rig.held[END_GAME] = [];
     await openTable();
-    await rig.advance(SETTLEMENT_AT + M);
+    await rig.advance(SETTLEMENT_AT + 2 * STEP_MS);
     rig.held[END_GAME]!.shift()!(rig.answers[END_GAME]![0]!({}));
     await rig.drain();
     expect([GameModel.coin, table().view.label_gold.text]).toEqual([800, '我的金币：800']);
