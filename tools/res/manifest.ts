@@ -131,8 +131,8 @@ function luckyPictures(): ManifestPicture[] {
       const id = suit * 100 + i + 1;
       return {
         path: `res/lucky/cards/${id}.png`,
-        width: 180,
-        height: 250,
+        width: 130,
+        height: 176,
         label: `${suits[suit - 1]}${i + 1}`,
       };
     }),

@@ -17,7 +17,7 @@ import { luckyNodes, popRoot } from './luckyNodes';
 const n = luckyNodes();
 const M = 'res/lucky/main/';
 
-const CARD = { width: 180, height: 250, anchorX: 0.5, anchorY: 0.5 } as const;
+const CARD = { width: 130, height: 176, anchorX: 0.5, anchorY: 0.5 } as const;
 
 /** A bet area: its glow, its multiple and the player's own stake. */
 function area(index: number, x: number, y: number, width: number, height: number): UINode {
@@ -140,8 +140,8 @@ export const LuckyMainViewUIRecord: UIRecord = popRoot(750, 1334, [
     width: 120,
     height: 60,
   }),
-  n.image({ skin: `${M}img_bee.png`, x: 181, y: 147, width: 80, height: 60 }),
-  n.image({ skin: `${M}img_spider.png`, x: 501, y: 148, width: 80, height: 60 }),
+  n.image({ skin: `${M}img_bee.png`, x: 181, y: 147, width: 80, height: 28 }),
+  n.image({ skin: `${M}img_spider.png`, x: 501, y: 148, width: 80, height: 28 }),
   n.image({ skin: `${M}img_vs.png`, x: 311, y: 231, width: 128, height: 64 }),
   n.image({ skin: `${M}img_card_back.png`, ...CARD, x: 220, y: 263 }),
   n.image({ skin: `${M}img_card_back.png`, ...CARD, x: 540, y: 263 }),
