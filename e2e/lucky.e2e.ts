@@ -105,6 +105,17 @@ describe('the card-guess game on the development page', () => {
       undefined,
       WAIT,
     );
+    // The side menu's tap is counted at the gate, and its own report comes only once the table is open.
+    const reports = await page.evaluate(() =>
+      (window as ProbeWindow)
+        .__velmoraProbe!.hostCalls()
+        .filter((c) => c.op === 'report')
+        .map((c) => c.args[0] as { cmd: number; extra: { type: number; id?: number } })
+        .filter((r) => r.cmd === 16681031 || r.cmd === 16681028)
+        .map((r) => `${r.cmd}:${r.extra.type}:${r.extra.id ?? ''}`),
+    );
+    const entry = ['16681031:1:1', '16681028:10:', '16681028:2:', '16681028:11:'];
+    expect(reports.filter((r) => entry.includes(r))).toEqual(entry);
     expect((await callsSince(from, '/ferrow/luck/can-start')).length).toBe(1);
     expect((await callsSince(from, '/ferrow/luck/get-info')).length).toBe(1);
 
