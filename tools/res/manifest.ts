@@ -123,6 +123,35 @@ function pieceAnimations(): ManifestAnimation[] {
   return [...ordinary, ...drops];
 }
 
+/** The card-guess game: its 52 cards, the chip kinds in both states and the pictures the table swaps in. */
+function luckyPictures(): ManifestPicture[] {
+  const suits = ['黑桃', '红心', '梅花', '方块'];
+  const cards = [1, 2, 3, 4].flatMap((suit) =>
+    Array.from({ length: 13 }, (_, i) => {
+      const id = suit * 100 + i + 1;
+      return {
+        path: `res/lucky/cards/${id}.png`,
+        width: 130,
+        height: 176,
+        label: `${suits[suit - 1]}${i + 1}`,
+      };
+    }),
+  );
+  const chips = [1, 2, 3, 4].flatMap((kind) => [
+    { path: `res/lucky/main/img_chou${kind}1.png`, width: 120, height: 120, label: `筹码${kind}` },
+    { path: `res/lucky/main/img_chou${kind}2.png`, width: 120, height: 120, label: `筹码${kind}选中` },
+  ]);
+  return [
+    ...cards,
+    ...chips,
+    { path: 'res/lucky/main/img_chouBorder2.png', width: 130, height: 130, label: '选中框' },
+    { path: 'res/lucky/main/img_borderSelect1.png', width: 279, height: 336, label: '可投注' },
+    { path: 'res/lucky/main/img_glowSelect.png', width: 279, height: 336, label: '已投注' },
+    { path: 'res/lucky/over/img_titlelose.png', width: 400, height: 110, label: '猜错了' },
+    { path: 'res/lucky/over/img_titleun.png', width: 400, height: 110, label: '平局' },
+  ];
+}
+
 /**
  * The shop's pictures that only its code names: the tab faces it switches to, the row backgrounds and buy
  * buttons, the silhouettes of pieces not for sale and the catalogue's pictures of the special pieces.
@@ -238,6 +267,7 @@ const pictures: ManifestPicture[] = [
   { path: 'res/newuser_fh_cat/bg.png', width: 670, height: 860, label: '新人女帝' },
   { path: 'res/newuser_fh_cat/title.png', width: 500, height: 120, label: '恭喜获得' },
   { path: 'res/newuser_fh_cat/btn_go.png', width: 320, height: 110, label: '去看看' },
+  ...luckyPictures(),
 ];
 
 const animations: ManifestAnimation[] = [
@@ -256,6 +286,7 @@ const animations: ManifestAnimation[] = [
   movieClip('guildClick', '点击', 160, 160),
   movieClip('speed', '加速', 750, 400),
   movieClip('juhua', '加载中', 100, 100),
+  movieClip('hand', '引导手', 120, 140),
   ...pieceAnimations(),
   ...fishingAnimations(),
 ];
