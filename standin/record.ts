@@ -112,6 +112,10 @@ export interface PlayerState {
   park: {
     left_play_times: number;
     left_video_times: number;
+    /** the fishing stages a round plays, hardest last; a test patches them to force a catch or a miss */
+    difficulty_list: { width: number; speed: number }[];
+    /** catches needed for each chapter's reward, counted over the round */
+    target_list: number[];
     chapter: number;
     playing: boolean;
     won: number;
@@ -120,6 +124,18 @@ export interface PlayerState {
 }
 
 export const EGG_FREE_DRAWS = 3;
+
+/** The fishing stages a new player's rounds play: zone width in px, arrow speed in px per frame. */
+export const FISH_STAGES = [
+  { width: 150, speed: 5 },
+  { width: 120, speed: 7 },
+  { width: 80, speed: 9 },
+  { width: 60, speed: 11 },
+  { width: 30, speed: 13 },
+  { width: 5, speed: 15 },
+];
+/** Catches needed for each fishing chapter's reward, counted over the round. */
+export const FISH_TARGETS = [3, 6, 10, 15, 21, 28];
 
 /** The counters that start afresh each game day. */
 function dailyCounters(): Partial<PlayerState> {
@@ -211,7 +227,16 @@ export function initialState(now: number): PlayerState {
       is_new: true,
       last_loss: 0,
     },
-    park: { left_play_times: 5, left_video_times: 3, chapter: 1, playing: false, won: 0, ans_left_times: 3 },
+    park: {
+      left_play_times: 5,
+      left_video_times: 3,
+      difficulty_list: FISH_STAGES.map((stage) => ({ ...stage })),
+      target_list: [...FISH_TARGETS],
+      chapter: 1,
+      playing: false,
+      won: 0,
+      ans_left_times: 3,
+    },
   };
 }
 

@@ -215,3 +215,47 @@ describe('determinism', () => {
     expect(await play(43)).not.toEqual(first);
   });
 });
+
+describe('the park', () => {
+  const PARK = { config_type: 1, game_name: 'fish' };
+
+  it('a round plays the tables the player was given, and pays one chapter per target', async () => {
+    const client = await player({
+      level: 3,
+      park: {
+        difficulty_list: [
+          { width: 520, speed: 4 },
+          { width: 0, speed: 9 },
+        ],
+        target_list: [1],
+      },
+    });
+    const start = await client.post('/middle/game-park/game/start', PARK);
+    expect(start).toMatchObject({
+      code: 0,
+      data: {
+        difficulty_list: [
+          { width: 520, speed: 4 },
+          { width: 0, speed: 9 },
+        ],
+        target_list: [1],
+        chapter: 1,
+      },
+    });
+    const paid = await client.post('/middle/game-park/game/reward', PARK);
+    expect(paid).toMatchObject({ code: 0, data: { amount: 3000 } });
+    expect(await client.post('/middle/game-park/game/reward', PARK)).toMatchObject({ code: 1 });
+  });
+
+  it('a watched video gives five plays while refills last', async () => {
+    const client = await player({ park: { left_play_times: 0, left_video_times: 1 } });
+    expect(await client.post('/middle/game-park/video', { config_type: 1 })).toMatchObject({
+      code: 0,
+      data: { left_play_times: 5, left_video_times: 0 },
+    });
+    expect(await client.post('/middle/game-park/video', { config_type: 1 })).toMatchObject({
+      code: 1,
+      message: '今日视频次数已用完',
+    });
+  });
+});

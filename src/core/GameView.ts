@@ -17,6 +17,8 @@ import { VideoPlacement } from '../host/VideoPlacement';
 import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
+import { enterFishing } from '../sidegames/FishingEntry';
+import { TakeCatView } from '../sidegames/TakeCatView';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -1092,11 +1094,7 @@ export class GameView extends ViewBase<GameViewUI> {
     }
     report(ReportCmd.locked, { type: 2, id: 1 });
     this.removeTips('ly');
-    // The scene change covers the screen while the fishing atlas loads.
-    if (!this.openScreen('ChangScene', null, 1, false, ViewControl.topLay)) return;
-    ResMgr.checkResLoad('res/atlas/res/fish.atlas', () =>
-      EventManage.inst.sendOrder(GameViewOrder.chang_scene_load),
-    );
+    enterFishing();
   }
 
   private onLucky(): void {
@@ -1128,7 +1126,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onReward(): void {
     report(ReportCmd.grab, { type: 1, id: this.level(), status: GameModel.coin });
-    this.openScreen('TakeCatView', 'res/atlas/res/takeCat.atlas');
+    TakeCatView.open();
   }
 
   private onWithdraw(): void {

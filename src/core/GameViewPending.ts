@@ -17,16 +17,12 @@ export const gameViewPending = {
   SummonView: null as ViewClass | null,
   /** the capsule machine, on "res/atlas/res/niudan.atlas" */
   EggView: null as ViewClass | null,
-  /** the scene change into fishing, shown before the fishing atlas loads */
-  ChangScene: null as ViewClass | null,
   /** the daily task list, on "res/atlas/res/task.atlas" */
   TaskView: null as ViewClass | null,
   /** the tips book, on "res/atlas/res/miji.atlas" */
   MijiView: null as ViewClass | null,
   /** sign-in, on "res/atlas/res/sign.atlas" */
   SignView: null as ViewClass | null,
-  /** the grab event, on "res/atlas/res/takeCat.atlas" */
-  TakeCatView: null as ViewClass | null,
   /** the withdraw choice, on "res/atlas/res/openCash.atlas" */
   OpenCashView: null as ViewClass | null,
   /** the 20-merge reward, opened without an atlas load */

@@ -154,6 +154,43 @@ function shopPictures(): ManifestPicture[] {
   ];
 }
 
+/** What fishing and the park list name in code, beside their layouts. */
+function fishingPictures(): ManifestPicture[] {
+  return [
+    { path: 'res/fish/fish2.png', width: 300, height: 230, label: '大鱼' },
+    { path: 'res/fish/guangdi.png', width: 560, height: 72, label: '光底' },
+    { path: 'res/playg/sd2.png', width: 60, height: 60, label: '体力' },
+    { path: 'res/playg/0.png', width: 560, height: 230, label: '敬请期待' },
+    { path: 'res/playg/1.png', width: 560, height: 230, label: '钓鱼' },
+  ];
+}
+
+/**
+ * The throw clip waits from frame 58 to 117 and reels in from 118 to its end; the two glows of a throw share
+ * one atlas.
+ */
+function fishingAnimations(): ManifestAnimation[] {
+  return [
+    movieClip('dd', '钓竿', 300, 420, 130),
+    {
+      path: 'res/ani/faguang01.ani',
+      atlas: 'res/ani/res/faguang.atlas',
+      frames: 6,
+      width: 560,
+      height: 90,
+      label: '发光',
+    },
+    {
+      path: 'res/ani/faguang02.ani',
+      atlas: 'res/ani/res/faguang.atlas',
+      frames: 6,
+      width: 120,
+      height: 120,
+      label: '发光',
+    },
+  ];
+}
+
 /** The settings' two switch looks, which only code sets. */
 const settingsPictures: ManifestPicture[] = [
   { path: 'res/seting/on.png', width: 120, height: 56, label: '开' },
@@ -184,10 +221,15 @@ const pictures: ManifestPicture[] = [
   { path: 'res/game/lock.png', width: 36, height: 40, label: '锁' },
   { path: 'res/common/gold.png', width: 64, height: 64, label: '金币' },
   { path: 'res/common/video.png', width: 48, height: 40, label: '视频' },
+  // The grab event's button, by what it offers.
+  { path: 'res/takeCat/btn_opened.png', width: 360, height: 110, label: '提醒已开启' },
+  { path: 'res/takeCat/btn_kq.png', width: 360, height: 110, label: '开抢' },
+  { path: 'res/takeCat/btn_qcg.png', width: 360, height: 110, label: '抢女帝成功' },
   ...digitPictures(1, 36, 48),
   ...digitPictures(2, 32, 44),
   ...piecePictures(),
   ...shopPictures(),
+  ...fishingPictures(),
   ...settingsPictures,
 ];
 
@@ -208,6 +250,7 @@ const animations: ManifestAnimation[] = [
   movieClip('speed', '加速', 750, 400),
   movieClip('juhua', '加载中', 100, 100),
   ...pieceAnimations(),
+  ...fishingAnimations(),
 ];
 
 const data: ManifestData[] = [
