@@ -72,6 +72,11 @@ export interface VelmoraProbe {
    * a release at the last: one point is a tap, two or more a drag
    */
   pointerPath(points: { x: number; y: number }[]): void;
+  /**
+   * arms a one-shot timer, a repeating timer and a frame hook that throw, as broken game code would; the
+   * repeating ones throw until the page closes
+   */
+  breakCallbacks(): void;
 }
 
 export interface ProbeCell {
@@ -82,6 +87,8 @@ export interface ProbeCell {
   plate: boolean;
   /** the number on the level plate */
   level: string;
+  /** the cell shows its piece: no pop-up holds it hidden */
+  shown: boolean;
 }
 
 export interface ProbeRect {
@@ -205,6 +212,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
         bounds: slot.getGlobalBounds(),
         plate: slot._pz.visibleInTree && slot._lv_txt.visibleInTree,
         level: slot._lv_txt.text,
+        shown: slot.visible,
       };
     },
     pendingMoves: () => SlotView.instance?._waite.length ?? 0,
@@ -243,6 +251,19 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
         });
       }
       return rects;
+    },
+    breakCallbacks: () => {
+      const broken = {};
+      const fail = (what: string) => () => {
+        throw new Error(`broken ${what} armed by the test`);
+      };
+      engine.timer.once(10, broken, fail('timer'));
+      engine.timer.loop(250, broken, fail('repeating timer'));
+      let frames = 0;
+      const hook = fail('frame hook');
+      engine.clock.onFrame(() => {
+        if (++frames % 3 === 0) hook();
+      });
     },
   };
   (win as unknown as { __velmoraProbe: VelmoraProbe }).__velmoraProbe = probe;

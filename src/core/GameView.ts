@@ -19,6 +19,7 @@ import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
 import { enterFishing } from '../sidegames/FishingEntry';
 import { TakeCatView } from '../sidegames/TakeCatView';
+import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -127,7 +128,7 @@ const popLinks: LoginPopLinks = {
     return gameViewPending.SignView;
   },
   get TestCatSettlementView() {
-    return gameViewPending.TestCatSettlementView;
+    return TestCatSettlementView;
   },
 };
 

@@ -33,8 +33,6 @@ export const gameViewPending = {
   UpLvHbNewView: null as ViewClass | null,
   /** the withdraw notice that greets a player of the grab event's level */
   TiXianTipsView: null as ViewClass | null,
-  /** the timed empress's settlement, a granted reward a load keeps queued */
-  TestCatSettlementView: null as ViewClass | null,
   /** the card-guess entry; runs `opened` only when the table opens */
   luckyTryOpen: null as ((opened: () => void, reportGate: boolean) => void) | null,
   /** the recycle offer when the board is full; true when it opened */

@@ -256,6 +256,13 @@ const pictures: ManifestPicture[] = [
   ...fishingPictures(),
   ...settingsPictures,
   ...boardPictures,
+  // The special-piece wheels and pop-ups: the skins their code sets.
+  { path: 'res/turntable/item_bg1.png', width: 116, height: 64, label: '时长' },
+  { path: 'res/spcat/bg6.png', width: 420, height: 380, label: '商业女帝' },
+  { path: 'res/spcat/btn_tx.png', width: 320, height: 110, label: '去提现' },
+  { path: 'res/newuser_fh_cat/bg.png', width: 670, height: 860, label: '新人女帝' },
+  { path: 'res/newuser_fh_cat/title.png', width: 500, height: 120, label: '恭喜获得' },
+  { path: 'res/newuser_fh_cat/btn_go.png', width: 320, height: 110, label: '去看看' },
 ];
 
 const animations: ManifestAnimation[] = [
