@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine } from '../../test/engine';
-import { VIDEO_ANSWER_TIMEOUT_MS } from './AdUtils';
+import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_NOT_WATCHED } from './AdUtils';
 import { behaviourFromQuery, installDevHost, videoEnding, type DevHost } from './DevHost';
 import { usePage, type PageGlobals } from './page';
 import { ShareUtils } from './ShareUtils';
@@ -52,7 +52,7 @@ describe('the development host\u2019s behaviour', () => {
 
   it.each([
     ['watched', [1500, 1]],
-    ['skipped', [1500, 0]],
+    ['skipped', [1500, VIDEO_NOT_WATCHED]],
     ['late', [VIDEO_ANSWER_TIMEOUT_MS + 1500, 1]],
     ['never', null],
   ] as const)('a %s video ends with %j', (video, ending) => {
@@ -66,13 +66,13 @@ describe('the development host\u2019s behaviour', () => {
     const results: number[] = [];
     host.showVideo((r) => results.push(r), { index: 1 } as never);
     vi.advanceTimersByTime(1500);
-    expect(results).toEqual([0]);
+    expect(results).toEqual([VIDEO_NOT_WATCHED]);
 
     host.setBehaviour({ video: 'never' });
     expect(corner()).toBe('dev host · video: never · share: ok');
     host.showVideo((r) => results.push(r), { index: 2 } as never);
     vi.advanceTimersByTime(VIDEO_ANSWER_TIMEOUT_MS * 2);
-    expect(results).toEqual([0]);
+    expect(results).toEqual([VIDEO_NOT_WATCHED]);
   });
 
   it.each([

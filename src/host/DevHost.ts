@@ -1,4 +1,4 @@
-import { VIDEO_ANSWER_TIMEOUT_MS } from './AdUtils';
+import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_NOT_WATCHED } from './AdUtils';
 import { RecordingHost } from './RecordingHost';
 import { APP_BRIDGE_GLOBAL, SHARE_KIT_GLOBAL, type ShareKit, type ShareKitFactory } from './ShareUtils';
 import type { AlarmOptions, ReportRecord, VideoOptions } from './YoroGame';
@@ -36,7 +36,7 @@ export function videoEnding(behaviour: DevHostBehaviour['video']): [number, numb
     case 'watched':
       return [VIDEO_MS, 1];
     case 'skipped':
-      return [VIDEO_MS, 0];
+      return [VIDEO_MS, VIDEO_NOT_WATCHED];
     case 'late':
       return [VIDEO_ANSWER_TIMEOUT_MS + VIDEO_MS, 1];
     case 'never':
