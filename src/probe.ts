@@ -5,6 +5,7 @@ import type { Engine } from './engine/Engine';
 import { Node } from './engine/Node';
 import type { ScaleMode } from './engine/Stage';
 import { ViewControl } from './framework/ViewControl';
+import type { DevHostBehaviour } from './host/DevHost';
 import type { HostCall } from './host/RecordingHost';
 import { Toast, type ToastMessage } from './util/Toast';
 
@@ -24,6 +25,11 @@ export interface VelmoraProbe {
   stage(): { width: number; height: number; scaleMode: ScaleMode; screenScale: number };
   /** what the page's host was asked, in order (the development host records it) */
   hostCalls(): HostCall[];
+  /**
+   * how the development host ends videos and shares, after changing what `choice` names (as the page's
+   * address does with `video=` and `share=`); null when the page has another host
+   */
+  hostBehaviour(choice?: Partial<DevHostBehaviour>): DevHostBehaviour | null;
   /** the page's loading view is gone */
   loadingHidden(): boolean;
   /** names of what lies on each layer, bottom first */
@@ -146,6 +152,13 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
     hostCalls: () => {
       const calls = (win.yoroGame as { calls?: HostCall[] } | undefined)?.calls;
       return Array.isArray(calls) ? calls : [];
+    },
+    hostBehaviour: (choice) => {
+      const host = win.yoroGame as
+        | { behaviour?: DevHostBehaviour; setBehaviour?: (c: Partial<DevHostBehaviour>) => DevHostBehaviour }
+        | undefined;
+      if (!host || typeof host.setBehaviour !== 'function') return null;
+      return host.setBehaviour(choice ?? {});
     },
     loadingHidden: () => win.document.getElementById('loading') === null,
     layers: () => ({

@@ -15,7 +15,14 @@ export interface ManifestPicture {
   label?: string;
   /** Nine-slice margins "top,right,bottom,left" when code stretches the picture. */
   sizeGrid?: string;
+  /** What the picture stands for, drawn large across it (a piece's level, a drop target's purpose). */
+  mark?: string;
+  /** A drawing of its own over the box. */
+  overlay?: PictureOverlay;
 }
+
+/** Drawings a placeholder may carry besides its box and label. */
+export type PictureOverlay = 'boardCells';
 
 /** A frame animation (".ani" with its ".atlas") or a movie clip (".swf" with its ".json"). */
 export interface ManifestAnimation {
@@ -92,6 +99,11 @@ const SPECIAL_PIECES: [number, string][] = [
 ];
 const DROP_PIECES = [1001, 1002, 1003, 1004, 1005, 1006, 1007];
 
+/** What a piece's placeholder shows large: an ordinary piece's level, a special piece's kind. */
+function pieceMark(id: number, label: string): string {
+  return ORDINARY_PIECES.includes(id) ? `${id}级` : label;
+}
+
 /** Every piece's still picture "res/thing/" + img + ".png" (the catalogue's img is the id). */
 function piecePictures(): ManifestPicture[] {
   const named: [number, string][] = [
@@ -99,7 +111,13 @@ function piecePictures(): ManifestPicture[] {
     ...SPECIAL_PIECES,
     ...DROP_PIECES.map((id): [number, string] => [id, '掉落']),
   ];
-  return named.map(([id, label]) => ({ path: `res/thing/${id}.png`, width: 160, height: 240, label }));
+  return named.map(([id, label]) => ({
+    path: `res/thing/${id}.png`,
+    width: 160,
+    height: 240,
+    label,
+    mark: pieceMark(id, label),
+  }));
 }
 
 /** An ordinary piece animates with its own atlas, the drop pieces share one. */
@@ -226,6 +244,12 @@ const settingsPictures: ManifestPicture[] = [
   { path: 'res/seting/off.png', width: 120, height: 56, label: '关' },
 ];
 
+/** The board shows where its cells lie, and the recycle button what a drop on it does. */
+const boardPictures: ManifestPicture[] = [
+  { path: 'res/game/boardbg.png', overlay: 'boardCells' },
+  { path: 'res/game/del.png', mark: '回收' },
+];
+
 const pictures: ManifestPicture[] = [
   { path: 'res/game/ml.png', width: 60, height: 40, label: '钞票' },
   { path: 'res/game/tipsjt.png', width: 28, height: 18, label: '箭头' },
@@ -260,6 +284,7 @@ const pictures: ManifestPicture[] = [
   ...shopPictures(),
   ...fishingPictures(),
   ...settingsPictures,
+  ...boardPictures,
   // The special-piece wheels and pop-ups: the skins their code sets.
   { path: 'res/turntable/item_bg1.png', width: 116, height: 64, label: '时长' },
   { path: 'res/spcat/bg6.png', width: 420, height: 380, label: '商业女帝' },
