@@ -290,3 +290,15 @@ describe('what a test may fix of the next special pieces', () => {
     expect((await record(client)).slot_list).toEqual(board(1, 53, 58, 40, 44, 47));
   });
 });
+
+describe('the card-guess hand', () => {
+  it.each([
+    ['a hand sat out keeps the free first hand', '1:0,2:0,3:0', true],
+    ['a staked hand spends it', '1:10,2:0,3:0', false],
+  ])('%s', async (_, bet_item, isNewAfter) => {
+    const client = await player({ luck: { is_new: true } });
+    expect((await client.post('/ferrow/luck/end-game', { bet_item })).code).toBe(0);
+    const info = await client.get('/ferrow/luck/get-info');
+    expect((info.data as { is_new: boolean }).is_new).toBe(isNewAfter);
+  });
+});

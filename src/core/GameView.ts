@@ -20,6 +20,7 @@ import { GameViewUI } from '../layouts/game/GameViewUI';
 import { enterFishing } from '../sidegames/FishingEntry';
 import { TakeCatView } from '../sidegames/TakeCatView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
+import { LuckyLogic } from '../sidegames/LuckyLogic';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -1102,12 +1103,7 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   private onLucky(): void {
-    const tryOpen = gameViewPending.luckyTryOpen;
-    if (!tryOpen) {
-      console.log('not built yet: the card-guess table');
-      return;
-    }
-    tryOpen(() => report(ReportCmd.lucky, { type: 2 }), true);
+    LuckyLogic.tryOpen(() => report(ReportCmd.lucky, { type: 2 }), true);
   }
 
   private onTask(): void {

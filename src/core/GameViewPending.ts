@@ -31,8 +31,6 @@ export const gameViewPending = {
   UpLvHbNewView: null as ViewClass | null,
   /** the withdraw notice that greets a player of the grab event's level */
   TiXianTipsView: null as ViewClass | null,
-  /** the card-guess entry; runs `opened` only when the table opens */
-  luckyTryOpen: null as ((opened: () => void, reportGate: boolean) => void) | null,
   /** the recycle offer when the board is full; true when it opened */
   checkRemove: null as (() => boolean) | null,
   /** the tutorial */

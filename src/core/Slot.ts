@@ -1,3 +1,4 @@
+import { CELL_HEIGHT, CELL_WIDTH, cellRest } from './BoardPlan';
 import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
 import type { Node } from '../engine/Node';
@@ -50,13 +51,6 @@ export interface SlotLayers {
   iconContainer: Node;
   txtContainer: Node;
 }
-
-const CELL_W = 180;
-const CELL_H = 300;
-/** Column pitch, row pitch and columns of the board. */
-const GX = 188;
-const GY = 300;
-const ROW = 4;
 
 const PLATE = 'res/game/pz1.png';
 const REMOVE_TIPS = 'res/game/removeTips.png';
@@ -152,7 +146,7 @@ export class Slot extends Box {
 
   constructor() {
     super();
-    this.size(CELL_W, CELL_H);
+    this.size(CELL_WIDTH, CELL_HEIGHT);
     this.anchorX = 0.5;
     this.anchorY = 1;
     this._pz = new Image(PLATE);
@@ -287,7 +281,7 @@ export class Slot extends Box {
 
   /** Where a cell's piece rests on the board: the bottom centre of the piece, in board coordinates. */
   static restOf(index: number): { x: number; y: number } {
-    return { x: (index % ROW) * GX + 90, y: Math.floor(index / ROW) * GY + 300 };
+    return cellRest(index);
   }
 
   /**
