@@ -1,4 +1,4 @@
-import { pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
+import { levelOf, pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { type TestEngine } from '../../test/engine';
 import { startTestGame } from '../../test/game';
@@ -36,7 +36,7 @@ const request: RequestFn = (address) => {
 };
 
 function piece(id: number, special_type: number, more: Partial<PieceCfg> = {}): PieceCfg {
-  return pieceCfg({ id, level: special_type === 0 ? id : 0, special_type, ...more });
+  return pieceCfg({ id, level: special_type === 0 ? levelOf(id) : 0, special_type, ...more });
 }
 
 const ITEMS = [
@@ -226,7 +226,7 @@ describe('the pop-ups a merge answer opens', () => {
     [
       'a free upgrade is offered from the merged level instead of the level-up',
       { slot_list: board12(0, 2), free_to_level: 6, level_up: 1, special_envelope_coin: 500 },
-      [['VideoUpLvView', { dest: 6, src: 2 }]],
+      [['VideoUpLvView', { dest: 6, src: levelOf(2) }]],
     ],
     [
       'a plain level-up shows the new piece',

@@ -1,4 +1,4 @@
-import { pieceCfg } from '../../test/pieces';
+import { levelOf, pieceCfg } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { type TestEngine } from '../../test/engine';
 import { startTestGame } from '../../test/game';
@@ -79,7 +79,7 @@ const ok = (data: unknown) => ({ code: 0, message: '', data });
 const failed = { code: -1, message: '网络或服务器异常' };
 
 function piece(id: number, special_type: number): PieceCfg {
-  return pieceCfg({ id, level: special_type === 0 ? id : 0, special_type });
+  return pieceCfg({ id, level: special_type === 0 ? levelOf(id) : 0, special_type });
 }
 
 const ITEMS = [

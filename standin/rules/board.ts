@@ -4,6 +4,7 @@ import {
   GIFT_BOX,
   isDrop,
   isOrdinary,
+  ordinaryId,
   pieceOf,
   TOP_LEVEL,
   WHEEL_PIECES,
@@ -118,7 +119,7 @@ function merge(call: Call, src: number, dst: number) {
   const wasHighest = highestLevel(state);
   state.slot_list[src] = 0;
   state.cell_since[src] = now;
-  const made = top ? rng.pick(WHEEL_PIECES) : level + 1;
+  const made = top ? rng.pick(WHEEL_PIECES) : ordinaryId(level + 1);
   place(state, dst, made, now);
   state.merge_count += 1;
   state.accu_merge_count = Math.min(20, state.accu_merge_count + 1);
@@ -141,16 +142,16 @@ function merge(call: Call, src: number, dst: number) {
     state.coin_balance += coins;
     state.pending.max_merge_again = coins;
     outcome.max_merge_reward = [gold(coins)];
-  } else if (made > wasHighest) {
+  } else if (level + 1 > wasHighest) {
     state.max_id = made;
-    Object.assign(outcome, { level_up: true }, levelUp(state, made));
-    if (made === GIFT_BOX_LEVEL && !state.pending.gift_box_given) {
+    Object.assign(outcome, { level_up: true }, levelUp(state, level + 1));
+    if (level + 1 === GIFT_BOX_LEVEL && !state.pending.gift_box_given) {
       state.pending.gift_box_given = true;
       place(state, src, GIFT_BOX, now);
     }
-  } else if (made + 1 <= wasHighest && rng.chance(0.1)) {
-    outcome.free_to_level = made + 1;
-    state.pending.free_upgrade = { pos: dst, level: made + 1 };
+  } else if (level + 2 <= wasHighest && rng.chance(0.1)) {
+    outcome.free_to_level = level + 2;
+    state.pending.free_upgrade = { pos: dst, level: level + 2 };
   }
 
   const merge_coin = rng.chance(0.3) ? rng.int(10, 50) : 0;
