@@ -17,9 +17,19 @@ export const FIRST_TOP_TYPE = 5;
 export const FIRST_DROP_TYPE = 1000;
 export const GIFT_BOX_ID = 113;
 
+/** A server number, which may come as text ("12.5"); anything unreadable counts as 0. */
 export function numberOf(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** A server flag, which may come as a number, a boolean or a text ("0", "1", "false"). */
+export function flag(value: unknown): boolean {
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    return text !== '' && text !== 'false' && Number(text) !== 0;
+  }
+  return !!value;
 }
 
 /** The cell index under a board point, or -1 off the grid. */
@@ -103,6 +113,74 @@ export function reconcile(
     }
   }
   return { list, versions: next };
+}
+
+/**
+ * Which answer decides each cell of the board. Every request that may change the board takes a stamp as it
+ * leaves, in the order requests leave, and the server applies them in that order: a list answered to a later
+ * request already holds what every earlier one did. So, whatever order the answers come back in, a cell
+ * takes an answer's entry only while no answer of a later request has decided it.
+ */
+export class BoardLedger {
+  private sent = 0;
+  private loaded = 0;
+  private decided: number[] = new Array<number>(CELLS).fill(0);
+  private stamps = new WeakMap<object, number>();
+
+  /** A board-changing request leaves: its stamp. */
+  send(): number {
+    return ++this.sent;
+  }
+
+  /** The stamp of the last request sent. */
+  get latest(): number {
+    return this.sent;
+  }
+
+  /** What a write that carries no stamp counts as: news of now, after every request sent so far. */
+  get untagged(): number {
+    return this.sent + 0.5;
+  }
+
+  /** The stamp of the request whose game record is loaded now. */
+  get loadedStamp(): number {
+    return this.loaded;
+  }
+
+  /** Marks an answer, or a list inside it, as the answer to the request of `stamp`. */
+  tag(value: unknown, stamp: number): void {
+    if (typeof value === 'object' && value !== null) this.stamps.set(value, stamp);
+  }
+
+  /** The stamp an answer or list was tagged with; `untagged` for anything else. */
+  stampOf(value: unknown): number {
+    const stamp = typeof value === 'object' && value !== null ? this.stamps.get(value) : undefined;
+    return stamp ?? this.untagged;
+  }
+
+  /** A game record loaded by the request of `stamp` decides every cell. */
+  load(stamp: number): void {
+    this.loaded = stamp;
+    this.decided.fill(stamp);
+  }
+
+  /**
+   * A server list answered to the request of `stamp`, laid over the list the board knows: the result, tagged
+   * with the same stamp so that laying it again changes nothing.
+   */
+  lay(known: readonly unknown[], answer: readonly unknown[] | null | undefined, stamp: number): number[] {
+    const { list, versions } = reconcile(known.map(numberOf), answer, this.decided, stamp);
+    this.decided = versions;
+    this.tag(list, stamp);
+    return list;
+  }
+
+  /** Whether one cell may take what an answer of `stamp` put there; if so, that answer decides it now. */
+  claim(index: number, stamp: number): boolean {
+    if (index < 0 || index >= CELLS || (this.decided[index] ?? 0) > stamp) return false;
+    this.decided[index] = stamp;
+    return true;
+  }
 }
 
 export type CellChange =

@@ -254,6 +254,16 @@ describe('the pop-ups a merge answer opens', () => {
       [['SpBoxView', { id: 41, index: 1 }]],
     ],
     ['a merge without any of these opens nothing', { slot_list: board12(0, 2), merge_coin: 10 }, []],
+    [
+      'a level-up into a piece without a configuration announces no unlock',
+      { slot_list: board12(0, 77), level_up: 1 },
+      [],
+    ],
+    [
+      'flags sent as text "0" open nothing',
+      { slot_list: board12(0, 2), new_max_level: '0', level_up: '0', free_to_level: '0' },
+      [],
+    ],
   ])('%s', async (_name, answer, expected) => {
     merged(answer);
     board.syntheticSlot(0, 1);

@@ -367,6 +367,7 @@ describe('two moves in a chain', () => {
     drag(0, 1);
     // the server did the move, then put the bought piece into the first empty cell
     const buy = { gold_coin: 50, slot_list: twelve(3, 1), next_price: 10 };
+    GameModel.ledger.tag(buy.slot_list, GameModel.ledger.send());
     for (const step of order) {
       if (step === 'buy') GameModel.buy(buy, 3);
       else await answer(MOVE, ok({ type: 1, slot_list: twelve(0, 1) }));
@@ -379,7 +380,9 @@ describe('two moves in a chain', () => {
     build(1, 1);
     drag(0, 1);
     // the server merged, then put the bought piece into the first empty cell
-    GameModel.buy({ gold_coin: 50, slot_list: twelve(3, 2), next_price: 10 }, 3);
+    const bought = twelve(3, 2);
+    GameModel.ledger.tag(bought, GameModel.ledger.send());
+    GameModel.buy({ gold_coin: 50, slot_list: bought, next_price: 10 }, 3);
     expect(shown()).toEqual(twelve(1, 1));
     expect(board.getSlot(1)!.syntheticStatus).toBe(true);
     await answer(MOVE, ok({ type: 2, slot_list: twelve(0, 2) }));
@@ -389,7 +392,8 @@ describe('two moves in a chain', () => {
       [0, 1],
     ]);
     expect(list()).toEqual(twelve(3, 2));
-    expect(board._waite[0]!.syntheticData).toMatchObject({ slot_list: twelve(3, 2) });
+    // the chain lays the merge's own list again when it runs, over the board as it is then
+    expect(board._waite[0]!.syntheticData).toMatchObject({ slot_list: twelve(0, 2) });
   });
 });
 
@@ -473,7 +477,7 @@ describe('a press and release in place', () => {
 });
 
 describe('the banknote sync', () => {
-  it('sends the total every 5 s, never two at once, and again on the next frame after an error', async () => {
+  it('sends the total every 5 s, never two at once, and again one period after an error', async () => {
     const data = build(1);
     frames(Math.round(5000 / STEP_MS) - 2);
     expect(sentTo(SYNC)).toEqual([]);
@@ -490,13 +494,17 @@ describe('the banknote sync', () => {
     expect(GameModel.time).toBe(engine.now + 5000);
     frames(Math.round(5000 / STEP_MS) + 1);
     expect(sentTo(SYNC)).toHaveLength(2);
+    data.gold_coin = 150;
     await answer(SYNC, failed);
-    frames(1);
+    frames(Math.round(5000 / STEP_MS) - 2);
+    expect(sentTo(SYNC)).toHaveLength(2);
+    expect(data.gold_coin).toBe(150);
+    frames(3);
     expect(sentTo(SYNC)).toHaveLength(3);
     // a request that drops without any answer frees the sync too
     open(SYNC)[0]!.fail();
     await flush();
-    frames(1);
+    frames(Math.round(5000 / STEP_MS) + 1);
     expect(sentTo(SYNC)).toHaveLength(4);
     expect(board._sendUpdateMmoney).toBe(true);
   });
@@ -572,14 +580,38 @@ describe('faults mended', () => {
     expect(sentTo(MOVE)).toHaveLength(2);
   });
 
-  it('a move answer that comes after a reload leaves the new board alone', async () => {
-    build(1, 0);
+  it.each([
+    {
+      name: 'a record asked for after the move holds it already: the new board stays',
+      reloadFirst: false,
+      board: twelve(0, 0, 2),
+      level: 4,
+      coins: 0,
+    },
+    {
+      name: 'a record asked for before the move lacks it: the board, the level and the coins take it',
+      reloadFirst: true,
+      board: twelve(0, 2),
+      level: 5,
+      coins: 30,
+    },
+  ])('a merge answered after a reload: $name', async ({ reloadFirst, board: after, level, coins }) => {
+    build(1, 1);
+    const reload = reloadFirst ? GameModel.ledger.send() : 0;
     drag(0, 1);
-    installRecord([0, 0, 2]);
+    const record = installRecord([0, 0, 2], { level: 4 } as Partial<GameData>);
+    GameModel.ledger.load(reloadFirst ? reload : GameModel.ledger.send());
     board.initData();
-    await answer(MOVE, ok({ type: 1, slot_list: twelve(0, 1) }));
-    expect(shown()).toEqual(twelve(0, 0, 2));
-    expect(list()).toEqual(twelve(0, 0, 2));
+    await answer(
+      MOVE,
+      ok({ type: 2, slot_list: twelve(0, 2), level_up: 1, merge_coin: 30, accu_merge_count: 3 }),
+    );
+    expect({ shown: shown(), list: list(), level: record.level, coins: GameModel.coin }).toEqual({
+      shown: after,
+      list: after,
+      level,
+      coins,
+    });
   });
 });
 

@@ -24,11 +24,11 @@ import {
   TIMED_EMPRESS,
   cellChanges,
   cellIndexAt,
+  flag,
   heldIndexes,
   numberOf,
   overlaps,
   predictsMerge,
-  reconcile,
   recycleDialogOf,
   reportedDropType,
   type CellChange,
@@ -54,9 +54,9 @@ export interface WaiteRecord {
   dest: number;
   /** the merge animation has ended */
   syntheticAnimal?: boolean;
-  /** the data of the merge answer, once it is in; its `slot_list` is the server's list laid over newer news */
+  /** the data of the merge answer, once it is in */
   syntheticData?: Record<string, unknown> | null;
-  /** when the move request left, in the order of everything that writes the board's list */
+  /** when the move request left, in the order of every request that changes the board */
   stamp?: number;
 }
 
@@ -74,6 +74,8 @@ const GUIDE_FREE_MERGE = 8;
 const GUIDE_OPEN_BOX = 12;
 const MOVE_TYPE_MERGE = 2;
 const MOVE_TYPE_MOVE = 1;
+/** After a failed banknote sync the next waits as long as a sync period. */
+const SYNC_RETRY_MS = 5000;
 
 function kindOf(cfg: PieceCfg | null | undefined): number {
   return numberOf(cfg?.special_type);
@@ -134,13 +136,8 @@ export class SlotView extends Box {
   readonly iconContainer: Box;
   readonly txtContainer: Box;
 
-  /** For each entry of the record's list, the stamp of whatever wrote it last. */
-  private _versions: number[] = new Array<number>(CELLS).fill(0);
-  private _stamp = 0;
   /** Changes at every rebuild: answers asked for by an earlier board are late. */
   private _build = 0;
-  /** The board is applying a server list itself: the orders it causes are not news from elsewhere. */
-  private _ownWrite = false;
   /** Changes whenever a newer banknote total than a sync in flight could know has come in. */
   private _moneyNews = 0;
   private _ownMoney = false;
@@ -214,7 +211,6 @@ export class SlotView extends Box {
     this._build++;
     this._waite = [];
     this._moveData = null;
-    this._versions = new Array<number>(CELLS).fill(0);
     if (!data) return;
     for (let i = 0; i < CELLS; i++) {
       const id = numberOf(data.slot_list[i]);
@@ -342,19 +338,9 @@ export class SlotView extends Box {
     for (const i of indexes) data.slot_list[i] = list[i] ?? 0;
   }
 
-  /** Reconciles the whole record with a list the board has already laid over newer news. */
+  /** Reconciles the whole record with a server list; cells a later answer decided keep what it said. */
   checkBug(list: number[]): void {
-    this._ownWrite = true;
-    try {
-      GameModel.checkBug(list);
-    } finally {
-      this._ownWrite = false;
-    }
-  }
-
-  /** Something other than this board's own answers wrote an entry: it is newer than every move sent so far. */
-  private noteWrite(index: number): void {
-    if (!this._ownWrite && index >= 0 && index < CELLS) this._versions[index] = ++this._stamp;
+    GameModel.checkBug(list);
   }
 
   // ---- press, drag and release
@@ -439,9 +425,13 @@ export class SlotView extends Box {
     } else {
       this.swapSlot(record, a, o);
     }
-    const stamp = ++this._stamp;
-    record.stamp = stamp;
-    settle(GameHttp.move(a, o), (reply) => this.onMoveAnswer(record, a, o, merge, reply));
+    const request = GameHttp.move(a, o);
+    record.stamp = GameModel.ledger.latest;
+    const build = this._build;
+    settle(request, (reply) => {
+      if (this._waite.includes(record)) this.onMoveAnswer(record, a, o, merge, reply);
+      else if (build !== this._build) this.onLateMoveAnswer(record, reply);
+    });
   }
 
   private swapSlot(record: WaiteRecord, a: number, o: number): void {
@@ -486,8 +476,6 @@ export class SlotView extends Box {
   }
 
   private onMoveAnswer(record: WaiteRecord, a: number, o: number, merge: boolean, reply: HttpReply): void {
-    // A rebuilt board, or a record settled some other way, has nothing left for this answer.
-    if (!this._waite.includes(record)) return;
     const data = GameModel.gameData;
     if (!isSuccess(reply) || !data) {
       this.fix(record, a, o);
@@ -499,25 +487,25 @@ export class SlotView extends Box {
     if (raw) GameModel.checkNewSlotReport(raw.map(numberOf));
     data.accu_merge_count = numberOf(answer.accu_merge_count);
     send(SlotViewOrder.update_combine);
-    const known = data.slot_list.map(numberOf);
-    const { list, versions } = reconcile(known, raw, this._versions, record.stamp ?? this._stamp);
-    this._versions = versions;
+    const stamp = record.stamp ?? GameModel.ledger.latest;
+    const list = GameModel.ledger.lay(data.slot_list, raw, stamp);
     const type = numberOf(answer.type);
     if (merge ? type === MOVE_TYPE_MOVE : type === MOVE_TYPE_MERGE) {
       this.takeEntries(list, [a, o]);
       this.fix(record, a, o);
-      if (answer.level_up) this.uplv();
+      if (flag(answer.level_up)) this.uplv();
       this.checkBug(list);
     } else if (merge) {
       const step = guideStep();
-      if (step === GUIDE_FREE_MERGE && !answer.level_up) {
+      if (step === GUIDE_FREE_MERGE && !flag(answer.level_up)) {
         report(ReportCmd.tutorial, { type: 8 });
         send(SlotViewOrder.chang_guild_tips, [2, '干得好，还差最后一步', 375, 300]);
       } else if (step === GUIDE_FIRST_MERGE) {
         report(ReportCmd.tutorial, { type: 2 });
       }
       report(ReportCmd.mainAction, { type: 5 });
-      record.syntheticData = { ...answer, slot_list: list };
+      // The chain lays the server's own list again when it runs, over the board as it is by then.
+      record.syntheticData = raw ? { ...answer, slot_list: raw } : { ...answer };
       this.takeEntries(list, [a, o]);
       SoundUtils.playSound(SOUND_MERGED);
       this.syntheticSlot(a, o);
@@ -529,11 +517,36 @@ export class SlotView extends Box {
       this.applyChanges(cellChanges(this.standing(), list, [a, o], this.held()), false);
       this.checkBug(list);
     }
-    if (answer.pop_video && !GameModel.is_pop_video) {
-      GameModel.is_pop_video = true;
-      report(ReportCmd.punishVideo, { type: 1 });
-      Engine.inst.timer.once(700, this, this.playPunishVideo);
+    this.forcedVideo(answer);
+  }
+
+  private forcedVideo(answer: Record<string, unknown>): void {
+    if (!flag(answer.pop_video) || GameModel.is_pop_video) return;
+    GameModel.is_pop_video = true;
+    report(ReportCmd.punishVideo, { type: 1 });
+    Engine.inst.timer.once(700, this, this.playPunishVideo);
+  }
+
+  /**
+   * A move answered after the board was rebuilt. A record loaded by a request that left after this move
+   * already holds everything the move did; one that left before it does not, so the board takes the move's
+   * list where no later answer decided, and the player keeps the level, coins and forced video it granted.
+   */
+  private onLateMoveAnswer(record: WaiteRecord, reply: HttpReply): void {
+    const data = GameModel.gameData;
+    const stamp = record.stamp ?? 0;
+    if (!isSuccess(reply) || !data || stamp <= GameModel.ledger.loadedStamp) return;
+    const answer = reply.data as Record<string, unknown>;
+    if (Array.isArray(answer.slot_list)) this.checkBug(answer.slot_list as number[]);
+    if ('accu_merge_count' in answer) {
+      data.accu_merge_count = numberOf(answer.accu_merge_count);
+      send(SlotViewOrder.update_combine);
     }
+    if (flag(answer.level_up) && numberOf(answer.free_to_level) <= 0) this.uplv();
+    if (answer.max_id !== undefined && answer.max_id !== null) GameModel.changMax(numberOf(answer.max_id));
+    const coins = numberOf(answer.merge_coin);
+    if (coins > 0) GameModel.addCoin(coins);
+    this.forcedVideo(answer);
   }
 
   private playPunishVideo(): void {
@@ -598,7 +611,6 @@ export class SlotView extends Box {
   private onRecycled(index: number, banknotes?: unknown): void {
     SoundUtils.playSound(SOUND_RECYCLED);
     if (numberOf(banknotes) > 0) this._moneyNews++;
-    this.noteWrite(index);
     const record = this.recordAt(index);
     if (record) this.dropRecord(record);
     this.removeSlotAt(index);
@@ -621,9 +633,14 @@ export class SlotView extends Box {
       GameHttp.updateMoney(data.gold_coin),
       (reply) => {
         // A record loaded since then brought its own total and its own next sync.
-        if (!isSuccess(reply) || build !== this._build || GameModel.gameData !== data) return;
+        if (build !== this._build || GameModel.gameData !== data) return;
+        if (!isSuccess(reply)) {
+          // Against a failing server the total is kept and sent again one sync period later, not every frame.
+          GameModel.time = Engine.inst.now + SYNC_RETRY_MS;
+          return;
+        }
         const answer = reply.data as Record<string, unknown>;
-        TaskModel.have_task_red = !!answer.task_red;
+        TaskModel.have_task_red = flag(answer.task_red);
         // A buy or a recycling answered after this sync left carries a newer total than this answer.
         const total = this._moneyNews === news ? numberOf(answer.gold_coin) : data.gold_coin;
         this._ownMoney = true;
@@ -632,8 +649,8 @@ export class SlotView extends Box {
         } finally {
           this._ownMoney = false;
         }
-        if ('is_date_open' in answer && !!answer.is_date_open !== !!data.is_date_open) {
-          data.is_date_open = !!answer.is_date_open;
+        if ('is_date_open' in answer && flag(answer.is_date_open) !== flag(data.is_date_open)) {
+          data.is_date_open = flag(answer.is_date_open);
           send(SlotViewOrder.update_date_open);
         }
       },
@@ -648,7 +665,6 @@ export class SlotView extends Box {
   // ---- board orders
 
   private onAddSlot(id: unknown, index: number, animate = false, visible = true): void {
-    this.noteWrite(index);
     if (this.held(true).has(index)) return;
     const piece = numberOf(id);
     let slot = this._slotArr[index];
@@ -673,7 +689,6 @@ export class SlotView extends Box {
   }
 
   private onDel(index: number): void {
-    this.noteWrite(index);
     if (this.held(true).has(index)) return;
     const record = this.recordAt(index);
     if (record) this.dropRecord(record);
@@ -681,7 +696,6 @@ export class SlotView extends Box {
   }
 
   private onUpdateSlot(index: number, id: unknown, visible = true): void {
-    this.noteWrite(index);
     if (this.held(true).has(index)) return;
     const piece = numberOf(id);
     const slot = this._slotArr[index];
@@ -715,8 +729,9 @@ export class SlotView extends Box {
       const data = GameModel.gameData;
       if (!isSuccess(reply) || !data || build !== this._build) return;
       const id = numberOf((reply.data as Record<string, unknown>).ferrow_id);
+      // A later answer that already decided this cell holds what the box became, and what came after.
+      if (!GameModel.ledger.claim(index, GameModel.ledger.stampOf(reply.data))) return;
       data.slot_list[index] = id;
-      this.noteWrite(index);
       if (id <= 0 || this.held(true).has(index)) return;
       const slot = this._slotArr[index] ?? this.addSlotAt(id, index);
       slot.id = id;
