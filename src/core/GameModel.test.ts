@@ -298,6 +298,12 @@ describe('GameModel board orders', () => {
         [GameOrder.update_slot, 1, 3],
       ],
     },
+    {
+      name: 'ids sent as text are the same pieces',
+      old: [1, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      list: ['1', '0', '2', '0', '0', '0', '0', '0', '0', '0', '0', '0'] as unknown as number[],
+      sent: [],
+    },
   ])('checkBug: $name', ({ old, list, sent: expected }) => {
     install({ slot_list: old });
     GameModel.checkBug(list);
@@ -366,6 +372,27 @@ describe('GameModel board orders', () => {
       await new Promise((resolve) => setImmediate(resolve));
     }
     expect(opened).toEqual([{ id: 43, index: 3 }]);
+  });
+});
+
+describe('answers with ids as text', () => {
+  it('summon of the same pieces as text changes nothing', () => {
+    install({ slot_list: [1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+    GameModel.summon(['1', '2', '0', '0', '0', '0', '0', '0', '0', '0', '0', '0'] as unknown as number[]);
+    expect(orders).toEqual([]);
+  });
+
+  it('a buy with its list as text places only the bought piece', () => {
+    install({ slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+    const list = ['1', '3', '0', '0', '0', '0', '0', '0', '0', '0', '0', '0'] as unknown as number[];
+    GameModel.buy({ gold_coin: '12.5', slot_list: list, next_price: '300' }, 3);
+    expect(ordersOf(GameOrder.add_slot, GameOrder.update_slot, GameOrder.del)).toEqual([
+      [GameOrder.add_slot, 3, 1, false, true],
+    ]);
+    expect([GameModel.gameData!.slot_list, GameModel.gameData!.gold_coin]).toEqual([
+      [1, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      12.5,
+    ]);
   });
 });
 

@@ -525,6 +525,38 @@ describe('the banknote sync', () => {
   });
 });
 
+describe('server flags as text', () => {
+  it('a sync answer with "0" flags raises no task dot and opens no date bar', async () => {
+    const data = build(1);
+    TaskModel.have_task_red = true;
+    frames(Math.round(5000 / STEP_MS) + 1);
+    await answer(SYNC, ok({ gold_coin: '120', task_red: '0', is_date_open: '0' }));
+    expect([data.gold_coin, TaskModel.have_task_red, data.is_date_open]).toEqual([120, false, false]);
+    expect(orders).not.toContainEqual([SlotViewOrder.update_date_open]);
+  });
+
+  it.each([
+    [
+      'a swap answered with pop_video "0" asks for no forced video',
+      [1, 2],
+      { type: 1, slot_list: twelve(2, 1), pop_video: '0' },
+    ],
+    [
+      'a predicted move answered as a merge with level_up "0" raises no level',
+      [1, 2],
+      { type: '2', slot_list: twelve(0, 3), level_up: '0' },
+    ],
+  ])('%s', async (_name, start, reply) => {
+    const data = build(...start);
+    data.level = 4;
+    drag(0, 1);
+    await answer(MOVE, ok(reply));
+    frames(60);
+    expect([data.level, GameModel.is_pop_video, host.callsOf('showVideo')]).toEqual([4, false, []]);
+    expect(shown()).toEqual(reply.slot_list);
+  });
+});
+
 describe('faults mended', () => {
   it('a timed empress paid out while dragged: the release moves nothing and fails nothing', () => {
     build(43, 0);
