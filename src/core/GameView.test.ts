@@ -409,19 +409,18 @@ describe('quick buy', () => {
     check();
   });
 
-  it.each<[string, () => void]>([
-    ['a second tap while a buy is in flight', () => tap(screen.view.buyBtn)],
-    ['the tutorial at step 5', () => void (GameModel.gameData!.step = 5)],
-  ])('sends nothing for %s', async (_name, arrange) => {
+  it.each<[string, () => void, number]>([
+    ['a second tap while a buy is in flight', () => tap(screen.view.buyBtn), 1],
+    ['the tutorial at step 5', () => void (GameModel.gameData!.step = 5), 0],
+  ])('sends nothing for %s', async (_name, arrange, before) => {
     await showAndLoad();
     held['/ferrow/buy'] = [];
     arrange();
     tap(screen.view.buyBtn);
-    const out = requests('/ferrow/buy').length;
-    expect(out).toBeLessThanOrEqual(1);
+    expect(requests('/ferrow/buy')).toHaveLength(before);
     for (const release of held['/ferrow/buy']) release(fail('活动太火爆')());
     await drain();
-    expect(requests('/ferrow/buy')).toHaveLength(out);
+    expect(requests('/ferrow/buy')).toHaveLength(before);
   });
 
   it('after an answer, or a failure without one, the next tap buys again', async () => {
@@ -856,6 +855,13 @@ describe('the login pop-up queue', () => {
   });
 });
 
+describe('fingers on the main screen', () => {
+  it('only the first finger down counts until it is lifted', async () => {
+    await showAndLoad();
+    expect(engine.input.multiTouch).toBe(false);
+  });
+});
+
 describe('the free-banknote button', () => {
   const short = {
     gold_coin: 100,
@@ -919,6 +925,16 @@ describe('the free-banknote button', () => {
     tap(view().freeBtn);
     expect(requests('/ferrow/add-buy-lack')).toHaveLength(2);
     expect(host.callsOf('showVideo')).toHaveLength(4);
+  });
+
+  it('a tap while another video plays leaves the button taking taps once that video has ended', async () => {
+    await showAndLoad(record({ ...short, buy_lack_ab: 0 }));
+    GameModel.isVideo = true;
+    tap(view().freeBtn);
+    expect(host.callsOf('showVideo')).toEqual([]);
+    GameModel.isVideo = false;
+    tap(view().freeBtn);
+    expect(host.callsOf('showVideo')).toHaveLength(1);
   });
 
   it('the share face queues the share offer', async () => {

@@ -206,6 +206,8 @@ export class GameView extends ViewBase<GameViewUI> {
     const view = new GameViewUI();
     view.name = 'GameView';
     super(view);
+    // One finger at a time: a second one would move or drop the piece the first is dragging.
+    Engine.inst.input.multiTouch = false;
     const board = new SlotView(view.delBtn);
     board.x = 9;
     view.addChildAt(board, 1);
@@ -859,6 +861,8 @@ export class GameView extends ViewBase<GameViewUI> {
       this.addLoginPop('TpVidoeView', { type: TP_SHARE }, TP_ATLAS);
       return;
     }
+    // A video already playing takes the tap and would never answer it, so the button stays free.
+    if (GameModel.isVideo) return;
     this._freeBusy = true;
     AdUtils.showVideo((result) => {
       if (result === 1) this.freeBuy();

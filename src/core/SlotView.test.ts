@@ -525,6 +525,36 @@ describe('the banknote sync', () => {
   });
 });
 
+describe('two fingers on the board', () => {
+  it.each([
+    ['lifted on another cell', centre(4)],
+    ['lifted off the board', { x: 400, y: 1250 }],
+  ])('a second finger %s neither moves nor drops the dragged piece', (_name, lift) => {
+    engine.input.multiTouch = false;
+    build(1, 2);
+    const a = centre(0);
+    engine.input.down(a.x, a.y, 1);
+    frames(1);
+    const dragged = board.getSlot(0)!;
+    const before = [dragged.x, dragged.y];
+    const second = centre(5);
+    engine.input.down(second.x, second.y, 2);
+    engine.input.move(lift.x, lift.y, 2);
+    frames(2);
+    engine.input.up(lift.x, lift.y, 2);
+    frames(1);
+    expect([dragged.x, dragged.y]).toEqual(before);
+    expect(sentTo(MOVE)).toEqual([]);
+    expect(board._moveData?.drg).toBe(dragged);
+    // the first finger still drags it, and its release is the drop
+    const b = centre(1);
+    engine.input.move(b.x, b.y, 1);
+    frames(1);
+    engine.input.up(b.x, b.y, 1);
+    expect(sentTo(MOVE).map((c) => [c.fields.src, c.fields.dst])).toEqual([[0, 1]]);
+  });
+});
+
 describe('server flags as text', () => {
   it('a sync answer with "0" flags raises no task dot and opens no date bar', async () => {
     const data = build(1);
