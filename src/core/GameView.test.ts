@@ -1,4 +1,4 @@
-import { pieceCfg } from '../../test/pieces';
+import { pictureOf, pieceCfg } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { Ev, PointerEvt } from '../engine/Events';
@@ -220,7 +220,7 @@ describe('each load of the game record', () => {
       coins: '1200',
       yuan: '约0.12元',
       level: '3',
-      buy: ['Lv.2', StringUtils.moneyToStr(200), 'res/thing/2.png'],
+      buy: ['Lv.2', StringUtils.moneyToStr(200), `res/thing/${pictureOf(2)}.png`],
       dividend: '￥12.5',
       signShown: false,
       boostsLeft: '4',
@@ -245,7 +245,7 @@ describe('each load of the game record', () => {
       yuan: '约4.00元',
       level: '6',
       // The shop still makes level 2 the quick buy once its rows are in.
-      buy: ['Lv.2', StringUtils.moneyToStr(200), 'res/thing/2.png'],
+      buy: ['Lv.2', StringUtils.moneyToStr(200), `res/thing/${pictureOf(2)}.png`],
       dividend: '￥3',
       signShown: true,
       boostsLeft: '0',

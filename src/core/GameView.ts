@@ -358,7 +358,9 @@ export class GameView extends ViewBase<GameViewUI> {
     if (level > 0) {
       buyLv_txt.text = 'Lv.' + level;
       buyCost_txt.text = StringUtils.moneyToStr(Math.floor(Number(data.quick_buy_price)));
-      this.showThing(buyIcon, 'res/thing/' + level + '.png');
+      // The picture is the piece's own: a piece's picture number is not its level.
+      const img = GameModel.getCfgByLv(level)?.img ?? level;
+      this.showThing(buyIcon, 'res/thing/' + img + '.png');
     } else {
       buyLv_txt.text = '';
       buyCost_txt.text = '';
