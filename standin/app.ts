@@ -5,6 +5,7 @@ import { systemClock, type Clock } from './clock';
 import { registerControl } from './control';
 import { Code, fail, ok, Refusal, type Reply } from './envelope';
 import { readFields, type Fields } from './fields';
+import { asText } from './textValues';
 import { Players } from './players';
 import { rollDay } from './record';
 import { RequestLog } from './requestLog';
@@ -49,6 +50,8 @@ function runCall(
 ): { reply: Reply; status: number } {
   if (!path.startsWith(BASE_PATH + '/')) return { reply: fail('接口不存在', Code.unknownCall), status: 404 };
   const route = callPath(path);
+  if ((route === CONFIG_PATH || route === LOGIN_PATH) && method !== 'GET')
+    return { reply: fail('请求方式错误', Code.unknownCall), status: 405 };
   if (route === CONFIG_PATH) {
     if (fields.config_name !== 'activity_menu') return { reply: fail('配置不存在'), status: 200 };
     return { reply: ok(JSON.stringify({ game: standin.menu.items })), status: 200 };
@@ -57,7 +60,8 @@ function runCall(
     if (!fields.app_id) return { reply: fail('参数错误', Code.badField), status: 200 };
     if (!fields.ticket) return { reply: fail('登录失败，请重新进入'), status: 200 };
     const player = standin.players.login(fields.ticket);
-    return { reply: ok({ open_id: player.open_id, s_token: player.s_token, avatar: '' }), status: 200 };
+    const login = { open_id: player.open_id, s_token: player.s_token, avatar: '' };
+    return { reply: ok(player.textValues ? asText(login, player.textValues) : login), status: 200 };
   }
   const call = CALLS.get(route);
   if (!call) return { reply: fail('接口不存在', Code.unknownCall), status: 404 };
@@ -74,7 +78,7 @@ function runCall(
     rng: player.rng,
     players: standin.players,
   });
-  return { reply: ok(data), status: 200 };
+  return { reply: ok(player.textValues ? asText(data, player.textValues) : data), status: 200 };
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -518,6 +518,14 @@ describe('calls without a login token', () => {
     expect(problems(reply.data, { open_id: 'n', s_token: 's', avatar: 's' }, 'data')).toEqual([]);
   });
 
+  it.each([
+    ['the login', LOGIN_PATH, { app_id: 'a1b2c3d4e5f6', ticket: 'host-ticket' }],
+    ['the activity configuration', '/global/config', { config_name: 'activity_menu' }],
+  ])('%s answers only a GET', async (_name, path, fields) => {
+    const reply = await gameClient(standin.base).post(path, fields);
+    expect([reply.code, reply.data]).toEqual([404, null]);
+  });
+
   it('the activity configuration answers its menu as JSON text, empty until a test sets one', async () => {
     const client = gameClient(standin.base);
     const read = async () => {

@@ -102,11 +102,17 @@ describe('moving a piece', () => {
   });
 
   it.each([
-    ['a drop piece', board(1001, lv(1))],
-    ['an empty cell', board(0, lv(1))],
-  ])('refuses to move %s', async (_name, slots) => {
+    ['a drop piece', board(1001, lv(1)), 'cat_box'],
+    ['an empty cell', board(0, lv(1)), 'cat_box'],
+    ['for a client of another version', board(lv(1), lv(1)), 'old'],
+    ['for a client that names no version', board(lv(1), lv(1)), undefined],
+  ])('refuses to move %s', async (_name, slots, game_version) => {
     const client = await player({ slot_list: slots });
-    const reply = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
+    const reply = await client.post('/ferrow/move', {
+      src: 0,
+      dst: 1,
+      ...(game_version && { game_version }),
+    });
     expect(reply.code).not.toBe(0);
     expect((await record(client)).slot_list).toEqual(slots);
   });
@@ -186,6 +192,40 @@ describe('timed empress earnings', () => {
   });
 });
 
+describe('answers with numbers and flags as text', () => {
+  /** The same typed value a text answer stands for: texts of numbers as numbers, flags as 0 or 1. */
+  const typed = (value: unknown): unknown => {
+    if (typeof value === 'string' && value !== '' && Number.isFinite(Number(value))) return Number(value);
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (Array.isArray(value)) return value.map(typed);
+    if (typeof value === 'object' && value !== null)
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typed(v)]));
+    return value;
+  };
+  const texts = (value: unknown): string[] =>
+    typeof value === 'string'
+      ? [value]
+      : typeof value === 'object' && value !== null
+        ? Object.values(value).flatMap(texts)
+        : [];
+
+  it('send the same answers, some numbers and flags written as text, the same way for the same seed', async () => {
+    const state = { slot_list: board(lv(2), lv(2)), level: 2, max_id: lv(2), step: 113, gold_coin: 5000 };
+    const plain = await player(state);
+    const { s_token } = await standin.setPlayer(`rules ${++ticketNo}`, state, { textValues: true });
+    const text = gameClient(standin.base, s_token);
+    for (const [method, path, fields] of [
+      ['GET', '/ferrow/info', {}],
+      ['POST', '/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' }],
+      ['POST', '/ferrow/buy', { level: 1, gold_coin: 5000, video: false }],
+    ] as const) {
+      const [a, b] = [await plain.call(method, path, fields), await text.call(method, path, fields)];
+      expect(typed(b.data), path).toEqual(typed(a.data));
+      expect(texts(b.data).filter((t) => /^\d+(\.\d+)?$/.test(t)).length, path).toBeGreaterThan(0);
+    }
+  });
+});
+
 describe('login token', () => {
   it.each([
     ['without a token', undefined],
@@ -218,7 +258,9 @@ describe('determinism', () => {
       });
       const answers: unknown[] = [login];
       for (let i = 0; i < 4; i++)
-        answers.push(await client.post('/ferrow/move', { src: 2 * i, dst: 2 * i + 1 }));
+        answers.push(
+          await client.post('/ferrow/move', { src: 2 * i, dst: 2 * i + 1, game_version: 'cat_box' }),
+        );
       answers.push(await client.post('/ferrow/egg-machine/rand-reward'));
       answers.push(await client.post('/ferrow/luck/end-game', { bet_item: '1:100,2:100,3:0' }));
       answers.push(await client.post('/ferrow/video', { v_type: 0 }));

@@ -16,18 +16,24 @@ import { SlotView } from './SlotView';
 
 /**
  * A scripted game server: it applies each request the moment it is sent, as the server does in the order
- * requests reach it, and holds each answer until the test lets it go, in whatever order the test says.
+ * requests reach it, and holds each answer until the test lets it go, in whatever order the test says. A
+ * request to a path in `late` reaches the server only when its answer is let go, after requests sent later.
  */
 class ScriptedServer {
   list: number[] = [];
+  late = new Set<string>();
   readonly held: { path: string; release: () => void }[] = [];
 
   readonly request: RequestFn = (address, fields) => {
     const path = address.slice(address.indexOf('/ferrow'));
-    const reply = this.handle(path, (fields ?? {}) as Record<string, unknown>);
+    const handle = () => this.handle(path, (fields ?? {}) as Record<string, unknown>);
+    const early = this.late.has(path) ? null : handle();
     return new Promise((resolve) => {
-      if (reply === 'never') return;
-      this.held.push({ path, release: () => resolve(reply as Record<string, unknown>) });
+      if (early === 'never') return;
+      this.held.push({
+        path,
+        release: () => resolve((early ?? handle()) as Record<string, unknown>),
+      });
     });
   };
 
@@ -171,7 +177,7 @@ const BUY = '/ferrow/buy';
 const CLAIM = '/ferrow/bonus/take';
 
 describe('answers in any order leave the board as the server holds it', () => {
-  it.each<{ name: string; pieces: number[]; steps: Step[] }>([
+  it.each<{ name: string; pieces: number[]; steps: Step[]; late?: string[] }>([
     {
       name: 'a buy then a swap, the buy answered last',
       pieces: [1, 2],
@@ -232,7 +238,32 @@ describe('answers in any order leave the board as the server holds it', () => {
       pieces: [EMPRESS, 1, 2],
       steps: [['claim'], ['move', 1, 0], ['answer', MOVE], ['answer', CLAIM]],
     },
-  ])('$name', async ({ pieces, steps }) => {
+    {
+      name: 'a merge that reaches the server after the buy sent after it, answered last',
+      pieces: [1, 1, 3],
+      late: [MOVE],
+      steps: [['move', 0, 1], ['buy'], ['answer', BUY], ['answer', MOVE]],
+    },
+    {
+      name: 'a merge that reaches the server after the buy sent after it, answered after the animation',
+      pieces: [1, 1, 3],
+      late: [MOVE],
+      steps: [['move', 0, 1], ['buy'], ['answer', BUY], ['frames', 30], ['answer', MOVE]],
+    },
+    {
+      name: 'a swap that reaches the server after the buy sent after it',
+      pieces: [1, 2],
+      late: [MOVE],
+      steps: [['move', 0, 1], ['buy'], ['answer', BUY], ['answer', MOVE]],
+    },
+    {
+      name: 'a move into an empty cell that reaches the server after a buy into another cell',
+      pieces: [1, 2],
+      late: [MOVE],
+      steps: [['move', 1, 3], ['buy'], ['answer', BUY], ['answer', MOVE]],
+    },
+  ])('$name', async ({ pieces, steps, late }) => {
+    server.late = new Set(late ?? []);
     start(...pieces);
     await flush();
     for (const step of steps) {

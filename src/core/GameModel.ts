@@ -14,7 +14,7 @@ import type { HttpReply } from '../framework/request/HttpReply';
 import { GameHttp, isSuccess } from './GameHttp';
 import { GameOrder } from './GameOrder';
 import { pending } from './pending';
-import { BoardLedger, flag, numberOf } from './BoardPlan';
+import { BoardLedger, boughtCell, flag, numberOf } from './BoardPlan';
 
 /** A locally stored value as the page keeps it: a value and, optionally, when it stops counting (ms). */
 interface StoredValue {
@@ -327,6 +327,9 @@ export class GameModel {
     if (Array.isArray(answer.slot_list)) {
       // Laid first: a move sent after this buy and answered before it already shows the bought piece.
       const list: number[] = answer.slot_list;
+      const ledger = GameModel.ledger;
+      const cell = boughtCell(list, data.slot_list, ledger.emptyWhenSent(list));
+      ledger.setTouched(list, cell >= 0 ? [cell] : []);
       GameModel.layOver(list, data.slot_list);
       for (let i = 0; i < CELLS; i++) {
         const id = list[i]!;

@@ -654,7 +654,10 @@ export class Slot extends Box {
       send(GameOrder.del, [index]);
     }
     // The server's list as it was tagged when it came: cells decided by later answers keep what they said.
-    if (Array.isArray(answer.slot_list)) GameModel.checkBug(answer.slot_list as number[]);
+    if (Array.isArray(answer.slot_list)) {
+      GameModel.ledger.setTouched(answer.slot_list, [index]);
+      GameModel.checkBug(answer.slot_list as number[]);
+    }
     const infoView = slotPending.SpecialTestCatView;
     if (infoView && ViewControl.getViewIdByClass(infoView) !== undefined)
       ViewControl.hideViewByClass(infoView);

@@ -161,6 +161,7 @@ export class SlotView extends Box {
     bus.registeredOrder(SlotOrder.open_cat_box, this.onOpenCatBox, this);
     bus.registeredOrder(SlotViewOrder.suess_remove, this.onRecycled, this);
     bus.registeredOrder(SlotViewOrder.cannel_remove, this.onRecycleCancelled, this);
+    GameModel.ledger.expectedEmpty = () => this.expectedEmpty();
     SlotView.instance = this;
   }
 
@@ -290,6 +291,7 @@ export class SlotView extends Box {
     this.stopListeningForRelease();
     Engine.inst.timer.clearAll(this);
     if (SlotView.instance === this) SlotView.instance = null;
+    GameModel.ledger.expectedEmpty = null;
     super.destroy();
   }
 
@@ -307,6 +309,29 @@ export class SlotView extends Box {
   private held(sentOnly = false): Set<number> {
     const records = sentOnly ? this._waite.filter((r) => r.dest >= 0) : this._waite;
     return heldIndexes(records.map((r) => ({ at: this.indexOfSlot(r.drg), dest: r.dest })));
+  }
+
+  /** The cells that will be empty once every move sent is done: a merging piece leaves the cell it came from. */
+  private expectedEmpty(): boolean[] {
+    const empty = this._slotArr.map((slot) => slot === null);
+    for (const record of this._waite) {
+      const at = this.indexOfSlot(record.drg);
+      if (record.dest < 0 || at < 0 || record.syntheticAnimal === undefined) continue;
+      empty[at] = !record.syntheticData || numberOf(GameModel.gameData?.slot_list[at]) === 0;
+    }
+    return empty;
+  }
+
+  /** The cells a move's answer speaks for: its two cells, and any drop piece its merge put on the board. */
+  private movedCells(raw: readonly unknown[], a: number, o: number): number[] {
+    const known = GameModel.gameData?.slot_list ?? [];
+    const cells = [a, o];
+    for (let i = 0; i < CELLS; i++) {
+      const id = numberOf(raw[i]);
+      if (i === a || i === o || id === numberOf(known[i])) continue;
+      if (kindOf(GameModel.getCfgById(id)) >= FIRST_DROP_TYPE) cells.push(i);
+    }
+    return cells;
   }
 
   private recordAt(index: number): WaiteRecord | undefined {
@@ -430,7 +455,7 @@ export class SlotView extends Box {
     const build = this._build;
     settle(request, (reply) => {
       if (this._waite.includes(record)) this.onMoveAnswer(record, a, o, merge, reply);
-      else if (build !== this._build) this.onLateMoveAnswer(record, reply);
+      else if (build !== this._build) this.onLateMoveAnswer(record, a, o, reply);
     });
   }
 
@@ -488,6 +513,7 @@ export class SlotView extends Box {
     data.accu_merge_count = numberOf(answer.accu_merge_count);
     send(SlotViewOrder.update_combine);
     const stamp = record.stamp ?? GameModel.ledger.latest;
+    if (raw) GameModel.ledger.setTouched(raw, this.movedCells(raw, a, o));
     const list = GameModel.ledger.lay(data.slot_list, raw, stamp);
     const type = numberOf(answer.type);
     if (merge ? type === MOVE_TYPE_MOVE : type === MOVE_TYPE_MERGE) {
@@ -532,12 +558,15 @@ export class SlotView extends Box {
    * already holds everything the move did; one that left before it does not, so the board takes the move's
    * list where no later answer decided, and the player keeps the level, coins and forced video it granted.
    */
-  private onLateMoveAnswer(record: WaiteRecord, reply: HttpReply): void {
+  private onLateMoveAnswer(record: WaiteRecord, a: number, o: number, reply: HttpReply): void {
     const data = GameModel.gameData;
     const stamp = record.stamp ?? 0;
     if (!isSuccess(reply) || !data || stamp <= GameModel.ledger.loadedStamp) return;
     const answer = reply.data as Record<string, unknown>;
-    if (Array.isArray(answer.slot_list)) this.checkBug(answer.slot_list as number[]);
+    if (Array.isArray(answer.slot_list)) {
+      GameModel.ledger.setTouched(answer.slot_list, this.movedCells(answer.slot_list, a, o));
+      this.checkBug(answer.slot_list as number[]);
+    }
     if ('accu_merge_count' in answer) {
       data.accu_merge_count = numberOf(answer.accu_merge_count);
       send(SlotViewOrder.update_combine);

@@ -72,8 +72,12 @@ function place(state: PlayerState, cell: number, id: number, now: number): void 
   delete state.pending.drops[String(cell)];
 }
 
+/** The board's rules as the client that sends this version knows them. */
+const GAME_VERSION = 'cat_box';
+
 export function move(call: Call) {
   const { state, fields } = call;
+  if (fields.game_version !== GAME_VERSION) refuse('版本过低，请更新游戏', Code.badField);
   const src = cellField(fields, 'src');
   const dst = cellField(fields, 'dst');
   if (src === dst) refuse('参数错误', Code.badField);
