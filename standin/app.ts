@@ -131,6 +131,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     }
     try {
       const { reply, status } = runCall(standin, method, path, fields);
+      if (scenario?.answer_delay_ms) await sleep(scenario.answer_delay_ms);
       return c.json(reply, status as 200);
     } catch (e) {
       if (e instanceof Refusal) return c.json(fail(e.message, e.code));
