@@ -90,7 +90,7 @@ function gameRecord(over: Partial<GameData> = {}): GameData {
     piece(41, 1, 2, { bonus_cat_time: 600 }),
     piece(43, 1, 4, { bonus_cat_time: 300 }),
     piece(113, 1, 14),
-    piece(1001, 1, 1001),
+    piece(1001, 1, 1000),
   ];
   return {
     slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],

@@ -26,6 +26,7 @@ import { StringUtils } from '../util/StringUtils';
 import { Toast } from '../util/Toast';
 import { Toast2 } from '../util/Toast2';
 import { Widget } from '../util/Widget';
+import { flag } from './BoardPlan';
 import { BanknoteFlight } from './BanknoteFlight';
 import { CAN_TX_TIPS, CoinFlight, WITHDRAW_COINS } from './CoinFlight';
 import { GameHttp } from './GameHttp';
@@ -290,7 +291,7 @@ export class GameView extends ViewBase<GameViewUI> {
     this._loadCount += 1;
     const view = this.view;
     this.closeOnLoad();
-    view.signBtn.visible = !!data.sign_pop_frame;
+    view.signBtn.visible = flag(data.sign_pop_frame);
     view.fh_txt.text = '￥' + String(data.yesterday_avg_profit);
     this._coinFlight.refreshCoinText();
     this._slotView.initData();
@@ -301,7 +302,7 @@ export class GameView extends ViewBase<GameViewUI> {
     this.changSpeedTimes();
     this.updateLvUpBar();
     this.updateYHBar();
-    if (data.is_white_user) this.showClearData();
+    if (flag(data.is_white_user)) this.showClearData();
     if (!this.guide_inited) this.resumeGuide();
     if (GameModel.newGuild && data.step < LAST_GUIDE_STEP) {
       gameViewPending.guide?.guide();

@@ -72,7 +72,7 @@ const ITEMS: PieceCfg[] = [
   piece(43, 4, { bonus_cat_time: 7200 }),
   piece(53, 4, { bonus_cat_time: 7200 }),
   piece(113, 14),
-  piece(1001, 1001),
+  piece(1001, 1000),
 ];
 
 function installRecord(more: Partial<GameData> = {}): GameData {

@@ -91,8 +91,8 @@ const ITEMS = [
   piece(43, 4),
   piece(44, 5),
   piece(113, 14),
-  piece(1001, 1001),
-  piece(1005, 1005),
+  piece(1001, 1000),
+  piece(1005, 1000),
 ];
 
 const twelve = (...head: number[]) => [...head, ...new Array<number>(12 - head.length).fill(0)];
