@@ -587,6 +587,19 @@ describe('server flags as text', () => {
   });
 });
 
+/** Two equal pieces merge into a level-up with coins while the record is loaded again (the server has [0, 0, 2]). */
+async function mergeAndReload(reloadFirst: boolean, answeredFirst: boolean): Promise<void> {
+  build(1, 1);
+  const reload = reloadFirst ? GameModel.ledger.send() : 0;
+  drag(0, 1);
+  const merged = ok({ type: 2, slot_list: twelve(0, 2), level_up: 1, merge_coin: 30, accu_merge_count: 3 });
+  if (answeredFirst) await answer(MOVE, merged);
+  installRecord([0, 0, 2], { level: 4 } as Partial<GameData>);
+  GameModel.ledger.load(reloadFirst ? reload : GameModel.ledger.send());
+  board.initData();
+  if (!answeredFirst) await answer(MOVE, merged);
+}
+
 describe('faults mended', () => {
   it('a timed empress paid out while dragged: the release moves nothing and fails nothing', () => {
     build(43, 0);
@@ -658,16 +671,8 @@ describe('faults mended', () => {
       coins: 30,
     },
   ])('a merge answered after a reload: $name', async ({ reloadFirst, board: after, level, coins }) => {
-    build(1, 1);
-    const reload = reloadFirst ? GameModel.ledger.send() : 0;
-    drag(0, 1);
-    const record = installRecord([0, 0, 2], { level: 4 } as Partial<GameData>);
-    GameModel.ledger.load(reloadFirst ? reload : GameModel.ledger.send());
-    board.initData();
-    await answer(
-      MOVE,
-      ok({ type: 2, slot_list: twelve(0, 2), level_up: 1, merge_coin: 30, accu_merge_count: 3 }),
-    );
+    await mergeAndReload(reloadFirst, false);
+    const record = GameModel.gameData!;
     expect({ shown: shown(), list: list(), level: record.level, coins: GameModel.coin }).toEqual({
       shown: after,
       list: after,
@@ -675,6 +680,36 @@ describe('faults mended', () => {
       coins,
     });
   });
+
+  it.each([
+    {
+      name: 'a record asked for after the move holds it already',
+      reloadFirst: false,
+      board: twelve(0, 0, 2),
+      level: 4,
+      coins: 0,
+    },
+    {
+      name: 'a record asked for before the move lacks it',
+      reloadFirst: true,
+      board: twelve(0, 2),
+      level: 5,
+      coins: 30,
+    },
+  ])(
+    'a merge answered, then cut short by a reload: $name',
+    async ({ reloadFirst, board: after, level, coins }) => {
+      await mergeAndReload(reloadFirst, true);
+      frames(30);
+      const record = GameModel.gameData!;
+      expect({ shown: shown(), list: list(), level: record.level, coins: GameModel.coin }).toEqual({
+        shown: after,
+        list: after,
+        level,
+        coins,
+      });
+    },
+  );
 });
 
 describe('board orders', () => {

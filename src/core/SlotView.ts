@@ -209,10 +209,21 @@ export class SlotView extends Box {
   /** Rebuilds the cells from the game record; whatever was pending is forgotten. */
   initData(): void {
     const data = GameModel.gameData;
+    // A merge answered but cut short by this rebuild never runs its chain; a record asked for before the
+    // merge left lacks what it did, so its list and what it granted are kept.
+    const unfinished = this._waite.filter(
+      (r) => r.syntheticData && (r.stamp ?? 0) > GameModel.ledger.loadedStamp,
+    );
     this._build++;
     this._waite = [];
     this._moveData = null;
     if (!data) return;
+    for (const record of unfinished) {
+      const answer = record.syntheticData!;
+      if (Array.isArray(answer.slot_list))
+        data.slot_list = GameModel.ledger.lay(data.slot_list, answer.slot_list, record.stamp!);
+      this.keepGrants(answer);
+    }
     for (let i = 0; i < CELLS; i++) {
       const id = numberOf(data.slot_list[i]);
       const slot = this._slotArr[i];
@@ -567,6 +578,14 @@ export class SlotView extends Box {
       GameModel.ledger.setTouched(answer.slot_list, this.movedCells(answer.slot_list, a, o));
       this.checkBug(answer.slot_list as number[]);
     }
+    this.keepGrants(answer);
+    this.forcedVideo(answer);
+  }
+
+  /** The merge count, level, best piece and coins a merge answer granted, outside its outcome chain. */
+  private keepGrants(answer: Record<string, unknown>): void {
+    const data = GameModel.gameData;
+    if (!data) return;
     if ('accu_merge_count' in answer) {
       data.accu_merge_count = numberOf(answer.accu_merge_count);
       send(SlotViewOrder.update_combine);
@@ -575,7 +594,6 @@ export class SlotView extends Box {
     if (answer.max_id !== undefined && answer.max_id !== null) GameModel.changMax(numberOf(answer.max_id));
     const coins = numberOf(answer.merge_coin);
     if (coins > 0) GameModel.addCoin(coins);
-    this.forcedVideo(answer);
   }
 
   private playPunishVideo(): void {
