@@ -73,6 +73,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Ordinary pieces have ids apart from their levels. */
+const lv = (level: number) => 200 + level;
+
 function piece(id: number, level: number, special_type = 0, more: Partial<PieceCfg> = {}): PieceCfg {
   return pieceCfg({ id, level, speed: level * 10, special_type, name: 'p' + id, ...more });
 }
@@ -80,12 +83,12 @@ function piece(id: number, level: number, special_type = 0, more: Partial<PieceC
 /** A small record: ordinary levels 1 to 6 (listed out of order), a few special pieces and a drop piece. */
 function gameRecord(over: Partial<GameData> = {}): GameData {
   const items = [
-    piece(3, 3),
-    piece(1, 1),
-    piece(6, 6),
-    piece(2, 2),
-    piece(5, 5),
-    piece(4, 4),
+    piece(lv(3), 3),
+    piece(lv(1), 1),
+    piece(lv(6), 6),
+    piece(lv(2), 2),
+    piece(lv(5), 5),
+    piece(lv(4), 4),
     piece(40, 1, 1),
     piece(41, 1, 2, { bonus_cat_time: 600 }),
     piece(43, 1, 4, { bonus_cat_time: 300 }),
@@ -99,7 +102,7 @@ function gameRecord(over: Partial<GameData> = {}): GameData {
     coin_balance: 100,
     gold_coin: 5000,
     level: 4,
-    max_id: 4,
+    max_id: lv(4),
     max_level: 5,
     step: 103,
     quick_buy_level: 1,
@@ -152,11 +155,11 @@ describe('GameModel.setData', () => {
   it('lists the ordinary pieces by level, the same objects as the configuration', () => {
     GameModel.setData(gameRecord());
     const data = GameModel.gameData!;
-    expect(data.thing_items.map((cfg) => cfg.id)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(data.thing_items[0]).toBe(data.ferrow_items[1]);
-    expect(GameModel.getCfgByLv(3)).toBe(data.ferrow_items[3]);
+    expect(data.thing_items.map((cfg) => cfg.id)).toEqual([1, 2, 3, 4, 5, 6].map(lv));
+    expect(data.thing_items[0]).toBe(data.ferrow_items[lv(1)]);
+    expect(GameModel.getCfgByLv(3)).toBe(data.ferrow_items[lv(3)]);
     expect(GameModel.getCfgByLv(9)).toBeNull();
-    expect(GameModel.getCfgMaxLv()).toBe(data.ferrow_items[6]);
+    expect(GameModel.getCfgMaxLv()).toBe(data.ferrow_items[lv(6)]);
     expect(GameModel.getCfgById(43)?.special_type).toBe(4);
     expect(GameModel.getCfgById(999)).toBeUndefined();
   });
@@ -170,10 +173,10 @@ describe('GameModel.setData', () => {
   ])('in shell version $v shows picture $img as $becomes, special pieces too', ({ v, img, becomes }) => {
     BridgeUtils.v = v;
     const record = gameRecord();
-    record.ferrow_items[2]!.img = img;
+    record.ferrow_items[lv(2)]!.img = img;
     record.ferrow_items[41]!.img = img;
     GameModel.setData(record);
-    expect(GameModel.gameData!.ferrow_items[2]!.img).toBe(becomes);
+    expect(GameModel.gameData!.ferrow_items[lv(2)]!.img).toBe(becomes);
     expect(GameModel.gameData!.ferrow_items[41]!.img).toBe(becomes);
   });
 
@@ -410,7 +413,7 @@ describe('GameModel.buy', () => {
       [GameOrder.chang_shop],
     ]);
     expect(GameModel.gameData!.gold_coin).toBe(4200);
-    expect(GameModel.getPriceById(2)).toBe(900);
+    expect(GameModel.getPriceById(lv(2))).toBe(900);
   });
 });
 
@@ -434,7 +437,7 @@ describe('GameModel shop', () => {
       [2, true, 300, 2],
       [3, undefined, undefined, undefined],
     ]);
-    expect(GameModel.gameData!.ferrow_items[4]!.canBuy).toBe(true);
+    expect(GameModel.gameData!.ferrow_items[lv(4)]!.canBuy).toBe(true);
     expect(ordersOf(GameOrder.chang_shop, GameOrder.chang_quick)).toEqual([
       [GameOrder.chang_shop],
       [GameOrder.chang_quick],
