@@ -1,4 +1,4 @@
-import { pieceCfg } from '../../test/pieces';
+import { pictureOf, pieceCfg } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { Ev, PointerEvt } from '../engine/Events';
@@ -70,18 +70,20 @@ function piece(id: number, level: number, special_type = 0): PieceCfg {
   return pieceCfg({ id, level, speed: level, special_type });
 }
 
-const ITEMS = [1, 2, 3, 4, 5, 6].map((n) => piece(n, n));
+/** Ordinary pieces of levels 1 to 6, whose ids are not their levels. */
+const lv = (level: number) => 200 + level;
+const ITEMS = [1, 2, 3, 4, 5, 6].map((n) => piece(lv(n), n));
 
 /** A level-4 player past the tutorial with three pieces, 5000 banknotes and level 2 as the quick buy. */
 function record(over: Partial<GameData> = {}): GameData {
   return {
-    slot_list: [1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    slot_list: [lv(1), lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0],
     ferrow_items: Object.fromEntries(ITEMS.map((cfg) => [String(cfg.id), { ...cfg }])),
     thing_items: [],
     coin_balance: 1200,
     gold_coin: 5000,
     level: 4,
-    max_id: 3,
+    max_id: lv(3),
     max_level: 5,
     step: 113,
     quick_buy_level: 2,
@@ -216,12 +218,12 @@ describe('each load of the game record', () => {
   it('rebuilds the board, balances, level and buttons from every record', async () => {
     await showAndLoad();
     expect(displays()).toEqual({
-      board: [1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      board: [lv(1), lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0],
       banknotes: StringUtils.moneyToStr(5000),
       coins: '1200',
       yuan: '约0.12元',
       level: '3',
-      buy: ['Lv.2', StringUtils.moneyToStr(200), 'res/thing/2.png'],
+      buy: ['Lv.2', StringUtils.moneyToStr(200), `res/thing/${pictureOf(lv(2))}.png`],
       dividend: '￥12.5',
       signShown: false,
       boostsLeft: '4',
@@ -229,10 +231,10 @@ describe('each load of the game record', () => {
 
     await reload(
       record({
-        slot_list: [0, 0, 0, 4, 4, 0, 0, 0, 0, 0, 0, 6],
+        slot_list: [0, 0, 0, lv(4), lv(4), 0, 0, 0, 0, 0, 0, lv(6)],
         gold_coin: 777000,
         coin_balance: 40000,
-        max_id: 6,
+        max_id: lv(6),
         sign_pop_frame: true,
         yesterday_avg_profit: 3,
         left_speed_times: 0,
@@ -240,13 +242,13 @@ describe('each load of the game record', () => {
       }),
     );
     expect(displays()).toEqual({
-      board: [0, 0, 0, 4, 4, 0, 0, 0, 0, 0, 0, 6],
+      board: [0, 0, 0, lv(4), lv(4), 0, 0, 0, 0, 0, 0, lv(6)],
       banknotes: StringUtils.moneyToStr(777000),
       coins: '40000',
       yuan: '约4.00元',
       level: '6',
       // The shop still makes level 2 the quick buy once its rows are in.
-      buy: ['Lv.2', StringUtils.moneyToStr(200), 'res/thing/2.png'],
+      buy: ['Lv.2', StringUtils.moneyToStr(200), `res/thing/${pictureOf(lv(2))}.png`],
       dividend: '￥3',
       signShown: true,
       boostsLeft: '0',
@@ -329,12 +331,12 @@ describe('quick buy', () => {
       ok({
         buy_success: true,
         gold_coin: 4800,
-        slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0],
+        slot_list: [lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0],
         next_price: 260,
       }),
       false,
       () => {
-        expect(boardIds()).toEqual([1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0]);
+        expect(boardIds()).toEqual([lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0]);
         expect(screen.view.speed_txt.text).toBe(StringUtils.moneyToStr(4800));
         expect(reportsOf(16681005)).toEqual([{ type: 1 }]);
         expect(GameModel.shopData.find((row) => row.level === 2)?.price).toBe(260);
@@ -349,7 +351,7 @@ describe('quick buy', () => {
         expect(toasts).toEqual(['钞票不足']);
         expect(GameModel.gameData!.quick_buy_price).toBe(220);
         expect(screen.view.speed_txt.text).toBe(StringUtils.moneyToStr(4321));
-        expect(boardIds()).toEqual([1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+        expect(boardIds()).toEqual([lv(1), lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0]);
       },
     ],
     [
@@ -410,19 +412,18 @@ describe('quick buy', () => {
     check();
   });
 
-  it.each<[string, () => void]>([
-    ['a second tap while a buy is in flight', () => tap(screen.view.buyBtn)],
-    ['the tutorial at step 5', () => void (GameModel.gameData!.step = 5)],
-  ])('sends nothing for %s', async (_name, arrange) => {
+  it.each<[string, () => void, number]>([
+    ['a second tap while a buy is in flight', () => tap(screen.view.buyBtn), 1],
+    ['the tutorial at step 5', () => void (GameModel.gameData!.step = 5), 0],
+  ])('sends nothing for %s', async (_name, arrange, before) => {
     await showAndLoad();
     held['/ferrow/buy'] = [];
     arrange();
     tap(screen.view.buyBtn);
-    const out = requests('/ferrow/buy').length;
-    expect(out).toBeLessThanOrEqual(1);
+    expect(requests('/ferrow/buy')).toHaveLength(before);
     for (const release of held['/ferrow/buy']) release(fail('活动太火爆')());
     await drain();
-    expect(requests('/ferrow/buy')).toHaveLength(out);
+    expect(requests('/ferrow/buy')).toHaveLength(before);
   });
 
   it('after an answer, or a failure without one, the next tap buys again', async () => {
@@ -441,7 +442,7 @@ describe('quick buy', () => {
       ok({
         buy_success: true,
         gold_coin: 4800,
-        slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0],
+        slot_list: [lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0],
         next_price: 260,
       }),
       (row2, row3) => {
@@ -479,20 +480,22 @@ describe('quick buy', () => {
     await showAndLoad();
     held['/ferrow/buy'] = [];
     tap(screen.view.buyBtn);
-    await reload(record({ slot_list: [1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0] }));
+    await reload(record({ slot_list: [lv(1), lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0] }));
     const loads = requests('/ferrow/info').length;
-    answers['/ferrow/info'] = [ok(record({ slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0] }))];
+    answers['/ferrow/info'] = [
+      ok(record({ slot_list: [lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0] })),
+    ];
     held['/ferrow/buy'][0]!(
       ok({
         buy_success: true,
         gold_coin: 1,
-        slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0],
+        slot_list: [lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0],
         next_price: 9,
       })(),
     );
     await drain();
     expect(requests('/ferrow/info')).toHaveLength(loads + 1);
-    expect(boardIds()).toEqual([1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(boardIds()).toEqual([lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(screen.view.speed_txt.text).toBe(StringUtils.moneyToStr(5000));
   });
 
@@ -501,7 +504,11 @@ describe('quick buy', () => {
     gameViewPending.guide = guide;
     await showAndLoad(record({ step: 106 }));
     answers['/ferrow/buy'] = [
-      ok({ buy_success: true, gold_coin: 4800, slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0] }),
+      ok({
+        buy_success: true,
+        gold_coin: 4800,
+        slot_list: [lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0],
+      }),
     ];
     tap(screen.view.buyBtn);
     await drain();
@@ -873,6 +880,13 @@ describe('the login pop-up queue', () => {
   });
 });
 
+describe('fingers on the main screen', () => {
+  it('only the first finger down counts until it is lifted', async () => {
+    await showAndLoad();
+    expect(engine.input.multiTouch).toBe(false);
+  });
+});
+
 describe('the free-banknote button', () => {
   const short = {
     gold_coin: 100,
@@ -915,7 +929,7 @@ describe('the free-banknote button', () => {
     host.answerVideo(1);
     await drain();
     expect(requests('/ferrow/add-buy-lack').map((r) => [r.fields?.id, r.fields?.type])).toEqual([
-      [2, 'video'],
+      [lv(2), 'video'],
     ]);
     expect([GameModel.gameData!.gold_coin, GameModel.gameData!.left_video_buy_lack_times]).toEqual([150, 1]);
     expect(reportsOf(16681006).filter((r) => r.type !== 60)).toEqual([
@@ -936,6 +950,16 @@ describe('the free-banknote button', () => {
     tap(view().freeBtn);
     expect(requests('/ferrow/add-buy-lack')).toHaveLength(2);
     expect(host.callsOf('showVideo')).toHaveLength(4);
+  });
+
+  it('a tap while another video plays leaves the button taking taps once that video has ended', async () => {
+    await showAndLoad(record({ ...short, buy_lack_ab: 0 }));
+    GameModel.isVideo = true;
+    tap(view().freeBtn);
+    expect(host.callsOf('showVideo')).toEqual([]);
+    GameModel.isVideo = false;
+    tap(view().freeBtn);
+    expect(host.callsOf('showVideo')).toHaveLength(1);
   });
 
   it('the share face queues the share offer', async () => {

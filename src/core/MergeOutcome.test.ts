@@ -1,4 +1,4 @@
-import { pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
+import { levelOf, pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { type TestEngine } from '../../test/engine';
 import { startTestGame } from '../../test/game';
@@ -38,7 +38,7 @@ const request: RequestFn = (address) => {
 };
 
 function piece(id: number, special_type: number, more: Partial<PieceCfg> = {}): PieceCfg {
-  return pieceCfg({ id, level: special_type === 0 ? id : 0, special_type, ...more });
+  return pieceCfg({ id, level: special_type === 0 ? levelOf(id) : 0, special_type, ...more });
 }
 
 const ITEMS = [
@@ -226,7 +226,7 @@ describe('the pop-ups a merge answer opens', () => {
     [
       'a free upgrade is offered from the merged level instead of the level-up',
       { slot_list: board12(0, 2), free_to_level: 6, level_up: 1, special_envelope_coin: 500 },
-      [['VideoUpLvView', { dest: 6, src: 2 }]],
+      [['VideoUpLvView', { dest: 6, src: levelOf(2) }]],
     ],
     [
       'a plain level-up shows the new piece',
@@ -254,6 +254,16 @@ describe('the pop-ups a merge answer opens', () => {
       [['SpBoxView', { id: 41, index: 1 }]],
     ],
     ['a merge without any of these opens nothing', { slot_list: board12(0, 2), merge_coin: 10 }, []],
+    [
+      'a level-up into a piece without a configuration announces no unlock',
+      { slot_list: board12(0, 77), level_up: 1 },
+      [],
+    ],
+    [
+      'flags sent as text "0" open nothing',
+      { slot_list: board12(0, 2), new_max_level: '0', level_up: '0', free_to_level: '0' },
+      [],
+    ],
   ])('%s', async (_name, answer, expected) => {
     merged(answer);
     board.syntheticSlot(0, 1);

@@ -1,3 +1,4 @@
+import { FERROW_ITEMS } from '../../standin/catalogue';
 import { fishStages, specialPieceCatalogue } from './cfg';
 
 /**
@@ -86,57 +87,51 @@ function movieClip(
   return { path: `res/swf/${name}.swf`, atlas: `res/swf/${name}.json`, frames, width, height, label };
 }
 
-/** The stand-in's piece ids: ordinary pieces by level, the special pieces, the gift box and the drop pieces. */
-const ORDINARY_PIECES = Array.from({ length: 30 }, (_, i) => i + 1);
-const SPECIAL_PIECES: [number, string][] = [
-  [40, '红包女郎'],
-  [41, '商业女帝'],
-  [43, '新人女帝'],
-  ...[44, 45, 46, 47, 48, 49, 50, 52].map((id): [number, string] => [id, '顶级秘书']),
-  [51, '召唤女郎'],
-  ...[53, 54, 55, 56, 57, 58].map((id): [number, string] => [id, '限时女帝']),
-  [113, '秘书礼盒'],
-];
-const DROP_PIECES = [1001, 1002, 1003, 1004, 1005, 1006, 1007];
+/**
+ * Every piece of the stand-in's catalogue, by its picture number: a piece's id, level and picture number
+ * differ, so the pictures are named by `img` and labelled with what the piece is.
+ */
+const PIECES = Object.values(FERROW_ITEMS);
 
 /** What a piece's placeholder shows large: an ordinary piece's level, a special piece's kind. */
-function pieceMark(id: number, label: string): string {
-  return ORDINARY_PIECES.includes(id) ? `${id}级` : label;
+function pieceMark(cfg: (typeof PIECES)[number]): string {
+  return cfg.special_type === 0 ? `${cfg.level}级` : pieceLabel(cfg);
 }
 
-/** Every piece's still picture "res/thing/" + img + ".png" (the catalogue's img is the id). */
+function pieceLabel(cfg: (typeof PIECES)[number]): string {
+  if (cfg.special_type === 0) return `${cfg.level}级秘书`;
+  if (cfg.special_type >= 1000) return `掉落${cfg.id}`;
+  return cfg.name;
+}
+
+/** Every piece's still picture "res/thing/" + img + ".png". */
 function piecePictures(): ManifestPicture[] {
-  const named: [number, string][] = [
-    ...ORDINARY_PIECES.map((id): [number, string] => [id, `${id}级秘书`]),
-    ...SPECIAL_PIECES,
-    ...DROP_PIECES.map((id): [number, string] => [id, '掉落']),
-  ];
-  return named.map(([id, label]) => ({
-    path: `res/thing/${id}.png`,
+  return PIECES.map((cfg) => ({
+    path: `res/thing/${cfg.img}.png`,
     width: 160,
     height: 240,
-    label,
-    mark: pieceMark(id, label),
+    label: pieceLabel(cfg),
+    mark: pieceMark(cfg),
   }));
 }
 
 /** An ordinary piece animates with its own atlas, the drop pieces share one. */
 function pieceAnimations(): ManifestAnimation[] {
-  const ordinary = ORDINARY_PIECES.map((id) => ({
-    path: `res/ani/thing/t_${id}/t_${id}.ani`,
-    atlas: `res/ani/thing/t_${id}/t_${id}.atlas`,
+  const ordinary = PIECES.filter((cfg) => cfg.special_type === 0).map((cfg) => ({
+    path: `res/ani/thing/t_${cfg.img}/t_${cfg.img}.ani`,
+    atlas: `res/ani/thing/t_${cfg.img}/t_${cfg.img}.atlas`,
     frames: 4,
     width: 150,
     height: 150,
-    label: `${id}级`,
+    label: `${cfg.level}级`,
   }));
-  const drops = DROP_PIECES.map((id) => ({
-    path: `res/ani/thing/t_1000/t_${id}.ani`,
+  const drops = PIECES.filter((cfg) => cfg.special_type >= 1000).map((cfg) => ({
+    path: `res/ani/thing/t_1000/t_${cfg.img}.ani`,
     atlas: 'res/ani/thing/t_1000/t_1000.atlas',
     frames: 4,
     width: 120,
     height: 120,
-    label: `掉落${id}`,
+    label: `掉落${cfg.id}`,
   }));
   return [...ordinary, ...drops];
 }
@@ -191,7 +186,12 @@ function shopPictures(): ManifestPicture[] {
   ];
   return [
     ...faces.map(([name, width, height, label]) => ({ path: `res/shop/${name}.png`, width, height, label })),
-    ...ORDINARY_PIECES.map((id) => ({ path: `res/sd/${id}.png`, width: 160, height: 240, label: '剪影' })),
+    ...PIECES.filter((cfg) => cfg.special_type === 0).map((cfg) => ({
+      path: `res/sd/${cfg.img}.png`,
+      width: 160,
+      height: 240,
+      label: '剪影',
+    })),
     ...specialPieceCatalogue.map(({ id }) => ({
       path: `res/shop/${id}.png`,
       width: 180,
