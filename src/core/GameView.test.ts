@@ -27,6 +27,7 @@ import { LockIconView } from './LockIconView';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
 import { TaskModel } from './TaskModel';
+import { TpVidoeView } from '../rewards/TpVidoeView';
 
 let engine: TestEngine;
 let host: RecordingHost;
@@ -726,7 +727,8 @@ function screenClass(name: string) {
   };
 }
 
-const midNames = () => ViewControl._midLay!.children.map((c) => c.name);
+const midNames = () =>
+  ViewControl._midLay!.children.map((c) => c.name).filter((name) => name !== 'blackMask');
 const shownScreen = (cls: new () => ViewBase<Node>) => ViewControl.getViewByClass(cls)!;
 
 /** Steps the per-frame update `count` times, `ms` apart. */
@@ -741,7 +743,7 @@ const bubbles = (parent: Node) =>
 describe('the login pop-up queue', () => {
   let loads: [string, () => void][];
   const Notice = screenClass('Notice');
-  const Tp = screenClass('Tp');
+  const Tp = TpVidoeView;
   const Sign = screenClass('Sign');
   const ATLAS = 'res/atlas/res/tp.atlas';
   const signMarker = () => engine.storage.getJSON(GameModel.getTodayKey() + 'sign');
@@ -759,7 +761,6 @@ describe('the login pop-up queue', () => {
       else complete?.();
     });
     gameViewPending.TiXianTipsView = Notice;
-    gameViewPending.TpVidoeView = Tp;
     gameViewPending.SignView = Sign;
   });
 
@@ -776,7 +777,7 @@ describe('the login pop-up queue', () => {
     screen.addLoginPop(Notice);
     expect(midNames()).toEqual([]);
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     expect(shownScreen(Tp).data).toEqual({ type: 1 });
     expect(signMarker()).toBeNull();
 
@@ -789,7 +790,7 @@ describe('the login pop-up queue', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['screens not built yet are skipped', () => (gameViewPending.TiXianTipsView = null), ['Tp']],
+    ['screens not built yet are skipped', () => (gameViewPending.TiXianTipsView = null), ['TpVidoeView']],
     ['an offline income spent before it opens is skipped', () => undefined, ['Sign']],
   ])('%s without stalling the queue', async (_name, arrange, opened) => {
     arrange();
@@ -814,21 +815,21 @@ describe('the login pop-up queue', () => {
     expect(loads).toEqual([]);
     engine.clock.advance(1);
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     expect(shownScreen(Tp).data).toEqual({ type: 4 });
   });
 
   it('a reload keeps a granted reward waiting behind another pop-up, and greets again with an unopened sign-in', async () => {
     await showAndLoad(record({ offline_gold_coin: 30, sign_pop_frame: true }));
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     // A capsule prize comes in behind the sign-in.
     EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 4 }, ATLAS]);
     EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 6 }, ATLAS]);
 
     await reload(record({ offline_gold_coin: 0, sign_pop_frame: true }));
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     expect(shownScreen(Tp).data).toEqual({ type: 4 });
     expect(signMarker()).toBeNull();
 
@@ -922,8 +923,7 @@ describe('the free-banknote button', () => {
   });
 
   it('the share face queues the share offer', async () => {
-    const Tp = screenClass('Tp');
-    gameViewPending.TpVidoeView = Tp;
+    const Tp = TpVidoeView;
     vi.spyOn(ResMgr, 'checkResLoad').mockImplementation((_address, complete) => complete?.());
     await showAndLoad(record(short));
     tap(view().freeBtn);
@@ -960,8 +960,7 @@ describe('the timed features', () => {
   });
 
   it('brings the balloon in at its time, and after its tap only once its reward is settled', async () => {
-    const Tp = screenClass('Tp');
-    gameViewPending.TpVidoeView = Tp;
+    const Tp = TpVidoeView;
     vi.spyOn(ResMgr, 'checkResLoad').mockImplementation((_address, complete) => complete?.());
     await showAndLoad(record({ level: 5, ufo_start_level: 5, left_ufo_time: 30, left_ufo_times: 2 }));
     const ball = screen.view.ball_bg;

@@ -17,6 +17,8 @@ import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
+import { TpVidoeView } from '../rewards/TpVidoeView';
+import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -116,7 +118,7 @@ const popLinks: LoginPopLinks = {
     return gameViewPending.TiXianTipsView;
   },
   get TpVidoeView() {
-    return gameViewPending.TpVidoeView;
+    return TpVidoeView;
   },
   get SignView() {
     return gameViewPending.SignView;
@@ -322,8 +324,8 @@ export class GameView extends ViewBase<GameViewUI> {
     this._loginPopArr = keptOnReload(this._loginPopArr, popLinks);
     // An atlas still loading opens its pop-up when it is in; until then nothing else may open.
     this._currLoginPop = current === 'preparing' ? 'preparing' : null;
-    closeIfShown(gameViewPending.TpVidoeView);
-    closeIfShown(gameViewPending.UpLvHbNewView);
+    closeIfShown(TpVidoeView);
+    closeIfShown(UpLvHbNewView);
     if (current instanceof ViewBase) current.hide(false);
   }
 

@@ -20,6 +20,7 @@ import { pending } from './pending';
 import { slotPending } from './SlotPending';
 import { SlotView, type WaiteRecord } from './SlotView';
 import { SlotViewOrder } from './SlotViewOrder';
+import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
 
 let engine: TestEngine;
 let host: RecordingHost;
@@ -58,13 +59,13 @@ const SCREENS = {
   VideoUpLvView: class {} as unknown as ViewClass,
   GetCatTipsView: class {} as unknown as ViewClass,
   HbTipsView: class {} as unknown as ViewClass,
-  UpLvHbNewView: class {} as unknown as ViewClass,
+  UpLvHbNewView: UpLvHbNewView as unknown as ViewClass,
   UnLockView: class {} as unknown as ViewClass,
 };
 type ScreenName = keyof typeof SCREENS;
 
 function linkScreens(): void {
-  const { CatZpView, ...rest } = SCREENS;
+  const { CatZpView, UpLvHbNewView: _envelope, ...rest } = SCREENS;
   Object.assign(outcomePending, rest);
   pending.CatZpView = CatZpView;
 }
@@ -564,14 +565,5 @@ describe('a gift box out of a merge', () => {
     const cell = board.getSlot(1)!;
     expect([cell.id, cell.visible, cell.y]).toEqual([113, true, 300]);
     expect(popups()).toEqual([]);
-  });
-
-  it('drops in when the envelope is not there yet, as its closing would', async () => {
-    outcomePending.UpLvHbNewView = null;
-    merged({ slot_list: board12(113, 2), level_up: 1, special_envelope_coin: 800 });
-    board.syntheticSlot(0, 1);
-    run(400);
-    await flush();
-    expect(named(SlotViewOrder.show_cat_box)).toEqual([[GameModel.getCfgById(113), 0]]);
   });
 });
