@@ -11,22 +11,6 @@ export function countStep(coin: number): number {
   return Math.ceil(coin / COUNT_FRAMES);
 }
 
-/** The balance shown after each frame of the count-up, ending at exactly `start` + `coin`. */
-export function countUp(start: number, coin: number): number[] {
-  const step = countStep(coin);
-  const shown: number[] = [];
-  if (!(step > 0)) return [start + Math.max(0, coin)];
-  let value = start;
-  let left = coin;
-  while (left > 0) {
-    value += step;
-    left -= step;
-    // The last step takes off what it overshot.
-    shown.push(left <= 0 ? value + left : value);
-  }
-  return shown;
-}
-
 /** "约" and the money a balance is worth, with two decimals. */
 export function moneyText(coins: number): string {
   return '约' + (coins / COINS_PER_YUAN).toFixed(2) + '元';

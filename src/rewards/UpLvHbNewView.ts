@@ -286,9 +286,9 @@ export class UpLvHbNewView extends CloseView<UpLvHbNewViewUI> {
     };
     ani.once(Ev.COMPLETE, this, end);
     ani.play(0, false);
-    // A glow whose file could not be had never ends; the button comes all the same.
+    // A glow whose file could not be had has nothing to play and never ends; the button comes all the same.
     Eft.loadAni(ani, 'guang', () => {
-      if (!ani.isPlaying) end();
+      if (!ani.isPlaying || ani.count === 0) end();
     });
   }
 
