@@ -26,7 +26,10 @@ export interface VelmoraProbe {
   loadingHidden(): boolean;
   /** names of what lies on each layer, bottom first */
   layers(): { end: string[]; mid: string[]; top: string[] };
-  /** the first node with that layout `var` or that name, in the scene or in a layout `showLayout` showed */
+  /**
+   * the first node with that layout `var` or that name, in the scene, or within a layout `showLayout` showed
+   * or a screen on a layer of that name (names such as `btn` repeat from screen to screen)
+   */
   node(key: string, layout?: string): ProbeNode | null;
   /** the next draws of the game's random source */
   random(count: number): number[];
@@ -102,6 +105,15 @@ function findNode(node: Node, key: string): Node | null {
   return null;
 }
 
+/** A screen on one of the layers, by its display object's name. */
+function screenNamed(name: string): Node | null {
+  for (const layer of [ViewControl._topLay, ViewControl._midLay, ViewControl._endLay]) {
+    const screen = layer?.children.find((child) => child.name === name);
+    if (screen) return screen;
+  }
+  return null;
+}
+
 interface DisplayTree {
   children: readonly DisplayTree[];
 }
@@ -131,7 +143,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       top: names(ViewControl._topLay),
     }),
     node: (key, layout) => {
-      const within = layout === undefined ? engine.stage : shownLayouts.get(layout);
+      const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? screenNamed(layout));
       const node = within ? findNode(within, key) : null;
       if (!node) return null;
       const text = (node as unknown as { text?: unknown }).text;

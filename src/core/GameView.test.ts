@@ -845,6 +845,17 @@ describe('the login pop-up queue', () => {
     expect(midNames()).toEqual([]);
   });
 
+  it('a load closes the offline income on display and claims it once', async () => {
+    answers['/ferrow/offline/extra'] = [ok({ gold_coin_incr: 30 })];
+    await showAndLoad(record({ offline_gold_coin: 30 }));
+    finishLoads();
+    expect(midNames()).toEqual(['TpVidoeView']);
+    await reload(record({ offline_gold_coin: 0 }));
+    expect(midNames()).toEqual([]);
+    expect(requests('/ferrow/offline/extra').map((r) => r.fields?.extra)).toEqual([1]);
+    expect(GameModel.gameData!.gold_coin).toBe(5030);
+  });
+
   it('a reward kept by a reload during the tutorial still opens', async () => {
     gameViewPending.guide = { guide: vi.fn(), doAction: vi.fn() };
     await showAndLoad(record({ step: 108 }));

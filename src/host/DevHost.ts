@@ -1,8 +1,11 @@
 import { RecordingHost } from './RecordingHost';
+import { SHARE_KIT_GLOBAL, type ShareKit, type ShareKitFactory } from './ShareUtils';
 import type { AlarmOptions, ReportRecord, VideoOptions } from './YoroGame';
 
 /** How long the development page's videos "play", in ms. */
 const VIDEO_MS = 1500;
+/** How long the development page's shares take, in ms. */
+const SHARE_MS = 800;
 
 /**
  * The host of the development page, where no host app is around: ready at once, reports logged and kept,
@@ -67,10 +70,37 @@ export class DevHost extends RecordingHost {
   }
 }
 
-/** Gives the development page a host. */
+/**
+ * The share kit of the development page: set up at once, and every share succeeds after a short wait, so
+ * that what a share earns can be played there.
+ */
+export class DevShareKit implements ShareKitFactory, ShareKit {
+  readonly shares: unknown[] = [];
+
+  constructor(private readonly win: Window) {}
+
+  init(productId: number): ShareKit {
+    console.log('[dev host] share kit for product', productId);
+    return this;
+  }
+
+  getPdtu(key: string): unknown {
+    return { page: key };
+  }
+
+  assetWXShare(_handle: unknown, options: { assetKey: string }): Promise<unknown> {
+    this.shares.push(options);
+    console.log('[dev host] share', options.assetKey);
+    return new Promise((resolve) => this.win.setTimeout(() => resolve({ ok: true }), SHARE_MS));
+  }
+}
+
+/** Gives the development page a host, and a share kit where the page has none. */
 export function installDevHost(win: Window & { yoroGame?: unknown }): DevHost {
   const host = new DevHost(win);
   win.yoroGame = host;
+  const globals = win as unknown as Record<string, unknown>;
+  globals[SHARE_KIT_GLOBAL] ??= new DevShareKit(win);
   console.log('[dev host] no host app: the development host stands in');
   return host;
 }
