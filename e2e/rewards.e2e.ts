@@ -163,20 +163,24 @@ describe('the reward pop-ups on the development page', () => {
     session = await openGame({ query: { ticket } });
     const { page } = session;
     await waitForText(page, 'TpVidoeView', 'titel', '获得离线收益');
-    const shownAt = Date.now();
-    await saveScreenshot(page, 'rewards-offline');
+    // A tap on the close button while it counts the locked seconds down does nothing.
+    const skinAtTap = await page.evaluate(() => {
+      const probe = (window as ProbeWindow).__velmoraProbe!;
+      const close = probe.node('closeBtn', 'TpVidoeView')!;
+      const { x, y, width, height } = close.bounds;
+      probe.pointerPath([{ x: x + width / 2, y: y + height / 2 }]);
+      return close.skin;
+    });
+    expect(skinAtTap).toMatch(/^res\/tp\/c[123]\.png$/);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(await midScreens(page)).toContain('TpVidoeView');
+
     expect((await nodeIn(page, 'TpVidoeView', 'add'))?.text).toBe('+5K');
     expect((await nodeIn(page, 'TpVidoeView', 'btn_titel'))?.text).toBe('看视频领3倍');
     await waitForText(page, undefined, 'speed_txt', '5K');
     const before = await banknotes(page);
 
-    // The close button does nothing while it counts down.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const tappedAfter = Date.now() - shownAt;
-    await tapIn(page, 'TpVidoeView', 'closeBtn');
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(tappedAfter).toBeLessThan(2500);
-    expect(await midScreens(page)).toContain('TpVidoeView');
+    await saveScreenshot(page, 'rewards-offline');
 
     // The development host's video plays for 1.5 s, then the pop-up closes and claims three times over.
     await tapIn(page, 'TpVidoeView', 'btn');

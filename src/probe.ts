@@ -15,6 +15,8 @@ export interface ProbeNode {
   /** the node and all its parents are visible */
   visible: boolean;
   text?: string;
+  /** the picture a picture node shows */
+  skin?: string;
 }
 
 /** What browser tests read from the page; installed only in builds that are not for production. */
@@ -146,12 +148,13 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? screenNamed(layout));
       const node = within ? findNode(within, key) : null;
       if (!node) return null;
-      const text = (node as unknown as { text?: unknown }).text;
+      const { text, skin } = node as unknown as { text?: unknown; skin?: unknown };
       return {
         name: node.name,
         bounds: node.getGlobalBounds(),
         visible: node.visibleInTree,
         ...(typeof text === 'string' ? { text } : {}),
+        ...(typeof skin === 'string' ? { skin } : {}),
       };
     },
     showLayout: async (name, x, y) => {
