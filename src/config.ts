@@ -32,6 +32,8 @@ export const config = {
     hbl_info_url: 'https://pages.example.invalid/dividend/index.html',
     yh_activity_url: 'https://pages.example.invalid/date/index.html',
   } satisfies SdkOptions as SdkOptions,
+  /** the one origin whose activity modules the game runs: the activity backend's deployment */
+  activityOrigin: 'https://activity.example.invalid',
 };
 
 /** The name the game's server code reads its bases under. */
@@ -45,10 +47,12 @@ export function useServerOrigin(origin: string): void {
   options.serverUrl3 = base;
   options.serverUrl_gc = base;
   options.serverUrl2 = base;
+  config.activityOrigin = new URL(origin).origin;
 }
 
 // The development page talks to the stand-in that `npm start` runs beside it; a production build never does.
-const standinUrl: unknown = import.meta.env.DEV ? import.meta.env.VITE_STANDIN_URL : undefined;
+// Outside Vite (the stand-in reads the default application id from here) there is no `import.meta.env`.
+const standinUrl: unknown = import.meta.env?.DEV ? import.meta.env.VITE_STANDIN_URL : undefined;
 if (typeof standinUrl === 'string' && standinUrl !== '') useServerOrigin(standinUrl);
 
 /** The host's native bridge, its log-out notice page, the reward picture of videos and the share kit. */

@@ -15,7 +15,7 @@ export interface ProbeNode {
   /** the node and all its parents are visible */
   visible: boolean;
   text?: string;
-  /** the picture a picture node shows */
+  /** the picture an image shows */
   skin?: string;
 }
 
@@ -29,10 +29,12 @@ export interface VelmoraProbe {
   /** names of what lies on each layer, bottom first */
   layers(): { end: string[]; mid: string[]; top: string[] };
   /**
-   * the first node with that layout `var` or that name, in the scene, or within a layout `showLayout` showed
-   * or a screen on a layer of that name (names such as `btn` repeat from screen to screen)
+   * the first node with that layout `var` or that name, in the scene, or inside a layout `showLayout` showed
+   * or a screen shown on a layer, by its name
    */
   node(key: string, layout?: string): ProbeNode | null;
+  /** the engine's music and sound-effect volumes */
+  volumes(): { music: number; sound: number };
   /** the next draws of the game's random source */
   random(count: number): number[];
   /** builds a layout by its class name and shows it on the top layer at a stage point; false when unknown */
@@ -74,6 +76,8 @@ export interface ProbeCell {
   plate: boolean;
   /** the number on the level plate */
   level: string;
+  /** the cell shows its piece: no pop-up holds it hidden */
+  shown: boolean;
 }
 
 export interface ProbeRect {
@@ -107,9 +111,9 @@ function findNode(node: Node, key: string): Node | null {
   return null;
 }
 
-/** A screen on one of the layers, by its display object's name. */
-function screenNamed(name: string): Node | null {
-  for (const layer of [ViewControl._topLay, ViewControl._midLay, ViewControl._endLay]) {
+/** A screen on one of the three layers, by the name the registry gave its view. */
+function shownScreen(name: string): Node | null {
+  for (const layer of [ViewControl._endLay, ViewControl._midLay, ViewControl._topLay]) {
     const screen = layer?.children.find((child) => child.name === name);
     if (screen) return screen;
   }
@@ -145,7 +149,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       top: names(ViewControl._topLay),
     }),
     node: (key, layout) => {
-      const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? screenNamed(layout));
+      const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? shownScreen(layout));
       const node = within ? findNode(within, key) : null;
       if (!node) return null;
       const { text, skin } = node as unknown as { text?: unknown; skin?: unknown };
@@ -157,6 +161,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
         ...(typeof skin === 'string' ? { skin } : {}),
       };
     },
+    volumes: () => ({ music: engine.sound.musicVolume, sound: engine.sound.soundVolume }),
     showLayout: async (name, x, y) => {
       const load = Object.entries(layoutModules).find(([path]) => path.endsWith(`/${name}.ts`))?.[1];
       if (!load) return false;
@@ -189,6 +194,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
         bounds: slot.getGlobalBounds(),
         plate: slot._pz.visibleInTree && slot._lv_txt.visibleInTree,
         level: slot._lv_txt.text,
+        shown: slot.visible,
       };
     },
     pendingMoves: () => SlotView.instance?._waite.length ?? 0,

@@ -1,12 +1,14 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
+import { ACTIVITY_PATH, activityFile, sampleMenuItem } from './activity';
 import { systemClock, type Clock } from './clock';
 import { registerControl } from './control';
 import { Code, fail, ok, Refusal, type Reply } from './envelope';
 import { readFields, type Fields } from './fields';
 import { Players } from './players';
 import { rollDay } from './record';
+import { AVATAR_PATH, avatarPng, avatarUrl } from './pictures';
 import { RequestLog } from './requestLog';
 import { BASE_PATH, CONFIG_PATH, GAME_CALLS, LOGIN_PATH, type GameCall } from './routes';
 import { callPath, isOverride, Scenarios, type Scenario } from './scenarios';
@@ -15,6 +17,8 @@ export interface StandinOptions {
   seed?: number;
   /** The server's clock; tests pass their own so that time moves only when they say. */
   now?: Clock;
+  /** An application id whose activity menu holds one sample button until a test sets its own. */
+  sampleMenuApp?: string;
 }
 
 /** Everything one stand-in holds: its players, its log, its scenarios and the activity menu. */
@@ -24,7 +28,7 @@ export interface Standin {
   log: RequestLog;
   scenarios: Scenarios;
   /** Activity menu items by application id; empty until a test sets one. */
-  menu: { items: Record<string, unknown[]> };
+  menu: { items: Record<string, unknown[]>; sampleApp?: string };
 }
 
 export const CONTROL_PREFIX = '/__standin';
@@ -46,18 +50,24 @@ function runCall(
   method: string,
   path: string,
   fields: Fields,
+  origin: string,
 ): { reply: Reply; status: number } {
   if (!path.startsWith(BASE_PATH + '/')) return { reply: fail('接口不存在', Code.unknownCall), status: 404 };
   const route = callPath(path);
   if (route === CONFIG_PATH) {
     if (fields.config_name !== 'activity_menu') return { reply: fail('配置不存在'), status: 200 };
-    return { reply: ok(JSON.stringify({ game: standin.menu.items })), status: 200 };
+    const game = { ...standin.menu.items };
+    const sample = standin.menu.sampleApp;
+    if (sample && !Object.hasOwn(game, sample))
+      game[sample] = [sampleMenuItem(origin, standin.players.now())];
+    return { reply: ok(JSON.stringify({ game })), status: 200 };
   }
   if (route === LOGIN_PATH) {
     if (!fields.app_id) return { reply: fail('参数错误', Code.badField), status: 200 };
     if (!fields.ticket) return { reply: fail('登录失败，请重新进入'), status: 200 };
     const player = standin.players.login(fields.ticket);
-    return { reply: ok({ open_id: player.open_id, s_token: player.s_token, avatar: '' }), status: 200 };
+    const avatar = avatarUrl(origin, String(player.open_id));
+    return { reply: ok({ open_id: player.open_id, s_token: player.s_token, avatar }), status: 200 };
   }
   const call = CALLS.get(route);
   if (!call) return { reply: fail('接口不存在', Code.unknownCall), status: 404 };
@@ -103,11 +113,19 @@ export function createStandin(options: StandinOptions = {}): Standin {
     players: new Players(options.seed ?? 1, options.now ?? systemClock),
     log: new RequestLog(),
     scenarios: new Scenarios(),
-    menu: { items: {} },
+    menu: { items: {}, sampleApp: options.sampleMenuApp },
   };
 
   app.use('*', cors({ origin: loopbackOrigin, allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }));
   registerControl(app, standin, CONTROL_PREFIX);
+  app.get(ACTIVITY_PATH + ':file', (c) => {
+    const file = activityFile(c.req.param('file') ?? '');
+    return file ? c.body(file.body, 200, { 'content-type': file.type }) : c.text('Not Found', 404);
+  });
+  app.get(AVATAR_PATH + ':file', (c) => {
+    const openId = (c.req.param('file') ?? '').replace(/\.png$/, '');
+    return c.body(new Uint8Array(avatarPng(openId)), 200, { 'content-type': 'image/png' });
+  });
 
   app.all('*', async (c) => {
     const method = c.req.method;
@@ -126,7 +144,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       if (played) return played;
     }
     try {
-      const { reply, status } = runCall(standin, method, path, fields);
+      const { reply, status } = runCall(standin, method, path, fields, new URL(c.req.url).origin);
       return c.json(reply, status as 200);
     } catch (e) {
       if (e instanceof Refusal) return c.json(fail(e.message, e.code));

@@ -515,6 +515,13 @@ describe('calls without a login token', () => {
     });
     expect(reply.code).toBe(0);
     expect(problems(reply.data, { open_id: 'n', s_token: 's', avatar: 's' }, 'data')).toEqual([]);
+
+    // The avatar is a full address on the stand-in's own origin that answers a picture.
+    const avatar = (reply.data as { avatar: string }).avatar;
+    expect(new URL(avatar).origin).toBe(new URL(standin.base).origin);
+    const picture = await fetch(avatar);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   });
 
   it('the activity configuration answers its menu as JSON text, empty until a test sets one', async () => {

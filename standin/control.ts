@@ -2,6 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context, Hono } from 'hono';
 import type { Standin } from './app';
 import { applyPatch } from './record';
+import { moveGrabEvent } from './rules/grab';
 import { scenarioProblem, type Scenario } from './scenarios';
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
@@ -61,6 +62,16 @@ export function registerControl(
     }
     standin.menu.items = items as Record<string, unknown[]>;
     return c.json({ ok: true });
+  });
+
+  // Moves the daily grab event so that its next start comes `start_in_ms` from now; null puts it back.
+  app.post(`${prefix}/grab-event`, async (c) => {
+    const body = await jsonBody(c);
+    const inMs = body.start_in_ms;
+    if (inMs !== null && (typeof inMs !== 'number' || !Number.isFinite(inMs)))
+      return bad(c, 'start_in_ms must be a number of ms or null');
+    const start = moveGrabEvent(standin.players, inMs);
+    return c.json({ ok: true, start_time: Math.floor(start / 1000) });
   });
 
   app.get(`${prefix}/scenarios`, (c) => c.json({ scenarios: standin.scenarios.list() }));

@@ -1,6 +1,10 @@
+import { config } from '../src/config';
 import { startServer } from './server';
 
-/** `npm run standin -- --port N --seed S`: the game-server stand-in on its own. */
+/**
+ * `npm run standin -- --port N --seed S [--sample-menu]`: the game-server stand-in on its own; with
+ * `--sample-menu` the game's own application id has one activity button to play with.
+ */
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
   if (at < 0) return fallback;
@@ -15,7 +19,9 @@ function option(name: string, fallback: number): number {
 const port = option('port', 8787);
 const seed = option('seed', 1);
 
-startServer({ port, seed }).then(
+const sampleMenuApp = process.argv.includes('--sample-menu') ? config.hostAppId : undefined;
+
+startServer({ port, seed, sampleMenuApp }).then(
   (running) => {
     console.log(
       `game-server stand-in listening on ${running.url} (seed ${seed}); game bases: ${running.url}/x`,

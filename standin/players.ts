@@ -42,6 +42,8 @@ export class Players {
   private byTicket = new Map<string, number>();
   /** Grabs of the daily event by game day. */
   readonly grabs = new Map<number, GrabEntry[]>();
+  /** When a test moved the daily grab event: its start as ms into the game day; null at the usual time. */
+  grabStartOfDay: number | null = null;
 
   constructor(
     private seed: number,
@@ -58,6 +60,7 @@ export class Players {
     this.byToken.clear();
     this.byTicket.clear();
     this.grabs.clear();
+    this.grabStartOfDay = null;
   }
 
   /** A draw source derived from the seed and a name, for answers shared by all players. */

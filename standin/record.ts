@@ -86,6 +86,10 @@ export interface PlayerState {
     level_envelope: number;
     new_user_envelope_taken: boolean;
     gift_box_given: boolean;
+    /** a special piece the next merge of two level-29 pieces makes instead of level 30 (0: none) */
+    next_merge_29: number;
+    /** the pieces the next five-piece summon places, in order (empty: drawn at random) */
+    next_summon_five: number[];
   };
   sign: { sign_days: number; last_sign_day: number };
   call: { cat_soul: number; call_card: number };
@@ -112,6 +116,10 @@ export interface PlayerState {
   park: {
     left_play_times: number;
     left_video_times: number;
+    /** the fishing stages a round plays, hardest last; a test patches them to force a catch or a miss */
+    difficulty_list: { width: number; speed: number }[];
+    /** catches needed for each chapter's reward, counted over the round */
+    target_list: number[];
     chapter: number;
     playing: boolean;
     won: number;
@@ -120,6 +128,18 @@ export interface PlayerState {
 }
 
 export const EGG_FREE_DRAWS = 3;
+
+/** The fishing stages a new player's rounds play: zone width in px, arrow speed in px per frame. */
+export const FISH_STAGES = [
+  { width: 150, speed: 5 },
+  { width: 120, speed: 7 },
+  { width: 80, speed: 9 },
+  { width: 60, speed: 11 },
+  { width: 30, speed: 13 },
+  { width: 5, speed: 15 },
+];
+/** Catches needed for each fishing chapter's reward, counted over the round. */
+export const FISH_TARGETS = [3, 6, 10, 15, 21, 28];
 
 /** The counters that start afresh each game day. */
 function dailyCounters(): Partial<PlayerState> {
@@ -194,6 +214,8 @@ export function initialState(now: number): PlayerState {
       level_envelope: 0,
       new_user_envelope_taken: false,
       gift_box_given: false,
+      next_merge_29: 0,
+      next_summon_five: [],
     },
     sign: { sign_days: 0, last_sign_day: -2 },
     call: { cat_soul: 0, call_card: 0 },
@@ -211,7 +233,16 @@ export function initialState(now: number): PlayerState {
       is_new: true,
       last_loss: 0,
     },
-    park: { left_play_times: 5, left_video_times: 3, chapter: 1, playing: false, won: 0, ans_left_times: 3 },
+    park: {
+      left_play_times: 5,
+      left_video_times: 3,
+      difficulty_list: FISH_STAGES.map((stage) => ({ ...stage })),
+      target_list: [...FISH_TARGETS],
+      chapter: 1,
+      playing: false,
+      won: 0,
+      ans_left_times: 3,
+    },
   };
 }
 

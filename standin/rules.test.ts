@@ -194,7 +194,10 @@ describe('determinism', () => {
         level: 8,
         step: 113,
       });
-      const answers: unknown[] = [login];
+      // Each stand-in runs on a port of its own, which its picture addresses name.
+      const answers: unknown[] = [
+        JSON.parse(JSON.stringify(login).replaceAll(new URL(own.base).origin, 'standin:')),
+      ];
       for (let i = 0; i < 4; i++)
         answers.push(await client.post('/ferrow/move', { src: 2 * i, dst: 2 * i + 1 }));
       answers.push(await client.post('/ferrow/egg-machine/rand-reward'));
@@ -210,5 +213,80 @@ describe('determinism', () => {
     const first = await play(42);
     expect(await play(42)).toEqual(first);
     expect(await play(43)).not.toEqual(first);
+  });
+});
+
+describe('the park', () => {
+  const PARK = { config_type: 1, game_name: 'fish' };
+
+  it('a round plays the tables the player was given, and pays one chapter per target', async () => {
+    const client = await player({
+      level: 3,
+      park: {
+        difficulty_list: [
+          { width: 520, speed: 4 },
+          { width: 0, speed: 9 },
+        ],
+        target_list: [1],
+      },
+    });
+    const start = await client.post('/middle/game-park/game/start', PARK);
+    expect(start).toMatchObject({
+      code: 0,
+      data: {
+        difficulty_list: [
+          { width: 520, speed: 4 },
+          { width: 0, speed: 9 },
+        ],
+        target_list: [1],
+        chapter: 1,
+      },
+    });
+    const paid = await client.post('/middle/game-park/game/reward', PARK);
+    expect(paid).toMatchObject({ code: 0, data: { amount: 3000 } });
+    expect(await client.post('/middle/game-park/game/reward', PARK)).toMatchObject({ code: 1 });
+  });
+
+  it('a watched video gives five plays while refills last', async () => {
+    const client = await player({ park: { left_play_times: 0, left_video_times: 1 } });
+    expect(await client.post('/middle/game-park/video', { config_type: 1 })).toMatchObject({
+      code: 0,
+      data: { left_play_times: 5, left_video_times: 0 },
+    });
+    expect(await client.post('/middle/game-park/video', { config_type: 1 })).toMatchObject({
+      code: 1,
+      message: '今日视频次数已用完',
+    });
+  });
+});
+
+describe('what a test may fix of the next special pieces', () => {
+  it.each<[string, Record<string, unknown>, number[], boolean]>([
+    [
+      'two level-29 pieces make the fixed special piece, no new top level',
+      { next_merge_29: 41 },
+      board(0, 41),
+      false,
+    ],
+    ['without one they make level 30, a level-up', { next_merge_29: 0 }, board(0, 30), true],
+  ])('%s', async (_name, pending, list, levelUp) => {
+    const client = await player({ slot_list: board(29, 29), max_id: 29, level: 29, pending });
+    const reply = await client.post('/ferrow/move', { src: 0, dst: 1 });
+    expect(reply.code).toBe(0);
+    const data = reply.data as Record<string, unknown>;
+    expect((data.slot_list as number[]).slice(0, 2)).toEqual(list.slice(0, 2));
+    expect(data.new_max_level).toBe(false);
+    expect(data.level_up).toBe(levelUp);
+  });
+
+  it('the next five-piece summon places the fixed pieces in the free cells', async () => {
+    const client = await player({
+      slot_list: board(1),
+      call: { cat_soul: 10, call_card: 4 },
+      pending: { next_summon_five: [53, 58, 40, 44, 47] },
+    });
+    const first = await client.post('/ferrow/call/with-card');
+    expect((first.data as { slot_list: number[] }).slot_list).toEqual(board(1, 53, 58, 40, 44, 47));
+    expect((await record(client)).slot_list).toEqual(board(1, 53, 58, 40, 44, 47));
   });
 });

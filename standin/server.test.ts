@@ -190,3 +190,42 @@ describe('control endpoints', () => {
     }
   });
 });
+
+describe('activity modules and icons', () => {
+  it.each([
+    ['a module', '/activity/12_1.js', 200, 'text/javascript; charset=utf-8'],
+    ['an icon', '/activity/12.png', 200, 'image/png'],
+    ['a name of another form', '/activity/app.ts', 404, null],
+    ['a climb out of the folder', '/activity/..%2Fapp.ts', 404, null],
+  ])('%s: %s answers %s', async (_case, path, status, type) => {
+    const res = await fetch(standin.url + path, { signal: timeout() });
+    expect(res.status).toBe(status);
+    if (type) expect(res.headers.get('content-type')).toBe(type);
+  });
+
+  it('a module defines the activity class of its id and kind', async () => {
+    const text = await (await fetch(standin.url + '/activity/12_3.js', { signal: timeout() })).text();
+    expect(text).toContain("ns['Activity12_3']");
+  });
+
+  it('a sample menu gives the chosen application one open button on the asked origin, until one is set', async () => {
+    const running = await startServer({ port: 0, sampleMenuApp: 'app9' });
+    try {
+      const menu = async () => {
+        const reply = await gameClient(`${running.url}/x`).get('/global/config', {
+          config_name: 'activity_menu',
+        });
+        return (JSON.parse(reply.data as string) as { game: Record<string, Record<string, unknown>[]> }).game;
+      };
+      const [item] = (await menu()).app9!;
+      expect(item!.scriptUrl).toBe(`${running.url}/activity/1_1.js?env=[env]`);
+      expect(Date.parse(item!.startTime as string)).toBeLessThan(Date.now());
+      expect(Date.parse(item!.endTime as string)).toBeGreaterThan(Date.now());
+
+      running.standin.menu.items = { app9: [] };
+      expect((await menu()).app9).toEqual([]);
+    } finally {
+      await running.close();
+    }
+  });
+});

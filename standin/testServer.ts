@@ -18,6 +18,8 @@ export interface StandinHandle {
   setActivityMenu(menu: Record<string, unknown[]>): Promise<void>;
   setScenario(path: string, scenario: Scenario): Promise<void>;
   clearScenarios(path?: string): Promise<void>;
+  /** Moves the daily grab event's next start to `inMs` from now (null: back to 19:00); answers its start. */
+  moveGrabEvent(inMs: number | null): Promise<{ start_time: number }>;
 }
 
 /** Starts a stand-in on a free loopback port for one test file. */
@@ -46,5 +48,7 @@ export async function startStandin(options: { seed?: number; now?: Clock } = {})
     setScenario: async (path, scenario) => void (await control('POST', '/scenarios', { path, ...scenario })),
     clearScenarios: async (path) =>
       void (await control('DELETE', `/scenarios${path ? `?path=${encodeURIComponent(path)}` : ''}`)),
+    moveGrabEvent: async (inMs) =>
+      (await control('POST', '/grab-event', { start_in_ms: inMs })) as { start_time: number },
   };
 }

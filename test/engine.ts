@@ -1,6 +1,7 @@
 import { Engine, MemoryStorage, type EngineOptions } from '../src/engine';
 import { RecordingSoundBackend } from '../src/engine/Sound';
 import { MemoryLoaderIO } from './MemoryLoaderIO';
+import { RecordingScriptIO } from './RecordingScriptIO';
 
 /** A fixed start time, so that dates derived from the engine clock are the same in every run. */
 export const TEST_EPOCH = Date.UTC(2026, 0, 5, 8, 0, 0);
@@ -10,6 +11,8 @@ export interface TestEngine extends Engine {
   readonly files: MemoryLoaderIO;
   /** what the game asked of the sound backend */
   readonly sounds: RecordingSoundBackend;
+  /** the scripts the game added to the page */
+  readonly scriptIO: RecordingScriptIO;
 }
 
 /**
@@ -21,16 +24,18 @@ export function createTestEngine(
 ): TestEngine {
   const files = new MemoryLoaderIO(options.files);
   const sounds = new RecordingSoundBackend();
+  const scriptIO = new RecordingScriptIO();
   const engine = Engine.install(
     new Engine({
       start: TEST_EPOCH,
       loaderIO: files,
       soundBackend: sounds,
       storage: new MemoryStorage(),
+      scriptIO,
       ...options,
     }),
   ) as TestEngine;
-  Object.assign(engine, { files, sounds });
+  Object.assign(engine, { files, sounds, scriptIO });
   engine.stage.fitScreen(750, 1334);
   return engine;
 }

@@ -41,7 +41,7 @@ function freePort() {
 
 if (existsSync('standin/main.ts')) {
   const port = await freePort();
-  standin = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(port)], {
+  standin = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(port), '--sample-menu'], {
     stdio: 'inherit',
     detached: true,
   });

@@ -22,6 +22,7 @@ import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
 import { GameTips } from './GameTips';
 import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
+import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { gameViewPending } from './GameViewPending';
 import { LockIconView } from './LockIconView';
 import { SlotView } from './SlotView';
@@ -512,7 +513,7 @@ describe('quick buy', () => {
 
 describe('buttons', () => {
   it('do nothing before the first record has arrived', async () => {
-    gameViewPending.ShopView = FakeScreen;
+    gameViewPending.MijiView = FakeScreen;
     await showAndLoad(null);
     for (const node of [screen.view.shopBtn, screen.view.buyBtn, screen.view.mijiBtn, screen.view.txBtn])
       tap(node);
@@ -524,14 +525,14 @@ describe('buttons', () => {
 
   it('open their screen by class after its atlas, and only log while it is not built', async () => {
     await showAndLoad();
-    tap(screen.view.shopBtn);
+    tap(screen.view.mijiBtn);
     await drain();
     expect(ViewControl._midLay!.children).toEqual([]);
 
-    gameViewPending.ShopView = FakeScreen;
-    tap(screen.view.shopBtn);
+    gameViewPending.MijiView = FakeScreen;
+    tap(screen.view.mijiBtn);
     await vi.waitFor(() => expect(ViewControl._midLay!.children.map((c) => c.name)).toEqual(['FakeScreen']));
-    expect(reportsOf(16681007)).toEqual([{ type: 1 }, { type: 1 }]);
+    expect(reportsOf(16681031)).toEqual([{ type: 6 }, { type: 6 }]);
   });
 
   it.each<[string, 'niudanBtn' | 'taskBtn' | 'diaoyuBtn', string, unknown[]]>([
@@ -539,7 +540,7 @@ describe('buttons', () => {
     ['summoning', 'taskBtn', '解锁6级秘书开放', [{ type: 4, id: 0 }]],
     ['fishing', 'diaoyuBtn', '解锁7级秘书开放', [{ type: 2, id: 0 }]],
   ])('%s below its level answers with a toast and opens nothing', async (_name, button, text, locked) => {
-    gameViewPending.SummonView = gameViewPending.EggView = gameViewPending.ChangScene = FakeScreen;
+    gameViewPending.SummonView = gameViewPending.EggView = FakeScreen;
     await showAndLoad();
     tap(screen.view.lyBtn);
     host.calls.length = 0;
@@ -854,6 +855,22 @@ describe('the login pop-up queue', () => {
     expect(midNames()).toEqual([]);
     expect(requests('/ferrow/offline/extra').map((r) => r.fields?.extra)).toEqual([1]);
     expect(GameModel.gameData!.gold_coin).toBe(5030);
+  });
+
+  it("a reload keeps a timed empress's paid settlement queued and opens it", async () => {
+    await showAndLoad(record({ offline_gold_coin: 30 }));
+    finishLoads();
+    expect(midNames()).toEqual(['TpVidoeView']);
+    const settlement = { cg: { id: 55, bonus_cat_time: 7200 }, info: { coin_num: 200 } };
+    EventManage.inst.sendOrder('showLoginPop', [
+      TestCatSettlementView,
+      settlement,
+      'res/atlas/res/spcat.atlas',
+    ]);
+    await reload(record({ offline_gold_coin: 0 }));
+    finishLoads();
+    expect(midNames()).toEqual(['TestCatSettlementView']);
+    expect(ViewControl.getViewByClass(TestCatSettlementView)!.data).toBe(settlement);
   });
 
   it('a reward kept by a reload during the tutorial still opens', async () => {

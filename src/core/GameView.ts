@@ -5,7 +5,6 @@ import type { Node } from '../engine/Node';
 import { Image } from '../engine/ui/Image';
 import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';
-import { unconnectedRequest } from '../framework/frame';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
@@ -15,10 +14,14 @@ import { CashUtils } from '../host/CashUtils';
 import { page, yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
+import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
 import { TpVidoeView } from '../rewards/TpVidoeView';
 import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
+import { enterFishing } from '../sidegames/FishingEntry';
+import { TakeCatView } from '../sidegames/TakeCatView';
+import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -56,10 +59,13 @@ import {
   SHORT_OF_BANKNOTES,
   type QuickBuyResult,
 } from './QuickBuy';
+import { SetingView } from './SetingView';
+import { SHOP_ATLAS, ShopView } from './ShopView';
 import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
 import { SlotViewOrder } from './SlotViewOrder';
+import { SPEED_ATLAS, SpeedView } from './SpeedView';
 import { TaskLogic } from './TaskLogic';
 import { TaskModel } from './TaskModel';
 import { TaskOrder } from './TaskOrder';
@@ -124,7 +130,7 @@ const popLinks: LoginPopLinks = {
     return gameViewPending.SignView;
   },
   get TestCatSettlementView() {
-    return gameViewPending.TestCatSettlementView;
+    return TestCatSettlementView;
   },
 };
 
@@ -241,12 +247,7 @@ export class GameView extends ViewBase<GameViewUI> {
     watchVisibility((visible) => this.onVisibility(visible));
     engine.clock.onFrame(() => this.update());
     yoroGame()?.onViewShow(() => this.onViewShow());
-    gameViewPending.activityMenu?.(
-      GameModel.app_id,
-      page().frame?.request ?? unconnectedRequest,
-      this.view.noticeBtn,
-      ViewControl._endLay,
-    );
+    new Main(GameModel.app_id, page().frame?.request, this.view.noticeBtn, ViewControl._endLay);
     engine.stage.on(ADD_OBJECTS, this, this.onGetNoticeReward);
     this.resetPos();
   }
@@ -1007,19 +1008,19 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   /**
-   * Opens a screen after its atlas, through its placeholder link; a screen not built yet logs the tap
-   * and loads nothing.
+   * Opens a screen after its atlas: a screen class, or a placeholder link, for which a screen not built
+   * yet logs the tap and loads nothing.
    */
   private openScreen(
-    name: PendingScreen,
+    screen: PendingScreen | ViewClass,
     atlas: string | null,
     data: unknown = undefined,
     animate = true,
     layer: number = ViewControl.midLay,
   ): boolean {
-    const cls = gameViewPending[name];
+    const cls = typeof screen === 'string' ? gameViewPending[screen] : screen;
     if (!cls) {
-      console.log('not built yet:', name);
+      console.log('not built yet:', screen);
       return false;
     }
     const open = (): void => void ViewControl.addViewClass(cls, data, true, animate, layer);
@@ -1049,13 +1050,13 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onShop(): void {
     report(ReportCmd.shop, { type: 1 });
-    this.openScreen('ShopView', 'res/atlas/res/shop.atlas');
+    this.openScreen(ShopView, SHOP_ATLAS);
   }
 
   private onSpeed(): void {
     if (this.view.speedTime_txt.visible) return;
     report(ReportCmd.video, { type: 61 });
-    this.openScreen('SpeedView', 'res/atlas/res/speed.atlas');
+    this.openScreen(SpeedView, SPEED_ATLAS);
   }
 
   private onLy(): void {
@@ -1096,11 +1097,7 @@ export class GameView extends ViewBase<GameViewUI> {
     }
     report(ReportCmd.locked, { type: 2, id: 1 });
     this.removeTips('ly');
-    // The scene change covers the screen while the fishing atlas loads.
-    if (!this.openScreen('ChangScene', null, 1, false, ViewControl.topLay)) return;
-    ResMgr.checkResLoad('res/atlas/res/fish.atlas', () =>
-      EventManage.inst.sendOrder(GameViewOrder.chang_scene_load),
-    );
+    enterFishing();
   }
 
   private onLucky(): void {
@@ -1132,7 +1129,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onReward(): void {
     report(ReportCmd.grab, { type: 1, id: this.level(), status: GameModel.coin });
-    this.openScreen('TakeCatView', 'res/atlas/res/takeCat.atlas');
+    TakeCatView.open();
   }
 
   private onWithdraw(): void {
@@ -1156,7 +1153,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onHead(): void {
     report(ReportCmd.mainExtras, { type: 3 });
-    this.openScreen('SetingView', 'res/atlas/res/seting.atlas');
+    this.openScreen(SetingView, 'res/atlas/res/seting.atlas');
   }
 
   private onLogout(): void {

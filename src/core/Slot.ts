@@ -8,6 +8,8 @@ import { Label } from '../engine/ui/Label';
 import { EventManage } from '../framework/EventManage';
 import { errorReply, type HttpReply } from '../framework/request/HttpReply';
 import { ViewControl } from '../framework/ViewControl';
+import { SpecialTestCatView } from '../rewards/SpecialTestCatView';
+import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { Eft } from '../util/Eft';
 import { FrameUtils } from '../util/FrameUtils';
 import { PoolUtils } from '../util/PoolUtils';
@@ -653,12 +655,9 @@ export class Slot extends Box {
       send(GameOrder.del, [index]);
     }
     if (Array.isArray(answer.slot_list)) GameModel.checkBug(answer.slot_list.map((id) => num(id)));
-    const infoView = slotPending.SpecialTestCatView;
-    if (infoView && ViewControl.getViewIdByClass(infoView) !== undefined)
-      ViewControl.hideViewByClass(infoView);
-    const settlement = slotPending.TestCatSettlementView;
-    if (settlement) send(SlotOrder.showLoginPop, [settlement, { cg, info }, SETTLEMENT_ATLAS]);
-    else console.warn('the empress was paid; her settlement pop-up is not available');
+    if (ViewControl.getViewIdByClass(SpecialTestCatView) !== undefined)
+      ViewControl.hideViewByClass(SpecialTestCatView);
+    send(SlotOrder.showLoginPop, [TestCatSettlementView, { cg, info }, SETTLEMENT_ATLAS]);
   }
 
   private showWorkOverlay(): void {

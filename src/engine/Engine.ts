@@ -5,6 +5,7 @@ import { nodeServices } from './Node';
 import { PointerInput } from './Pointer';
 import { Pool } from './Pool';
 import { HowlerSoundBackend, RecordingSoundBackend, SoundManager, type SoundBackend } from './Sound';
+import { NoScriptIO, PageScriptIO, ScriptLoader, type ScriptIO } from './ScriptLoader';
 import { Stage } from './Stage';
 import { LocalStore, MemoryStorage, pageStorage, type StorageBackend } from './Storage';
 import { Timer } from './Timer';
@@ -17,6 +18,8 @@ export interface EngineOptions extends ClockOptions {
   soundBackend?: SoundBackend;
   /** where JSON values are kept; the page's local storage (or memory) by default */
   storage?: StorageBackend;
+  /** how scripts are added; script elements in a page, none elsewhere */
+  scriptIO?: ScriptIO;
 }
 
 /**
@@ -32,6 +35,7 @@ export class Engine {
   readonly stage: Stage;
   readonly input: PointerInput;
   readonly loader: Loader;
+  readonly scripts: ScriptLoader;
   readonly sound: SoundManager;
   readonly storage: LocalStore;
   readonly pool: Pool;
@@ -46,6 +50,10 @@ export class Engine {
     this.input = new PointerInput(this.stage);
     this.loader = new Loader(options.loaderIO ?? new BrowserLoaderIO());
     const inPage = typeof window !== 'undefined' && typeof document !== 'undefined';
+    this.scripts = new ScriptLoader(
+      options.scriptIO ?? (inPage ? new PageScriptIO() : new NoScriptIO()),
+      this.timer,
+    );
     this.sound = new SoundManager(
       options.soundBackend ?? (inPage ? new HowlerSoundBackend() : new RecordingSoundBackend()),
     );

@@ -225,6 +225,45 @@ describe('Loader', () => {
     expect(loader.has('res/atlas/res/game.atlas')).toBe(true);
     expect(loader.getTexture('res/game/ml.png')).not.toBeNull();
   });
+
+  it.each([
+    [
+      'a picture at an https address',
+      'https://pic.example/a/1.png',
+      'image',
+      'https://pic.example/a/1.png',
+      true,
+    ],
+    ['a picture at an http address', 'http://127.0.0.1:9/a.png', 'image', 'http://127.0.0.1:9/a.png', true],
+    ['data at a full address', 'https://pic.example/a.json', 'json', null, false],
+    ['an atlas at a full address', 'https://pic.example/a.atlas', 'atlas', null, false],
+    [
+      'a scheme-relative path',
+      '//pic.example/a.png',
+      'image',
+      'https://cdn.example/v1///pic.example/a.png',
+      false,
+    ],
+    [
+      'a relative path naming a scheme later',
+      'res/http://x.png',
+      'image',
+      'https://cdn.example/v1/res/http://x.png',
+      false,
+    ],
+  ] as const)('%s: fetched from %s', async (_case, path, type, fetched, ok) => {
+    const io = new MemoryLoaderIO({
+      'https://pic.example/a/1.png': pngBytes(4, 4),
+      'http://127.0.0.1:9/a.png': pngBytes(4, 4),
+      'https://pic.example/a.json': '{}',
+      'https://pic.example/a.atlas': JSON.stringify(gameAtlas),
+    });
+    const loader = new Loader(io);
+    loader.basePath = 'https://cdn.example/v1/';
+    expect(await loaded(loader, path, type)).toBe(ok);
+    expect(io.requests).toEqual(fetched ? [fetched] : []);
+    if (ok) expect(loader.getTexture(path)).not.toBeNull();
+  });
 });
 
 describe('BrowserLoaderIO', () => {

@@ -97,8 +97,19 @@ export class Loader {
     for (const complete of completions) runCompletion(complete, ok);
   }
 
+  /**
+   * The address of a path: the game's own resources under the base path; a full http(s) address (a
+   * player's picture from the host) as it stands, and then only as a picture, so that an outside address
+   * never feeds data, sound or an atlas into the game.
+   */
+  private address(path: string, type: ResType): string {
+    if (!isFullAddress(path)) return this.basePath + path;
+    if (type !== 'image') throw new Error(`only pictures load from a full address: ${path}`);
+    return path;
+  }
+
   private async read(path: string, type: ResType): Promise<Entry> {
-    const bytes = await this.io.fetchBytes(this.basePath + path);
+    const bytes = await this.io.fetchBytes(this.address(path, type));
     switch (type) {
       case 'text':
         return plainEntry(decodeText(bytes));
@@ -124,7 +135,7 @@ export class Loader {
   }
 
   private async decodeTexture(bytes: ArrayBuffer, path: string): Promise<Texture> {
-    const resource = await this.io.decodeImage(bytes, this.basePath + path);
+    const resource = await this.io.decodeImage(bytes, isFullAddress(path) ? path : this.basePath + path);
     const source = new ImageSource({ resource, alphaMode: 'premultiply-alpha-on-upload', label: path });
     return new Texture({ source, label: path });
   }
@@ -165,6 +176,11 @@ function decodeWithImageElement(blob: Blob): Promise<ImageResource> {
     };
     image.src = url;
   });
+}
+
+/** An http or https address with its host; anything else (a relative path, another scheme) is not. */
+export function isFullAddress(path: string): boolean {
+  return /^https?:\/\/[^/]/i.test(path);
 }
 
 function plainEntry(data: unknown): Entry {

@@ -15,6 +15,7 @@ export { type AtlasRecord, type AtlasFile } from './Atlas';
 export { SoundManager, HowlerSoundBackend, RecordingSoundBackend, type SoundBackend } from './Sound';
 export { LocalStore, MemoryStorage, type StorageBackend } from './Storage';
 export { Pool } from './Pool';
+export { ScriptLoader, PageScriptIO, SCRIPT_TIMEOUT_MS, type ScriptIO } from './ScriptLoader';
 export * from './ui/View';
 export * from './ui/Box';
 export * from './ui/Sprite';

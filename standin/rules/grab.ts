@@ -5,9 +5,10 @@ import { BOARD_FULL, Code, refuse } from '../envelope';
 import type { GrabEntry, Players } from '../players';
 import type { Call } from './call';
 
-/** The event runs every day from 19:00 to 20:00 game time. */
+/** The event runs every day from 19:00 to 20:00 game time, unless a test has moved its start. */
 const START_MS = 19 * 3600 * 1000;
 const LENGTH_MS = 3600 * 1000;
+const DAY_MS = 86400 * 1000;
 /** Prize tiers, best first: the piece and how many are given. */
 const TIERS = [
   { ferrow_id: TIMED_EMPRESSES[5], num: 3 },
@@ -23,15 +24,40 @@ interface Round {
   status: 0 | 1;
 }
 
-/** The round now running, or the next one to come. */
-function roundAt(now: number): Round {
-  let day = dayNumber(now);
-  let start = dayStart(day) + START_MS;
-  if (now >= start + LENGTH_MS) {
-    day += 1;
-    start = dayStart(day) + START_MS;
-  }
+function startOfDay(players: Players): number {
+  return players.grabStartOfDay ?? START_MS;
+}
+
+function roundOf(players: Players, day: number, now: number): Round {
+  const start = dayStart(day) + startOfDay(players);
   return { day, start, end: start + LENGTH_MS, status: now >= start ? 1 : 0 };
+}
+
+/** The round now running, or the next one to come. */
+function roundAt(players: Players, now: number): Round {
+  // A round that starts late in the day may still run after midnight.
+  const yesterday = roundOf(players, dayNumber(now) - 1, now);
+  if (now < yesterday.end) return yesterday;
+  const today = roundOf(players, dayNumber(now), now);
+  return now < today.end ? today : roundOf(players, today.day + 1, now);
+}
+
+/** The last round that has ended. */
+function lastRound(players: Players, now: number): Round {
+  let round = roundOf(players, dayNumber(now), now);
+  while (round.end > now) round = roundOf(players, round.day - 1, now);
+  return round;
+}
+
+/** Moves the daily event so that its next start comes `inMs` from now (null: back to 19:00). */
+export function moveGrabEvent(players: Players, inMs: number | null): number {
+  if (inMs === null) {
+    players.grabStartOfDay = null;
+  } else {
+    const start = players.now() + inMs;
+    players.grabStartOfDay = (((start - dayStart(dayNumber(start))) % DAY_MS) + DAY_MS) % DAY_MS;
+  }
+  return roundAt(players, players.now()).start;
 }
 
 /** Players of other machines who grabbed in a round, the same for every run with one seed. */
@@ -62,7 +88,7 @@ function tierOf(rank: number): number {
 }
 
 export function grabInfo({ state, players, now }: Call) {
-  const round = roundAt(now);
+  const round = roundAt(players, now);
   return {
     open: state.sec_kill_open,
     status: round.status,
@@ -78,7 +104,7 @@ export function grabInfo({ state, players, now }: Call) {
 }
 
 export function grab({ state, player, players, now }: Call) {
-  const round = roundAt(now);
+  const round = roundAt(players, now);
   if (round.status !== 1) refuse('活动未开始');
   if (state.seckill.done_day === round.day) refuse('您已经抢过了');
   const cell = firstEmpty(state.slot_list);
@@ -106,15 +132,14 @@ export function grab({ state, player, players, now }: Call) {
   };
 }
 
-export function grabNotify({ state, now }: Call) {
-  state.seckill.push_notify_day = roundAt(now).day;
+export function grabNotify({ state, players, now }: Call) {
+  state.seckill.push_notify_day = roundAt(players, now).day;
   return {};
 }
 
 /** The winners of the last round that has ended, best tier first. */
 export function grabRank({ players, now }: Call) {
-  const today = dayNumber(now);
-  const day = now >= dayStart(today) + START_MS + LENGTH_MS ? today : today - 1;
+  const { day } = lastRound(players, now);
   const list = grabsOf(players, day)
     .slice(0, LISTED)
     .map((g, i) => ({

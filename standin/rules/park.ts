@@ -3,16 +3,8 @@ import { Code, refuse } from '../envelope';
 import { intField, type Fields } from '../fields';
 import type { Call } from './call';
 
-const DIFFICULTY_LIST = [
-  { width: 150, speed: 5 },
-  { width: 120, speed: 7 },
-  { width: 80, speed: 9 },
-  { width: 60, speed: 11 },
-  { width: 30, speed: 13 },
-  { width: 5, speed: 15 },
-];
-/** Catches needed for each chapter's reward, counted over the round. */
-const TARGET_LIST = [3, 6, 10, 15, 21, 28];
+/** Plays one watched video gives back. */
+export const PLAYS_PER_VIDEO = 5;
 const ANSWER_COINS = 100;
 
 /** The park serves one configuration; any other is a caller's mistake. */
@@ -37,9 +29,9 @@ export function parkStart({ state, fields }: Call) {
   park.left_play_times -= 1;
   Object.assign(park, { playing: true, chapter: 1, won: 0 });
   return {
-    difficulty_list: DIFFICULTY_LIST,
+    difficulty_list: park.difficulty_list.map((stage) => ({ ...stage })),
     chapter: park.chapter,
-    target_list: TARGET_LIST,
+    target_list: [...park.target_list],
     left_play_times: park.left_play_times,
     cur_amount: 0,
   };
@@ -49,7 +41,7 @@ export function parkStart({ state, fields }: Call) {
 export function parkReward({ state, fields }: Call) {
   checkGame(fields);
   const park = state.park;
-  if (!park.playing || park.chapter > TARGET_LIST.length) refuse('没有可领取的奖励');
+  if (!park.playing || park.chapter > park.target_list.length) refuse('没有可领取的奖励');
   const amount = grantGold(state, 1000 * park.chapter * Math.max(1, state.level));
   park.chapter += 1;
   park.won += amount;
@@ -61,7 +53,7 @@ export function parkVideo({ state, fields }: Call) {
   const park = state.park;
   if (park.left_video_times <= 0) refuse('今日视频次数已用完');
   park.left_video_times -= 1;
-  park.left_play_times += 1;
+  park.left_play_times += PLAYS_PER_VIDEO;
   return { left_video_times: park.left_video_times, left_play_times: park.left_play_times };
 }
 

@@ -123,6 +123,80 @@ function pieceAnimations(): ManifestAnimation[] {
   return [...ordinary, ...drops];
 }
 
+/**
+ * The shop's pictures that only its code names: the tab faces it switches to, the row backgrounds and buy
+ * buttons, the silhouettes of pieces not for sale and the catalogue's pictures of the special pieces.
+ */
+function shopPictures(): ManifestPicture[] {
+  const faces: [string, number, number, string][] = [
+    ['btn_1', 170, 66, '秘书'],
+    ['btn_1_1', 170, 66, '秘书'],
+    ['btn_2', 170, 66, '图鉴'],
+    ['btn_2_1', 170, 66, '图鉴'],
+    ['itembg1', 620, 120, '可购买'],
+    ['itembg2', 620, 120, '未解锁'],
+    ['btn_buy', 180, 70, '购买'],
+    ['btn_video', 180, 70, '看视频'],
+    ['btn_no', 180, 70, '未解锁'],
+    ['bg1', 625, 260, '女郎'],
+    ['bg2', 625, 260, '福禄寿禧财'],
+    ['bg3', 625, 260, '金元宝'],
+  ];
+  return [
+    ...faces.map(([name, width, height, label]) => ({ path: `res/shop/${name}.png`, width, height, label })),
+    ...ORDINARY_PIECES.map((id) => ({ path: `res/sd/${id}.png`, width: 160, height: 240, label: '剪影' })),
+    ...specialPieceCatalogue.map(({ id }) => ({
+      path: `res/shop/${id}.png`,
+      width: 180,
+      height: 240,
+      label: '特殊秘书',
+    })),
+  ];
+}
+
+/** What fishing and the park list name in code, beside their layouts. */
+function fishingPictures(): ManifestPicture[] {
+  return [
+    { path: 'res/fish/fish2.png', width: 300, height: 230, label: '大鱼' },
+    { path: 'res/fish/guangdi.png', width: 560, height: 72, label: '光底' },
+    { path: 'res/playg/sd2.png', width: 60, height: 60, label: '体力' },
+    { path: 'res/playg/0.png', width: 560, height: 230, label: '敬请期待' },
+    { path: 'res/playg/1.png', width: 560, height: 230, label: '钓鱼' },
+  ];
+}
+
+/**
+ * The throw clip waits from frame 58 to 117 and reels in from 118 to its end; the two glows of a throw share
+ * one atlas.
+ */
+function fishingAnimations(): ManifestAnimation[] {
+  return [
+    movieClip('dd', '钓竿', 300, 420, 130),
+    {
+      path: 'res/ani/faguang01.ani',
+      atlas: 'res/ani/res/faguang.atlas',
+      frames: 6,
+      width: 560,
+      height: 90,
+      label: '发光',
+    },
+    {
+      path: 'res/ani/faguang02.ani',
+      atlas: 'res/ani/res/faguang.atlas',
+      frames: 6,
+      width: 120,
+      height: 120,
+      label: '发光',
+    },
+  ];
+}
+
+/** The settings' two switch looks, which only code sets. */
+const settingsPictures: ManifestPicture[] = [
+  { path: 'res/seting/on.png', width: 120, height: 56, label: '开' },
+  { path: 'res/seting/off.png', width: 120, height: 56, label: '关' },
+];
+
 const pictures: ManifestPicture[] = [
   { path: 'res/game/ml.png', width: 60, height: 40, label: '钞票' },
   { path: 'res/game/tipsjt.png', width: 28, height: 18, label: '箭头' },
@@ -163,9 +237,23 @@ const pictures: ManifestPicture[] = [
   { path: 'res/tp/fx.png', width: 48, height: 40, label: '分享' },
   // The level-up red envelope's withdraw face of its button.
   { path: 'res/uplv/btn_tx.png', width: 248, height: 86, label: '去提现' },
+  // The grab event's button, by what it offers.
+  { path: 'res/takeCat/btn_opened.png', width: 360, height: 110, label: '提醒已开启' },
+  { path: 'res/takeCat/btn_kq.png', width: 360, height: 110, label: '开抢' },
+  { path: 'res/takeCat/btn_qcg.png', width: 360, height: 110, label: '抢女帝成功' },
   ...digitPictures(1, 36, 48),
   ...digitPictures(2, 32, 44),
   ...piecePictures(),
+  ...shopPictures(),
+  ...fishingPictures(),
+  ...settingsPictures,
+  // The special-piece wheels and pop-ups: the skins their code sets.
+  { path: 'res/turntable/item_bg1.png', width: 116, height: 64, label: '时长' },
+  { path: 'res/spcat/bg6.png', width: 420, height: 380, label: '商业女帝' },
+  { path: 'res/spcat/btn_tx.png', width: 320, height: 110, label: '去提现' },
+  { path: 'res/newuser_fh_cat/bg.png', width: 670, height: 860, label: '新人女帝' },
+  { path: 'res/newuser_fh_cat/title.png', width: 500, height: 120, label: '恭喜获得' },
+  { path: 'res/newuser_fh_cat/btn_go.png', width: 320, height: 110, label: '去看看' },
 ];
 
 const animations: ManifestAnimation[] = [
@@ -186,6 +274,7 @@ const animations: ManifestAnimation[] = [
   movieClip('juhua', '加载中', 100, 100),
   movieClip('tp', '奖励光效', 300, 190),
   ...pieceAnimations(),
+  ...fishingAnimations(),
 ];
 
 const data: ManifestData[] = [

@@ -1,0 +1,117 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStandin, type StandinHandle } from '../standin/testServer';
+import { config } from '../src/config';
+import type { VelmoraProbe } from '../src/probe';
+import { openGame, saveScreenshot, type GameSession } from './harness';
+
+type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe; __standinActivityShows?: { id: unknown }[] };
+
+let session: GameSession | undefined;
+/** the foreign origin: a second stand-in the game must never ask for a module */
+let foreign: StandinHandle;
+const home = inject('standinUrl');
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${home}/__standin${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+beforeAll(async () => {
+  foreign = await startStandin();
+});
+
+afterAll(async () => {
+  await control('PUT', '/activity-menu', { menu: {} });
+  await foreign.close();
+});
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Buttons in a row leftwards from the menu's corner, below the head bar, `slot` places from the right. */
+function item(id: number, slot: number, over: Record<string, unknown> = {}): Record<string, unknown> {
+  const hour = 3600_000;
+  return {
+    id,
+    iconUrl: `${home}/activity/${id}.png`,
+    iconX: 40 - 80 * slot,
+    iconY: 120,
+    scriptUrl: `${home}/activity/${id}_1.js?env=[env]`,
+    scriptType: 1,
+    configType: 1,
+    startTime: new Date(Date.now() - hour).toISOString(),
+    endTime: new Date(Date.now() + hour).toISOString(),
+    ...over,
+  };
+}
+
+async function tapNode(page: Page, key: string): Promise<void> {
+  const { bounds, scale } = await page.evaluate((k) => {
+    const p = (window as ProbeWindow).__velmoraProbe!;
+    return { bounds: p.node(k)!.bounds, scale: p.stage().screenScale };
+  }, key);
+  await page.touchscreen.tap((bounds.x + bounds.width / 2) * scale, (bounds.y + bounds.height / 2) * scale);
+}
+
+const shows = (page: Page) =>
+  page.evaluate(() => ((window as ProbeWindow).__standinActivityShows ?? []).map((s) => s.id));
+
+describe('the activity menu', () => {
+  it('shows the configured buttons and runs modules from the activity origin only', async () => {
+    const homeHost = new URL(home).host;
+    const foreignHost = new URL(foreign.url).host;
+    await control('PUT', '/activity-menu', {
+      menu: {
+        [config.hostAppId]: [
+          item(5, 0),
+          item(5, 1, { configType: 2 }),
+          item(6, 2, { endTime: new Date(Date.now() - 1000).toISOString() }),
+          item(7, 3, { scriptUrl: `${foreign.url}/activity/7_1.js` }),
+          item(8, 4, { scriptUrl: `http://${homeHost}@${foreignHost}/activity/8_1.js` }),
+        ],
+      },
+    });
+    session = await openGame({ query: { ticket: 'tk-activity' } });
+    const { page } = session;
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+
+    const buttons = ['activity_5_1_1', 'activity_5_1_2', 'activity_7_1_1', 'activity_8_1_1'];
+    await page.waitForFunction(
+      (keys) => keys.every((k) => ((window as ProbeWindow).__velmoraProbe?.node(k)?.bounds.width ?? 0) > 0),
+      buttons,
+      { timeout: 20000 },
+    );
+    expect(
+      await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.node('activity_6_1_1')),
+    ).toBeNull();
+    await saveScreenshot(page, 'activity-menu');
+
+    await control('DELETE', '/log');
+    await tapNode(page, 'activity_5_1_1');
+    await page.waitForFunction(() => ((window as ProbeWindow).__standinActivityShows ?? []).length === 1);
+    await tapNode(page, 'activity_5_1_2');
+    await page.waitForFunction(() => ((window as ProbeWindow).__standinActivityShows ?? []).length === 2);
+    expect(await shows(page)).toEqual([5, 5]);
+    expect(asked.filter((url) => url.includes('/activity/5_1.js'))).toHaveLength(1);
+    await saveScreenshot(page, 'activity-menu-shown');
+
+    await tapNode(page, 'activity_7_1_1');
+    await tapNode(page, 'activity_8_1_1');
+    await page.waitForTimeout(500);
+    expect(await shows(page)).toEqual([5, 5]);
+    expect(asked.filter((url) => url.includes(foreignHost))).toEqual([]);
+
+    // The module reported a gold-coin reward: the main screen asks the server for the balance.
+    const log = (await control('GET', '/log')) as { requests: { path: string }[] };
+    expect(log.requests.map((r) => r.path)).toContain('/x/ferrow/coin-balance');
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { VelmoraProbe } from '../src/probe';
+import { TIMED_EMPRESSES } from '../standin/catalogue';
+import { openGame, saveScreenshot, type GameSession } from './harness';
+
+type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
+
+const TICKET = 'tk-grab-51c2';
+/** A player of the event's level past the tutorial, with free cells and nothing to greet them. */
+const RECORD = {
+  slot_list: [1, 0, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  gold_coin: 5000,
+  level: 8,
+  max_id: 3,
+  step: 113,
+  sec_kill_open: true,
+  sec_kill_start_level: 6,
+  sign_pop_frame: false,
+  left_ufo_times: 0,
+};
+/** The event starts this long after the screen opens, in ms: time to see the tiles run and set the alarm. */
+const START_IN_MS = 10000;
+const WAIT = { timeout: 20000 };
+
+const standinUrl = inject('standinUrl');
+let session: GameSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+  await control('POST', '/grab-event', { start_in_ms: null });
+});
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${standinUrl}/__standin${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer: unknown = await res.json();
+  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+function probe<T>(page: Page, read: (p: VelmoraProbe) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.__velmoraProbe)`) as Promise<T>;
+}
+
+async function nodeText(page: Page, key: string, screen: string): Promise<string | undefined> {
+  return page.evaluate(([k, s]) => (window as ProbeWindow).__velmoraProbe!.node(k!, s)?.text, [key, screen]);
+}
+
+function waitForText(page: Page, key: string, screen: string, test: string): Promise<unknown> {
+  return page.waitForFunction(
+    ([k, s, pattern]) =>
+      new RegExp(pattern!).test((window as ProbeWindow).__velmoraProbe!.node(k!, s)?.text ?? ''),
+    [key, screen, test],
+    WAIT,
+  );
+}
+
+function waitForSkin(page: Page, key: string, screen: string, skin: string): Promise<unknown> {
+  return page.waitForFunction(
+    ([k, s, picture]) => (window as ProbeWindow).__velmoraProbe!.node(k!, s)?.skin === picture,
+    [key, screen, skin],
+    WAIT,
+  );
+}
+
+const EVENT = 'TakeCatView';
+const RESULT = 'TakeCatResultsView';
+const LIST = 'TakeCatRankView';
+
+function tiles(page: Page): Promise<string> {
+  return page.evaluate(
+    (screen) =>
+      ['t1', 't2', 't3', 't4', 't5', 't6']
+        .map((k) => (window as ProbeWindow).__velmoraProbe!.node(k, screen)?.text)
+        .join(''),
+    EVENT,
+  );
+}
+
+/** Taps the middle of a node, through the stage's scale, as a finger would. */
+async function tapNode(page: Page, key: string, screen?: string): Promise<void> {
+  const { bounds, scale } = await page.evaluate(
+    ([k, s]) => {
+      const p = (window as ProbeWindow).__velmoraProbe!;
+      return { bounds: p.node(k!, s)!.bounds, scale: p.stage().screenScale };
+    },
+    [key, screen],
+  );
+  await page.touchscreen.tap((bounds.x + bounds.width / 2) * scale, (bounds.y + bounds.height / 2) * scale);
+}
+
+describe('the daily grab event on the development page', () => {
+  it('counts down, sets the alarm, grabs a piece onto the board and shows the result and the list', async () => {
+    await control('POST', '/player', { ticket: TICKET, state: RECORD });
+    session = await openGame({ query: { ticket: TICKET } });
+    const { page } = session;
+    await page.waitForFunction(
+      () => (window as ProbeWindow).__velmoraProbe?.node('rewardBtn')?.visible === true,
+      undefined,
+      WAIT,
+    );
+
+    const { start_time } = (await control('POST', '/grab-event', { start_in_ms: START_IN_MS })) as {
+      start_time: number;
+    };
+    await tapNode(page, 'rewardBtn');
+    await waitForText(page, 'time_tips2', EVENT, '^活动开始倒计时$');
+    await waitForSkin(page, 'btn', EVENT, 'res/takeCat/btn_open.png');
+    // The tiles run down the seconds to the start.
+    await expect.poll(() => tiles(page), WAIT).toMatch(/^0000(0[1-9]|10)$/);
+    const first = await tiles(page);
+    await expect.poll(() => tiles(page), WAIT).not.toBe(first);
+    expect((await tiles(page)) < first).toBe(true);
+    await saveScreenshot(page, 'grab-countdown');
+
+    // The reminder: the host's alarm five minutes before the start, then the server's push notice.
+    await tapNode(page, 'btn', EVENT);
+    await waitForSkin(page, 'btn', EVENT, 'res/takeCat/btn_opened.png');
+    expect(await nodeText(page, 'tips', EVENT)).toBe('开始前5分钟给您发送提醒通知');
+    const alarms = (await probe(page, (p) => p.hostCalls())).filter((c) => c.op === 'bridgeCallAsync');
+    expect(alarms.map((c) => c.args)).toEqual([
+      [
+        'setAlarm',
+        { title: '抢商业女帝活动', time: start_time * 1000 - 300000, days: '1,2,3,4,5,6,7', vibrate: true },
+      ],
+    ]);
+
+    // At the start the screen asks again and offers the grab.
+    await waitForText(page, 'time_tips2', EVENT, '^活动进行中$');
+    await waitForSkin(page, 'btn', EVENT, 'res/takeCat/btn_kq.png');
+    expect(await probe(page, (p) => p.boardPieces())).toEqual(RECORD.slot_list);
+    await tapNode(page, 'btn', EVENT);
+    await waitForText(page, 'rank', RESULT, '^本次活动排名：第\\d+名\\n本次抢女帝用时：00分\\d\\d秒\\d\\d+$');
+    const after = await probe(page, (p) => p.boardPieces());
+    expect(after!.map((id, i) => (i === 1 ? 0 : id))).toEqual(RECORD.slot_list);
+    expect(TIMED_EMPRESSES).toContain(after![1]);
+    expect(await nodeText(page, 'tips', RESULT)).toMatch(/^恭喜您抢得商业女帝（\d+(小时|分钟)）$/);
+    await page.waitForFunction(
+      (screen) => !(window as ProbeWindow).__velmoraProbe!.layers().mid.includes(screen),
+      EVENT,
+      WAIT,
+    );
+    await saveScreenshot(page, 'grab-result');
+
+    // The result's button leads to the list of the last round by prize tier.
+    await tapNode(page, 'btn', RESULT);
+    await waitForText(page, 'uptips', LIST, '^上一轮榜单（\\d+月\\d+号）$');
+    await waitForText(page, 'n3', LIST, '^三等奖（\\d+名）$');
+    expect(await nodeText(page, 'n1', LIST)).toMatch(/^一等奖（\d+名）$/);
+    expect(await nodeText(page, 't1', LIST)).toMatch(/^\d+(小时|分钟)商业女帝$/);
+    await page.waitForFunction(
+      (screen) => !(window as ProbeWindow).__velmoraProbe!.layers().mid.includes(screen),
+      RESULT,
+      WAIT,
+    );
+    await saveScreenshot(page, 'grab-rank');
+
+    expect(session.pageErrors).toEqual([]);
+  });
+});

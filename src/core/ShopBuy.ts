@@ -1,0 +1,125 @@
+import { Engine } from '../engine/Engine';
+import type { HttpReply } from '../framework/request/HttpReply';
+import { AdUtils } from '../host/AdUtils';
+import { yoroGame } from '../host/page';
+import { ReportCmd } from '../host/ReportCmd';
+import { VideoPlacement } from '../host/VideoPlacement';
+import { SoundUtils } from '../util/SoundUtils';
+import { Toast } from '../util/Toast';
+import { Toast2 } from '../util/Toast2';
+import type { GameData } from './GameData';
+import { GameHttp } from './GameHttp';
+import { GameModel } from './GameModel';
+import { gameViewPending } from './GameViewPending';
+import { readBuyFailure, readBuyReply, SHORT_OF_BANKNOTES, type QuickBuyResult } from './QuickBuy';
+import { TaskModel } from './TaskModel';
+
+function report(cmd: number, type: number): void {
+  yoroGame()?.report({ cmd, extra: { type } });
+}
+
+/** A watched video's buy that waits for the buy that was out when the video ended. */
+interface WaitingBuy {
+  level: number;
+}
+
+/**
+ * A shop row's buy, with banknotes or for a video. It shares the one buy in flight (`GameModel.sendBuy`) with
+ * the quick buy, and it outlives the shop's dialog: an answer after the dialog closed still places the piece.
+ */
+export class ShopBuy {
+  private static _waiting: WaitingBuy | null = null;
+
+  /** A tap on a row's buy button. */
+  static onBuy(level: number, video: boolean): void {
+    if (GameModel.sendBuy || !GameModel.gameData) return;
+    if (!video) {
+      ShopBuy.do(level, false);
+      return;
+    }
+    // While another video plays the host never answers this one; a buy already waiting has the turn.
+    if (GameModel.isVideo || ShopBuy._waiting) return;
+    report(ReportCmd.video, 71);
+    report(ReportCmd.shop, 3);
+    AdUtils.showVideo((result) => {
+      if (result === 1) ShopBuy.sendWhenFree(level);
+    }, VideoPlacement.shopBuy);
+  }
+
+  /** The player watched for this piece: a buy still out when the video ended only puts it off. */
+  private static sendWhenFree(level: number): void {
+    if (!GameModel.sendBuy) {
+      ShopBuy.do(level, true);
+      return;
+    }
+    ShopBuy._waiting = { level };
+    Engine.inst.timer.frameLoop(1, ShopBuy, ShopBuy.sendWaiting);
+  }
+
+  private static sendWaiting(): void {
+    const waiting = ShopBuy._waiting;
+    if (waiting && GameModel.sendBuy) return;
+    Engine.inst.timer.clear(ShopBuy, ShopBuy.sendWaiting);
+    ShopBuy._waiting = null;
+    if (waiting) ShopBuy.do(waiting.level, true);
+  }
+
+  /** Sends the buy; the record it was sent under tells whether a load came in before its answer. */
+  static do(level: number, video: boolean): void {
+    const record = GameModel.gameData;
+    if (!record) return;
+    GameHttp.buy(level, record.gold_coin, video)
+      .then(
+        (reply: HttpReply) => ShopBuy.onResult(readBuyReply(reply), level, video, record),
+        (error: unknown) => ShopBuy.onResult(readBuyFailure(error), level, video, record),
+      )
+      .catch((error: unknown) => console.error('a shop answer could not be applied', error));
+  }
+
+  private static onResult(result: QuickBuyResult, level: number, video: boolean, record: GameData): void {
+    const rebuilt = GameModel.gameData !== record;
+    switch (result.kind) {
+      case 'bought':
+        if (video) {
+          report(ReportCmd.shop, 4);
+          report(ReportCmd.video, 72);
+          report(ReportCmd.mainAction, 4);
+          if (!rebuilt) GameModel.updateVideoBuyTimes();
+        } else {
+          report(ReportCmd.shop, 2);
+          report(ReportCmd.mainAction, 3);
+        }
+        // The piece is the player's: a record loaded meanwhile may not hold it yet, so the server is asked again.
+        if (rebuilt) {
+          Toast2.show(1);
+          GameModel.refresh();
+        } else {
+          GameModel.buy(result.answer, level, true);
+        }
+        TaskModel.shopBuy();
+        return;
+      case 'short':
+        if (!rebuilt) {
+          if (result.price !== null) GameModel.updateShopPrice(level, result.price);
+          GameModel.updateMoneyTime(result.banknotes as number);
+        }
+        Toast.show(SHORT_OF_BANKNOTES);
+        return;
+      case 'full':
+        SoundUtils.playSound('res/sound/unBuy');
+        if (!(gameViewPending.checkRemove?.() ?? false)) Toast2.show(2);
+        return;
+      case 'refused':
+        SoundUtils.playSound('res/sound/unBuy');
+        Toast.show(result.message);
+        return;
+      case 'failed':
+        return;
+    }
+  }
+
+  static _resetForTest(): void {
+    Engine.inst.timer.clear(ShopBuy, ShopBuy.sendWaiting);
+    ShopBuy._waiting = null;
+  }
+}

@@ -1,0 +1,44 @@
+import { LayoutView, type Image, type Label, type UIRecord } from '../../engine';
+import { addLayout } from '../ui';
+import { fishNodes } from './fishLayout';
+
+const { image, label } = fishNodes();
+
+/** The miss: the line came up empty, over a turning light. */
+export const FishNotViewUIRecord: UIRecord = {
+  type: 'View',
+  props: { width: 750, height: 1334 },
+  compId: 1,
+  child: [
+    image({
+      var: 'guang',
+      skin: 'res/fish/guang.png',
+      anchorX: 0.5,
+      anchorY: 0.5,
+      x: 377,
+      y: 526,
+      width: 600,
+      height: 600,
+    }),
+    image({
+      var: 'fish',
+      skin: 'res/fish/kong.png',
+      anchorX: 0.5,
+      anchorY: 0.5,
+      x: 377,
+      y: 526,
+      width: 300,
+      height: 230,
+    }),
+    label({ var: 'title', text: '差了一点点', centerX: 0, y: 800, width: 500, height: 70, fontSize: 52, bold: true }),
+  ],
+};
+
+export class FishNotViewUI extends LayoutView {
+  static override uiView = FishNotViewUIRecord;
+  declare guang: Image;
+  declare fish: Image;
+  declare title: Label;
+}
+
+addLayout('game', 'FishNotViewUI', FishNotViewUI);
