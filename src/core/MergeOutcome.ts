@@ -18,7 +18,6 @@ import { MergeOutcomeOrder } from './MergeOutcomeOrder';
 import { outcomePending } from './OutcomePending';
 import { Slot } from './Slot';
 import type { SlotView } from './SlotView';
-import { SlotViewOrder } from './SlotViewOrder';
 import { TaskModel } from './TaskModel';
 
 /** The gift box a merge left on the board, for the envelope to drop in when it closes. */
