@@ -209,6 +209,8 @@ describe('the reward pop-ups on the development page', () => {
 
     await dragCell(page, 0, 1);
     await waitForScreen(page, 'UpLvHbNewView', true);
+    // Level 4 also leaves the gift box where the dragged piece was, hidden until the envelope closes.
+    expect(await cell(page, 0)).toMatchObject({ id: 113, shown: false });
     // Level 4 pays 600 coins, which the balance counts up to, and the banknotes of level 2's price.
     expect((await nodeIn(page, 'UpLvHbNewView', 'txtAddCoin'))?.text).toBe('600');
     await waitForText(page, 'UpLvHbNewView', 'txtAllCoin', '1834');
@@ -219,6 +221,11 @@ describe('the reward pop-ups on the development page', () => {
     await tapIn(page, 'UpLvHbNewView', 'btnAd');
     await waitForScreen(page, 'UpLvHbNewView', false);
     expect(await waitForCalls('/ferrow/level-up/take-award-again')).toHaveLength(1);
+    await page.waitForFunction(
+      () => (window as ProbeWindow).__velmoraProbe!.cell(0)?.shown === true,
+      undefined,
+      WAIT,
+    );
     // The envelope's 220 banknotes (level 2's price) and the second award's 440 come together.
     expect(await waitForBanknotes(page, before + 660)).toBeLessThan(before + 660 + 1000);
     await saveScreenshot(page, 'rewards-levelup-after');
