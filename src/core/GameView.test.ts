@@ -28,6 +28,7 @@ import { LockIconView } from './LockIconView';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
 import { TaskModel } from './TaskModel';
+import { TpVidoeView } from '../rewards/TpVidoeView';
 
 let engine: TestEngine;
 let host: RecordingHost;
@@ -734,7 +735,8 @@ function screenClass(name: string) {
   };
 }
 
-const midNames = () => ViewControl._midLay!.children.map((c) => c.name);
+const midNames = () =>
+  ViewControl._midLay!.children.map((c) => c.name).filter((name) => name !== 'blackMask');
 const shownScreen = (cls: new () => ViewBase<Node>) => ViewControl.getViewByClass(cls)!;
 
 /** Steps the per-frame update `count` times, `ms` apart. */
@@ -749,7 +751,7 @@ const bubbles = (parent: Node) =>
 describe('the login pop-up queue', () => {
   let loads: [string, () => void][];
   const Notice = screenClass('Notice');
-  const Tp = screenClass('Tp');
+  const Tp = TpVidoeView;
   const Sign = screenClass('Sign');
   const ATLAS = 'res/atlas/res/tp.atlas';
   const signMarker = () => engine.storage.getJSON(GameModel.getTodayKey() + 'sign');
@@ -767,7 +769,6 @@ describe('the login pop-up queue', () => {
       else complete?.();
     });
     gameViewPending.TiXianTipsView = Notice;
-    gameViewPending.TpVidoeView = Tp;
     gameViewPending.SignView = Sign;
   });
 
@@ -784,7 +785,7 @@ describe('the login pop-up queue', () => {
     screen.addLoginPop(Notice);
     expect(midNames()).toEqual([]);
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     expect(shownScreen(Tp).data).toEqual({ type: 1 });
     expect(signMarker()).toBeNull();
 
@@ -797,7 +798,7 @@ describe('the login pop-up queue', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['screens not built yet are skipped', () => (gameViewPending.TiXianTipsView = null), ['Tp']],
+    ['screens not built yet are skipped', () => (gameViewPending.TiXianTipsView = null), ['TpVidoeView']],
     ['an offline income spent before it opens is skipped', () => undefined, ['Sign']],
   ])('%s without stalling the queue', async (_name, arrange, opened) => {
     arrange();
@@ -822,21 +823,21 @@ describe('the login pop-up queue', () => {
     expect(loads).toEqual([]);
     engine.clock.advance(1);
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     expect(shownScreen(Tp).data).toEqual({ type: 4 });
   });
 
   it('a reload keeps a granted reward waiting behind another pop-up, and greets again with an unopened sign-in', async () => {
     await showAndLoad(record({ offline_gold_coin: 30, sign_pop_frame: true }));
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     // A capsule prize comes in behind the sign-in.
     EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 4 }, ATLAS]);
     EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 6 }, ATLAS]);
 
     await reload(record({ offline_gold_coin: 0, sign_pop_frame: true }));
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     expect(shownScreen(Tp).data).toEqual({ type: 4 });
     expect(signMarker()).toBeNull();
 
@@ -852,10 +853,21 @@ describe('the login pop-up queue', () => {
     expect(midNames()).toEqual([]);
   });
 
+  it('a load closes the offline income on display and claims it once', async () => {
+    answers['/ferrow/offline/extra'] = [ok({ gold_coin_incr: 30 })];
+    await showAndLoad(record({ offline_gold_coin: 30 }));
+    finishLoads();
+    expect(midNames()).toEqual(['TpVidoeView']);
+    await reload(record({ offline_gold_coin: 0 }));
+    expect(midNames()).toEqual([]);
+    expect(requests('/ferrow/offline/extra').map((r) => r.fields?.extra)).toEqual([1]);
+    expect(GameModel.gameData!.gold_coin).toBe(5030);
+  });
+
   it("a reload keeps a timed empress's paid settlement queued and opens it", async () => {
     await showAndLoad(record({ offline_gold_coin: 30 }));
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     const settlement = { cg: { id: 55, bonus_cat_time: 7200 }, info: { coin_num: 200 } };
     EventManage.inst.sendOrder('showLoginPop', [
       TestCatSettlementView,
@@ -864,7 +876,7 @@ describe('the login pop-up queue', () => {
     ]);
     await reload(record({ offline_gold_coin: 0 }));
     finishLoads();
-    expect(midNames()).toEqual(['blackMask', 'TestCatSettlementView']);
+    expect(midNames()).toEqual(['TestCatSettlementView']);
     expect(ViewControl.getViewByClass(TestCatSettlementView)!.data).toBe(settlement);
   });
 
@@ -963,8 +975,7 @@ describe('the free-banknote button', () => {
   });
 
   it('the share face queues the share offer', async () => {
-    const Tp = screenClass('Tp');
-    gameViewPending.TpVidoeView = Tp;
+    const Tp = TpVidoeView;
     vi.spyOn(ResMgr, 'checkResLoad').mockImplementation((_address, complete) => complete?.());
     await showAndLoad(record(short));
     tap(view().freeBtn);
@@ -1001,8 +1012,7 @@ describe('the timed features', () => {
   });
 
   it('brings the balloon in at its time, and after its tap only once its reward is settled', async () => {
-    const Tp = screenClass('Tp');
-    gameViewPending.TpVidoeView = Tp;
+    const Tp = TpVidoeView;
     vi.spyOn(ResMgr, 'checkResLoad').mockImplementation((_address, complete) => complete?.());
     await showAndLoad(record({ level: 5, ufo_start_level: 5, left_ufo_time: 30, left_ufo_times: 2 }));
     const ball = screen.view.ball_bg;

@@ -17,6 +17,8 @@ import { VideoPlacement } from '../host/VideoPlacement';
 import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
+import { TpVidoeView } from '../rewards/TpVidoeView';
+import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
 import { enterFishing } from '../sidegames/FishingEntry';
 import { TakeCatView } from '../sidegames/TakeCatView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
@@ -124,7 +126,7 @@ const popLinks: LoginPopLinks = {
     return gameViewPending.TiXianTipsView;
   },
   get TpVidoeView() {
-    return gameViewPending.TpVidoeView;
+    return TpVidoeView;
   },
   get SignView() {
     return gameViewPending.SignView;
@@ -327,8 +329,8 @@ export class GameView extends ViewBase<GameViewUI> {
     this._loginPopArr = keptOnReload(this._loginPopArr, popLinks);
     // An atlas still loading opens its pop-up when it is in; until then nothing else may open.
     this._currLoginPop = current === 'preparing' ? 'preparing' : null;
-    closeIfShown(gameViewPending.TpVidoeView);
-    closeIfShown(gameViewPending.UpLvHbNewView);
+    closeIfShown(TpVidoeView);
+    closeIfShown(UpLvHbNewView);
     if (current instanceof ViewBase) current.hide(false);
   }
 

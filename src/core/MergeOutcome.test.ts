@@ -11,6 +11,7 @@ import { RecordingHost } from '../host/RecordingHost';
 import { ReportCmd } from '../host/ReportCmd';
 import { CatZpView } from '../rewards/CatZpView';
 import { SpBoxView } from '../rewards/SpBoxView';
+import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
 import { ZhuanPanView } from '../rewards/ZhuanPanView';
 import { Eft } from '../util/Eft';
 import { SoundUtils } from '../util/SoundUtils';
@@ -60,14 +61,14 @@ const SCREENS = {
   VideoUpLvView: class {} as unknown as ViewClass,
   GetCatTipsView: class {} as unknown as ViewClass,
   HbTipsView: class {} as unknown as ViewClass,
-  UpLvHbNewView: class {} as unknown as ViewClass,
+  UpLvHbNewView: UpLvHbNewView as unknown as ViewClass,
   UnLockView: class {} as unknown as ViewClass,
 };
 type ScreenName = keyof typeof SCREENS;
 
 function linkScreens(): void {
-  const { VideoUpLvView, GetCatTipsView, HbTipsView, UpLvHbNewView, UnLockView } = SCREENS;
-  Object.assign(outcomePending, { VideoUpLvView, GetCatTipsView, HbTipsView, UpLvHbNewView, UnLockView });
+  const { VideoUpLvView, GetCatTipsView, HbTipsView, UnLockView } = SCREENS;
+  Object.assign(outcomePending, { VideoUpLvView, GetCatTipsView, HbTipsView, UnLockView });
 }
 
 /** The pop-ups opened so far, by name, with their data. */
@@ -560,14 +561,5 @@ describe('a gift box out of a merge', () => {
     const cell = board.getSlot(1)!;
     expect([cell.id, cell.visible, cell.y]).toEqual([113, true, 300]);
     expect(popups()).toEqual([]);
-  });
-
-  it('drops in when the envelope is not there yet, as its closing would', async () => {
-    outcomePending.UpLvHbNewView = null;
-    merged({ slot_list: board12(113, 2), level_up: 1, special_envelope_coin: 800 });
-    board.syntheticSlot(0, 1);
-    run(400);
-    await flush();
-    expect(named(SlotViewOrder.show_cat_box)).toEqual([[GameModel.getCfgById(113), 0]]);
   });
 });

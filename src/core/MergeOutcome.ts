@@ -3,6 +3,7 @@ import { EventManage } from '../framework/EventManage';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
+import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
 import type { ReportExtra } from '../host/YoroGame';
 import { CatZpView } from '../rewards/CatZpView';
 import { PieceAnnounce } from '../rewards/PieceAnnounce';
@@ -18,7 +19,6 @@ import { MergeOutcomeOrder } from './MergeOutcomeOrder';
 import { outcomePending } from './OutcomePending';
 import { Slot } from './Slot';
 import type { SlotView } from './SlotView';
-import { SlotViewOrder } from './SlotViewOrder';
 import { TaskModel } from './TaskModel';
 
 /** The gift box a merge left on the board, for the envelope to drop in when it closes. */
@@ -230,19 +230,12 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
   for (const index of boxes) if (index !== byEnvelope) showCatBox(view, index);
 }
 
-/** The envelope waits a moment after the merge, except while the tutorial shows the first merge. */
+/**
+ * The envelope waits a moment after the merge, except while the tutorial shows the first merge. Its close
+ * drops in the gift box it was handed.
+ */
 function openEnvelope(envelope: UpLvHbData): void {
-  const open = (): void =>
-    openPopup(
-      'UpLvHbNewView',
-      () => outcomePending.UpLvHbNewView,
-      envelope,
-      ENVELOPE_ATLAS,
-      () => {
-        const box = envelope.cat_box;
-        if (box) send(SlotViewOrder.show_cat_box, [box.cg, box.index]);
-      },
-    );
+  const open = (): void => openPopup('UpLvHbNewView', () => UpLvHbNewView, envelope, ENVELOPE_ATLAS);
   if (num(GameModel.gameData?.step) === GUIDE_FIRST_MERGE) open();
   else Engine.inst.timer.once(ENVELOPE_DELAY_MS, envelopeTimers, open);
 }

@@ -274,6 +274,22 @@ const pictures: ManifestPicture[] = [
   { path: 'res/game/lock.png', width: 36, height: 40, label: '锁' },
   { path: 'res/common/gold.png', width: 64, height: 64, label: '金币' },
   { path: 'res/common/video.png', width: 48, height: 40, label: '视频' },
+  // The video-multiplier reward pop-up: the close countdown, the kinds' headers and the share icon.
+  { path: 'res/tp/c2.png', width: 60, height: 60, label: '2' },
+  { path: 'res/tp/c3.png', width: 60, height: 60, label: '3' },
+  { path: 'res/tp/c4.png', width: 60, height: 60, label: '关闭' },
+  { path: 'res/tp/offline.png', width: 380, height: 150, label: '离线收益' },
+  { path: 'res/tp/ufo.png', width: 380, height: 150, label: '气球奖励' },
+  { path: 'res/tp/gold.png', width: 380, height: 150, label: '金币奖励' },
+  { path: 'res/tp/unbuy.png', width: 380, height: 150, label: '钞票不足' },
+  { path: 'res/tp/eggCat1.png', width: 380, height: 150, label: '钞票小奖' },
+  { path: 'res/tp/eggCat2.png', width: 380, height: 150, label: '钞票中奖' },
+  { path: 'res/tp/eggCat3.png', width: 380, height: 150, label: '钞票大奖' },
+  { path: 'res/tp/egg2.png', width: 380, height: 150, label: '翻2倍' },
+  { path: 'res/tp/egg5.png', width: 380, height: 150, label: '翻5倍' },
+  { path: 'res/tp/fx.png', width: 48, height: 40, label: '分享' },
+  // The level-up red envelope's withdraw face of its button.
+  { path: 'res/uplv/btn_tx.png', width: 248, height: 86, label: '去提现' },
   // The grab event's button, by what it offers.
   { path: 'res/takeCat/btn_opened.png', width: 360, height: 110, label: '提醒已开启' },
   { path: 'res/takeCat/btn_kq.png', width: 360, height: 110, label: '开抢' },
@@ -312,6 +328,7 @@ const animations: ManifestAnimation[] = [
   movieClip('speed', '加速', 750, 400),
   movieClip('juhua', '加载中', 100, 100),
   movieClip('hand', '引导手', 120, 140),
+  movieClip('tp', '奖励光效', 300, 190),
   ...pieceAnimations(),
   ...fishingAnimations(),
 ];
