@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ordinaryId as lv } from '../standin/catalogue';
 import type { ProbeCell, ProbeNode, VelmoraProbe } from '../src/probe';
 import { openGame, saveScreenshot, type GameSession } from './harness';
 
@@ -153,9 +154,9 @@ describe('the reward pop-ups on the development page', () => {
       ticket,
       state: {
         ...PLAYER,
-        slot_list: [1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+        slot_list: [lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
         level: 2,
-        max_id: 2,
+        max_id: lv(2),
         offline_gold_coin: 5000,
         offline_extra_multiple: 3,
       },
@@ -196,13 +197,18 @@ describe('the reward pop-ups on the development page', () => {
     const ticket = 'tk-rewards-levelup';
     await control('POST', '/player', {
       ticket,
-      state: { ...PLAYER, slot_list: [3, 3, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0], level: 3, max_id: 3 },
+      state: {
+        ...PLAYER,
+        slot_list: [lv(3), lv(3), lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0],
+        level: 3,
+        max_id: lv(3),
+      },
     });
     session = await openGame({ query: { ticket } });
     const { page } = session;
     await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe?.boardPieces()?.[1] === 3,
-      undefined,
+      (id) => (window as ProbeWindow).__velmoraProbe?.boardPieces()?.[1] === id,
+      lv(3),
       WAIT,
     );
     await waitForText(page, undefined, 'yoro_money', '1234');
