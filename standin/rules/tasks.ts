@@ -1,3 +1,4 @@
+import { FERROW_ITEMS } from '../catalogue';
 import { highestLevel, firstEmpty } from '../economy';
 import { BOARD_FULL, Code, refuse } from '../envelope';
 import { intField } from '../fields';
@@ -93,9 +94,14 @@ function awardState(state: PlayerState, task: TaskDef): number {
   return (state.tasks.progress[task.kind] ?? 0) >= task.task_num ? 1 : 0;
 }
 
-/** The piece a type-7 task gives: a few levels below the best, so that it is worth having. */
+/**
+ * The piece a type-7 task gives, by id: the ordinary piece a few levels below the best, so that it is worth
+ * having.
+ */
 function pieceReward(state: PlayerState): number {
-  return Math.max(1, highestLevel(state) - 2);
+  const level = Math.max(1, highestLevel(state) - 2);
+  const cfg = Object.values(FERROW_ITEMS).find((c) => c.special_type === 0 && c.level === level);
+  return cfg ? cfg.id : state.max_id;
 }
 
 function rewardOf(state: PlayerState, task: TaskDef): RewardItem[] {
