@@ -90,8 +90,7 @@ function tabs(screen: SummonView): unknown {
 }
 
 const summonReports = () => host.reports.filter((r) => r.cmd === 16681005).map((r) => r.extra);
-const isOpen = (cls: typeof SummonView | typeof SummonHelpView) =>
-  !!ViewControl.getViewByClass(cls)?.view.parent;
+const isOpen = <T extends ViewBase<Node>>(cls: new () => T) => !!ViewControl.getViewByClass(cls)?.view.parent;
 
 beforeEach(() => {
   engine = startTestGame();
@@ -181,10 +180,10 @@ describe('the summon record', () => {
     server.hold(INFO);
     const screen = open();
     screen.initData();
-    server.release(INFO, ok({ cat_soul: 2, call_card: 0 })());
+    server.release(INFO, ok({ cat_soul: 2, call_card: 0 })({}));
     await server.drain();
     expect(screen.view.soul.text).toBe('魅魂x0');
-    server.release(INFO, ok({ cat_soul: 1, call_card: 0 })());
+    server.release(INFO, ok({ cat_soul: 1, call_card: 0 })({}));
     await server.drain();
     expect(screen.view.soul.text).toBe('魅魂x1');
   });
@@ -338,7 +337,7 @@ describe('the summon button', () => {
     tap(screen.view.summonBtn);
     screen.hide(false);
     open();
-    server.release(WITH_PIECES, ok({ slot_list: [44, 45, 46, 101, 41, 0, 0, 0, 0, 0, 0, 0] })());
+    server.release(WITH_PIECES, ok({ slot_list: [44, 45, 46, 101, 41, 0, 0, 0, 0, 0, 0, 0] })({}));
     await server.drain();
     engine.clock.advance(300);
     expect(GameModel.gameData!.slot_list[4]).toBe(41);
