@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { basePrice, outputOf, WHEEL_PIECES } from './catalogue';
+import { basePrice, FERROW_ITEMS, outputOf, WHEEL_PIECES } from './catalogue';
 import { GAME_CALLS } from './routes';
 import { gameClient, type GameClient } from './testClient';
 import { startStandin, type StandinHandle } from './testServer';
@@ -9,6 +9,11 @@ const board = (...ids: number[]) => [...ids, ...Array<number>(12 - ids.length).f
 const FULL = Array<number>(12)
   .fill(1)
   .map((_, i) => (i % 6) + 1);
+
+/** The stand-in's ordinary piece of a level, by its own piece list. */
+function idOfLevel(level: number): number {
+  return Object.values(FERROW_ITEMS).find((c) => c.special_type === 0 && c.level === level)!.id;
+}
 
 let now = START;
 let standin: StandinHandle;
@@ -161,6 +166,44 @@ describe('timed empress earnings', () => {
     const reply = await client.post('/ferrow/bonus/take', { pos: 0 });
     expect(reply.code).toBe(code);
     expect((await record(client)).slot_list).toEqual(code === 0 ? board() : board(43));
+  });
+});
+
+describe('summoning and tasks', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, number[] | string]>([
+    [
+      'the three treasure pieces become the red-envelope girl in the first free cell',
+      { slot_list: board(44, 9, 45, 46) },
+      { ferrow_id: 40 },
+      board(0, 9, 0, 0, 40),
+    ],
+    [
+      'a missing treasure piece is refused',
+      { slot_list: board(44, 45) },
+      { ferrow_id: 40 },
+      '秘书不足，无法召唤',
+    ],
+    ['a full board is refused', { slot_list: FULL }, { ferrow_id: 41 }, '召唤时请确保拥有至少1个空位'],
+  ])('%s', async (_name, state, fields, expected) => {
+    const client = await player(state);
+    const reply = await client.post('/ferrow/call/with-cat', fields);
+    if (typeof expected === 'string') expect(reply.message).toBe(expected);
+    else expect(reply).toMatchObject({ code: 0, data: { slot_list: expected } });
+  });
+
+  it('the secretary task gives the piece by its id, in the first free cell it names', async () => {
+    const best = idOfLevel(8);
+    const client = await player({
+      slot_list: board(best, best),
+      max_id: best,
+      tasks: { progress: { merge: 50 } },
+    });
+    const reply = await client.post('/ferrow/task/take-reward', { task_id: 7 });
+    expect(reply).toMatchObject({
+      code: 0,
+      data: { reward: [{ object_id: 1, object_num: idOfLevel(6) }], ferrow_slot_id: 2 },
+    });
+    expect((await record(client)).slot_list).toEqual(board(best, best, idOfLevel(6)));
   });
 });
 
