@@ -12,6 +12,7 @@ import { Toast } from '../util/Toast';
 import { SummonHelpView } from './SummonHelpView';
 import {
   closesAfterSummon,
+  LUCKY_PIECES,
   readSummonInfo,
   readSummonReply,
   SUMMON_HELP_ATLAS,
@@ -19,6 +20,7 @@ import {
   summonLook,
   summonRequestOf,
   tabFaces,
+  TREASURE_PIECES,
   type SummonData,
   type SummonResult,
   type SummonTab,
@@ -36,9 +38,9 @@ export class SummonView extends CloseView<SummonViewUI> {
   /** the selected tab */
   _curr: SummonTab = 1;
   /** the lucky-word pieces `f1`-`f5` show */
-  readonly _idArr1: readonly number[] = [47, 48, 49, 50, 52];
+  readonly _idArr1: readonly number[] = LUCKY_PIECES;
   /** the treasure-word pieces `b1`-`b3` show */
-  readonly _idArr2: readonly number[] = [44, 45, 46];
+  readonly _idArr2: readonly number[] = TREASURE_PIECES;
   /** a summon is out: a second tap must not spend the pieces or the counters twice */
   private _summoning = false;
   /** counts the openings, so that an answer closes only the opening that asked for it */
