@@ -170,7 +170,7 @@ describe('timed empress earnings', () => {
 });
 
 describe('summoning and tasks', () => {
-  it.each<[string, Record<string, unknown>, Record<string, unknown>, number[] | string]>([
+  it.each<[string, Record<string, unknown>, Record<string, number>, number[] | string]>([
     [
       'the three treasure pieces become the red-envelope girl in the first free cell',
       { slot_list: board(44, 9, 45, 46) },
