@@ -169,15 +169,15 @@ function summonPictures(): ManifestPicture[] {
     { path: `res/summon/btn_${n}.png`, width: 160, height: 56, label: `页签${n}` },
     { path: `res/summon/btn_${n}_1.png`, width: 160, height: 56, label: `页签${n}` },
   ]);
-  const lit = (name: string, count: number, label: string) =>
-    Array.from({ length: count }, (_, i) => [
-      { path: `res/summon/${name}${i + 1}.png`, width: 96, height: 110, label },
-      { path: `res/summon/${name}${i + 1}_2.png`, width: 96, height: 110, label: `${label}(暗)` },
-    ]).flat();
+  const lit = (name: string, words: string) =>
+    [...words].flatMap((word, i) => [
+      { path: `res/summon/${name}${i + 1}.png`, width: 96, height: 110, label: `${word}秘书` },
+      { path: `res/summon/${name}${i + 1}_2.png`, width: 96, height: 110, label: `${word}(暗)` },
+    ]);
   return [
     ...tabs,
-    ...lit('fh', 5, '福禄财寿喜'),
-    ...lit('hb', 3, '金元宝'),
+    ...lit('fh', '福禄财寿喜'),
+    ...lit('hb', '金元宝'),
     { path: 'res/summon/fhboos.png', width: 240, height: 270, label: '商业女帝' },
     { path: 'res/summon/fhboos_2.png', width: 240, height: 270, label: '商业女帝(暗)' },
     { path: 'res/summon/hbboos.png', width: 240, height: 270, label: '红包女郎' },
