@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ProbeNode, VelmoraProbe } from '../src/probe';
-import { TIMED_EMPRESSES } from '../standin/catalogue';
+import { ordinaryId as lv, TIMED_EMPRESSES } from '../standin/catalogue';
 import { dayNumber } from '../standin/clock';
 import { openGame, saveScreenshot, type GameSession } from './harness';
 
@@ -10,11 +10,11 @@ type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
 const WAIT = { timeout: 20000 };
 /** Past the tutorial, two pieces on the board, nothing to greet the player but the sign-in. */
 const RECORD = {
-  slot_list: [1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  slot_list: [lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   coin_balance: 1000,
   level: 8,
-  max_id: 2,
+  max_id: lv(2),
   step: 113,
   sign_pop_frame: true,
   left_ufo_times: 0,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BONUS_CAT_TIMES, TIMED_EMPRESSES } from './catalogue';
+import { BONUS_CAT_TIMES, ordinaryId as lv, TIMED_EMPRESSES } from './catalogue';
 import { dayNumber } from './clock';
 import { gameClient, type GameClient } from './testClient';
 import { startStandin, type StandinHandle } from './testServer';
@@ -7,7 +7,7 @@ import { startStandin, type StandinHandle } from './testServer';
 const START = Date.UTC(2024, 4, 20, 2, 0);
 const DAY = 86400 * 1000;
 const board = (...ids: number[]) => [...ids, ...Array<number>(12 - ids.length).fill(0)];
-const FULL = Array.from({ length: 12 }, (_, i) => (i % 6) + 1);
+const FULL = Array.from({ length: 12 }, (_, i) => lv((i % 6) + 1));
 
 let now = START;
 let standin: StandinHandle;
@@ -29,14 +29,14 @@ const take = (c: GameClient) => c.post('/ferrow/sign/take-reward', {});
 
 describe('sign-in on the stand-in', () => {
   it('pays coins, an empress, coins, an empress on four days in a row, each once a day', async () => {
-    const c = await player({ slot_list: board(1), coin_balance: 0 });
+    const c = await player({ slot_list: board(lv(1)), coin_balance: 0 });
     const paid: [string, number][] = [];
     for (let day = 0; day < 4; day++) {
       expect(await info(c)).toMatchObject({ sign_day: day, sign_over: false });
       const reply = await take(c);
       expect(reply.code).toBe(0);
       const data = reply.data as { reward_type: string; reward: number[] };
-      paid.push([data.reward_type, data.reward.filter((id) => id !== 1 && id !== 0).length]);
+      paid.push([data.reward_type, data.reward.filter((id) => id !== lv(1) && id !== 0).length]);
       expect((await take(c)).code).not.toBe(0);
       expect(await info(c)).toMatchObject({ sign_day: day, sign_over: true });
       now += DAY;
@@ -53,7 +53,7 @@ describe('sign-in on the stand-in', () => {
 
   it('on the fifth day places a timed empress in the first empty cell and stops offering the board', async () => {
     const c = await player({
-      slot_list: board(1, 2),
+      slot_list: board(lv(1), lv(2)),
       sign: { sign_days: 4, last_sign_day: dayNumber(START) - 1 },
     });
     const shown = await info(c);
