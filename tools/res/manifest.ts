@@ -268,6 +268,9 @@ const pictures: ManifestPicture[] = [
   { path: 'res/newuser_fh_cat/title.png', width: 500, height: 120, label: '恭喜获得' },
   { path: 'res/newuser_fh_cat/btn_go.png', width: 320, height: 110, label: '去看看' },
   ...luckyPictures(),
+  // The card-guess settlement: the history strip's tick and the lucky bag.
+  { path: 'res/lucky/main/img_gou.png', width: 36, height: 30, label: '勾' },
+  { path: 'res/lucky/main/img_fudai.png', width: 70, height: 80, label: '福袋' },
 ];
 
 const animations: ManifestAnimation[] = [
