@@ -163,16 +163,18 @@ describe('the round loop', () => {
     expect([left, isShown(LuckyMainView)]).toEqual([reports, false]);
   });
 
-  it('adds the net once, opens the result 900 ms later, and its close starts the next round', async () => {
-    rig.held[END_GAME] = [];
+  it('adds the net once the round has settled, opens the result 900 ms later, and its close starts the next round', async () => {
     await openTable();
     await rig.advance(SETTLEMENT_AT + 2 * STEP_MS);
-    rig.held[END_GAME]!.shift()!(rig.answers[END_GAME]![0]!({}));
     await rig.drain();
+    // An empty table: the cards turn a second apart and the round settles 800 ms after the second turn.
+    await rig.advance(1000 + 600 + 800 - 4 * STEP_MS);
+    expect(GameModel.coin).toBe(1000);
+    await rig.advance(6 * STEP_MS);
     expect([GameModel.coin, table().view.label_gold.text]).toEqual([800, '我的金币：800']);
-    await rig.advance(900 - STEP_MS);
+    await rig.advance(900 - 6 * STEP_MS);
     expect(isShown(LuckyOverView)).toBe(false);
-    await rig.advance(2 * STEP_MS);
+    await rig.advance(6 * STEP_MS);
     expect(isShown(LuckyOverView)).toBe(true);
     // A loss with recoveries left: the countdown starts after 2 s and the pop-up closes 5 s after showing.
     await rig.advance(5000 - 2 * STEP_MS);
@@ -185,16 +187,26 @@ describe('the round loop', () => {
     ]);
   });
 
-  it('a failed end-game deals a fresh round instead of staying on the end notice', async () => {
+  it.each([
+    ['rounds left: a fresh round', 9, { phase: 1, label: '5' }, false],
+    ['none left: the out-of-rounds tip', 0, { phase: 4, label: undefined }, true],
+  ])('a failed end-game leads on, %s, with the balance asked again', async (_, left, after, tip) => {
     rig.answers[END_GAME] = [fail('结算失败')];
+    rig.answers['/ferrow/coin-balance'] = [ok({ coin_balance: 940 })];
     await openTable();
+    rig.answers['/ferrow/luck/can-start'] = [ok({ left_bet_times: left, video_times: 0, can_video_times: 5 })];
     await rig.advance(SETTLEMENT_AT + STEP_MS);
     await rig.drain();
+    // A hand that timed out may have settled all the same: the server's balance holds it.
+    expect([rig.toasts, GameModel.coin]).toEqual([['结算失败'], 940]);
     await rig.advance(2000 + STEP_MS);
-    expect([rig.toasts, notice(), isShown(LuckyOverView)]).toEqual([
-      ['结算失败'],
-      { phase: 1, label: '5' },
+    await rig.drain();
+    await rig.advance(200 + STEP_MS);
+    expect([notice(), isShown(LuckyOverView), isShown(LuckySaveTip), rig.toasts]).toEqual([
+      after,
       false,
+      tip,
+      ['结算失败'],
     ]);
   });
 });
