@@ -167,7 +167,7 @@ describe('the card-guess game on the development page', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  it('settles a fixed hand: the seats\' chips, both cards, the cornucopia\'s share, the strip and the result', async () => {
+  it("settles a fixed hand: the seats' chips, both cards, the cornucopia's share, the strip and the result", async () => {
     // The left card's ace against the right card's king: the right card wins.
     // A player of its own, with an empty history.
     const ticket = 'tk-lucky-hand-7e40';
@@ -255,7 +255,9 @@ describe('the card-guess game on the development page', () => {
     expect(strip).toEqual([[66 + 46 * 14, 103]]);
 
     await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.node('label_addTotal', 'LuckyOverView')?.text === '合计：-150',
+      () =>
+        (window as ProbeWindow).__velmoraProbe!.node('label_addTotal', 'LuckyOverView')?.text ===
+        '合计：-150',
       undefined,
       WAIT,
     );

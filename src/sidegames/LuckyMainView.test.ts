@@ -197,7 +197,9 @@ describe('the round loop', () => {
     rig.answers[END_GAME] = [fail('结算失败')];
     rig.answers['/ferrow/coin-balance'] = [ok({ coin_balance: 940 })];
     await openTable();
-    rig.answers['/ferrow/luck/can-start'] = [ok({ left_bet_times: left, video_times: 0, can_video_times: 5 })];
+    rig.answers['/ferrow/luck/can-start'] = [
+      ok({ left_bet_times: left, video_times: 0, can_video_times: 5 }),
+    ];
     await rig.advance(SETTLEMENT_AT + STEP_MS);
     await rig.drain();
     // A hand that timed out may have settled all the same: the server's balance holds it.
@@ -555,31 +557,39 @@ describe('the net reaches the balance once', () => {
     ['between the cards', 500],
     ['while the chips fly', 2500],
     ['before the result opens', 3300],
-  ])('closing the table %s: start + net, no result, and the reopened round is untouched', async (_, closeAfter) => {
-    rig.held[END_GAME] = [];
-    const t = await openTable();
-    await rig.advance(BETTING_AT + STEP_MS);
-    stake(t, [[3, 1]]);
-    await rig.advance(SETTLEMENT_AT - BETTING_AT + STEP_MS);
-    const release = () => rig.held[END_GAME]!.shift()!(rig.answers[END_GAME]![0]!({}));
-    if (closeAfter < 0) {
-      t.hide(false);
-      release();
-      await rig.drain();
-    } else {
-      release();
-      await rig.drain();
-      await rig.advance(closeAfter);
-      t.hide(false);
-    }
-    await rig.advance(3000);
-    expect([GameModel.coin, isShown(LuckyOverView)]).toEqual([800, false]);
+  ])(
+    'closing the table %s: start + net, no result, and the reopened round is untouched',
+    async (_, closeAfter) => {
+      rig.held[END_GAME] = [];
+      const t = await openTable();
+      await rig.advance(BETTING_AT + STEP_MS);
+      stake(t, [[3, 1]]);
+      await rig.advance(SETTLEMENT_AT - BETTING_AT + STEP_MS);
+      const release = () => rig.held[END_GAME]!.shift()!(rig.answers[END_GAME]![0]!({}));
+      if (closeAfter < 0) {
+        t.hide(false);
+        release();
+        await rig.drain();
+      } else {
+        release();
+        await rig.drain();
+        await rig.advance(closeAfter);
+        t.hide(false);
+      }
+      await rig.advance(3000);
+      expect([GameModel.coin, isShown(LuckyOverView)]).toEqual([800, false]);
 
-    delete rig.held[END_GAME];
-    await openTable();
-    const seen = await watch(t, 4800);
-    expect([seen.at, notice(), t.chipItems.length, GameModel.coin]).toEqual([{}, { phase: 1, label: '1' }, 0, 800]);
-  });
+      delete rig.held[END_GAME];
+      await openTable();
+      const seen = await watch(t, 4800);
+      expect([seen.at, notice(), t.chipItems.length, GameModel.coin]).toEqual([
+        {},
+        { phase: 1, label: '1' },
+        0,
+        800,
+      ]);
+    },
+  );
 });
 
 describe('the history strip', () => {

@@ -44,19 +44,31 @@ describe('the cornucopia share of a losing chip', () => {
 
 describe('where the chips go', () => {
   // The player's and a seat's chip on each area, in throw order.
-  const table = [chip(1, 100, 1), chip(2, 100, 1), chip(3, 100, 1), chip(1, 100, 0), chip(2, 100, 0), chip(3, 100, 0)];
+  const table = [
+    chip(1, 100, 1),
+    chip(2, 100, 1),
+    chip(3, 100, 1),
+    chip(1, 100, 0),
+    chip(2, 100, 0),
+    chip(3, 100, 0),
+  ];
 
   it.each([
     [1, [true, false, false, true, false, false], [0, 10, 10, 0, 0, 0]],
     [2, [false, true, false, false, true, false], [10, 0, 10, 0, 0, 0]],
     [3, [false, false, true, false, false, true], [10, 10, 0, 0, 0, 0]],
-  ])('result %i: winners go back, the player losing chips alone feed the cornucopia', (result, back, shares) => {
-    const plan = routeChips(table, result, 0.1, 0, 1000);
-    expect(plan.routes.map((r) => r.back)).toEqual(back);
-    expect(plan.routes.map((r) => r.share)).toEqual(shares);
-    expect(plan.routes.map((r) => r.bag)).toEqual(shares.map((_, i) => i === shares.findIndex((s) => s > 0)));
-    expect([plan.sum, plan.flights]).toEqual([20, 7]);
-  });
+  ])(
+    'result %i: winners go back, the player losing chips alone feed the cornucopia',
+    (result, back, shares) => {
+      const plan = routeChips(table, result, 0.1, 0, 1000);
+      expect(plan.routes.map((r) => r.back)).toEqual(back);
+      expect(plan.routes.map((r) => r.share)).toEqual(shares);
+      expect(plan.routes.map((r) => r.bag)).toEqual(
+        shares.map((_, i) => i === shares.findIndex((s) => s > 0)),
+      );
+      expect([plan.sum, plan.flights]).toEqual([20, 7]);
+    },
+  );
 
   it.each([
     ['a share past the cap is skipped, a smaller one after it counts', [100, 50], 995, 1000, [0, 5], 5],
@@ -73,7 +85,11 @@ describe('where the chips go', () => {
     );
     expect(plan.routes.map((r) => r.share)).toEqual(shares);
     expect(plan.routes.filter((r) => r.bag)).toHaveLength(sum > 0 ? 1 : 0);
-    expect([plan.sum, plan.stock, plan.flights]).toEqual([sum, stock + sum, values.length + (sum > 0 ? 1 : 0)]);
+    expect([plan.sum, plan.stock, plan.flights]).toEqual([
+      sum,
+      stock + sum,
+      values.length + (sum > 0 ? 1 : 0),
+    ]);
   });
 
   it('an empty table has no flight to wait for', () => {
@@ -82,7 +98,8 @@ describe('where the chips go', () => {
 });
 
 describe('the history strip', () => {
-  const results = (n: number, first = 1) => Array.from({ length: n }, (_, i) => ({ item_id: ((first + i - 1) % 3) + 1 }));
+  const results = (n: number, first = 1) =>
+    Array.from({ length: n }, (_, i) => ({ item_id: ((first + i - 1) % 3) + 1 }));
 
   it.each([
     ['none', 0, []],
@@ -106,7 +123,10 @@ describe('the history strip', () => {
   });
 
   it('a missing history or an unknown result draws nothing', () => {
-    expect([historyMarks(undefined, 0), historyMarks([{ item_id: 0 }, { item_id: 'x' }], 0)]).toEqual([[], []]);
+    expect([historyMarks(undefined, 0), historyMarks([{ item_id: 0 }, { item_id: 'x' }], 0)]).toEqual([
+      [],
+      [],
+    ]);
   });
 });
 

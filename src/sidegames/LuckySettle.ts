@@ -19,7 +19,8 @@ export const BLANK_CARD = 'res/lucky/main/img_blk_card.png';
  * card, so that an odd answer can neither point the loader elsewhere nor stop the round from settling.
  */
 export function cardPath(id: unknown): string | null {
-  const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : NaN;
+  const n =
+    typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : NaN;
   if (!Number.isInteger(n)) return null;
   const suit = Math.floor(n / 100);
   const rank = n % 100;
@@ -99,7 +100,10 @@ export const TIE_TEXT = '和';
  * strip (upper row: the left card won; lower row: the right card); a tie's text lies in the label layer
  * between the rows, `stripY` being the strip's top there. Only the last 15 results fit.
  */
-export function historyMarks(history: readonly { item_id: unknown }[] | undefined, stripY: number): HistoryMark[] {
+export function historyMarks(
+  history: readonly { item_id: unknown }[] | undefined,
+  stripY: number,
+): HistoryMark[] {
   const shown = (history ?? []).slice(-HISTORY_COLUMNS);
   const c = shown.length;
   const marks: HistoryMark[] = [];
