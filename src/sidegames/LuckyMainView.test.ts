@@ -414,6 +414,19 @@ describe('the seats', () => {
     expect([t.view.label_myGold1.text, luckyInfo()!.myScore]).toEqual(['0', { 1: 0, 2: 0, 3: 0 }]);
   });
 
+  it.each([
+    [
+      'long names are cut to 4 units, missing ones get the stand-in name',
+      ['幸运星星星', 'abcdefghij', '阿福'],
+      ['幸运星星', 'abcdefgh...', '阿福', '机器人名字', '机器人名字', '机器人名字'],
+    ],
+    ['without a list the names stay', undefined, Array.from({ length: 6 }, () => '名字名字')],
+  ])('seat names: %s', async (_, names, shown) => {
+    const v = (await openTable({ rand_names: names })).view;
+    const seats = [v.role_item1, v.role_item2, v.role_item3, v.role_item4, v.role_item5, v.role_item6];
+    expect(seats.map((seat) => seat.label_name.text)).toEqual(shown);
+  });
+
   it('with no profile at all nobody throws and the round goes on', async () => {
     const t = await openTable({ role_type: undefined });
     await rig.advance(BETTING_AT + 1500);
@@ -426,9 +439,10 @@ describe('the seats', () => {
     expect(t.chipItems).toHaveLength(12);
     let orders = 0;
     EventManage.inst.registeredOrder(LuckyOrder.lucky_one_stake, () => (orders += 1), 'probe');
+    const seats = [...t.robotTimes];
     t.hide(false);
     await rig.advance(20000);
-    expect([orders, t.robotTimes.every((r) => r.roleInfo === null)]).toEqual([0, true]);
+    expect([orders, seats.length, seats.every((r) => r.roleInfo === null)]).toEqual([0, 6, true]);
   });
 });
 

@@ -413,6 +413,8 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
 
   /** Six seats, each with a profile drawn from the record's, start throwing as betting begins. */
   protected robotStake(): void {
+    // Seats of earlier rounds that have ended need no stopping at the close.
+    this.robotTimes = this.robotTimes.filter((seat) => seat.roleInfo !== null);
     seatProfiles(this.info.role_type).forEach((profile, i) => {
       if (profile) this.robotTimes.push(new LuckyRobotStakeTime().startStake(profile, i + 1));
     });
@@ -436,22 +438,29 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
       LuckyModel.formatBetItem(info),
       () => {
         luckyReport(ReportCmd.lucky, { type: 32, id: staked });
-        this._net = new RoundNet(Number(info.all_bet_num) || 0, GameModel.coinAsks);
+        const net = new RoundNet(Number(info.all_bet_num) || 0, GameModel.coinAsks);
         if (opening !== this._opening) {
-          // Closed meanwhile: only the net is owed.
-          this.applyNet();
+          // Closed meanwhile: only the net is owed, whatever a later opening is doing.
+          LuckyMainView.addNet(net);
           return;
         }
+        this._net = net;
         this.showCards(opening, stockBefore, complete);
       },
       () => this.onEndFailed(opening),
     );
   }
 
-  /** The net reaches the balance once, unless the server's balance taken since the answer holds it. */
+  /** The round's net, when its answer is in and it has not reached the balance yet, reaches it now. */
   private applyNet(): void {
-    const add = this._net?.take((ask) => GameModel.coinTakenSince(ask)) ?? null;
+    const net = this._net;
     this._net = null;
+    if (net) LuckyMainView.addNet(net);
+  }
+
+  /** A net reaches the balance once, unless the server's balance taken since its answer holds it. */
+  private static addNet(net: RoundNet): void {
+    const add = net.take((ask) => GameModel.coinTakenSince(ask));
     if (add !== null) GameModel.coin += add;
   }
 
