@@ -75,7 +75,7 @@ export const CARD_FLIGHT_FRAMES = 25;
 export const SECOND_CARD_FRAMES = 10;
 /** The result pop-up follows the round's end by this long. */
 export const OVER_DELAY_MS = 900;
-/** After a failed end-game the table waits this long, then deals a fresh round. */
+/** After a failed end-game the table waits this long, then deals a fresh round or shows the out-of-rounds tip. */
 export const RETRY_ROUND_MS = 2000;
 
 const TURN_SOUND = 'res/sound/lucky/turnCard';
