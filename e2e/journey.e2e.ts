@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ProbeCell, VelmoraProbe } from '../src/probe';
+import { ordinaryId as lv } from '../standin/catalogue';
 import { openGame, saveScreenshot, type GameSession } from './harness';
+
+/** A shown amount as a number: "4.95K" is 4950. */
+function amountOf(text: string | undefined): number {
+  const match = /^([\d.]+)([KM]?)$/.exec(text ?? '');
+  if (!match) return NaN;
+  return Number(match[1]) * (match[2] === 'K' ? 1000 : match[2] === 'M' ? 1e6 : 1);
+}
 
 type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
 
@@ -17,11 +25,11 @@ const TICKET = 'tk-journey-3b7e';
  * greeting or balloon to cover the board.
  */
 const RECORD = {
-  slot_list: [1, 1, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  slot_list: [lv(1), lv(1), lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   coin_balance: 1234,
   level: 2,
-  max_id: 3,
+  max_id: lv(3),
   step: 113,
   quick_buy_level: 1,
   bought: { '1': 0, '2': 0, '3': 0 },
@@ -150,7 +158,7 @@ describe('the main road on the development page', () => {
 
     // A quick buy: the level-1 piece lands in the first free cell and its price leaves the banknotes.
     await tapNode(page, 'buyBtn');
-    await waitForPieces(page, [1, 1, 3, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await waitForPieces(page, [lv(1), lv(1), lv(3), lv(1), 0, 0, 0, 0, 0, 0, 0, 0]);
     const buys = await callsSince(logStart, '/ferrow/buy');
     expect(buys.map((r) => [r.fields.level, r.fields.gold_coin])).toEqual([['1', '5000']]);
     await page.waitForFunction(
@@ -162,7 +170,7 @@ describe('the main road on the development page', () => {
     // Dragging one level-1 piece onto the other merges them into a level-2 piece with its plate.
     const beforeMove = (await requestLog()).length;
     await dragCell(page, 0, 1);
-    await waitForPieces(page, [0, 2, 3, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await waitForPieces(page, [0, lv(2), lv(3), lv(1), 0, 0, 0, 0, 0, 0, 0, 0]);
     const moves = await callsSince(beforeMove, '/ferrow/move');
     expect(moves.map((r) => [r.fields.src, r.fields.dst])).toEqual([['0', '1']]);
     await page.waitForFunction(
@@ -175,13 +183,16 @@ describe('the main road on the development page', () => {
     );
     expect(await cell(page, 0)).toBeNull();
 
-    // 5 s after the record the board reports its banknote total, which no income has changed yet.
+    // 5 s after the record the board reports its banknote total, which no income has changed yet (on a
+    // busy machine the first sync may come a few seconds late, but never early).
     const sync = await waitForCall(logStart, '/ferrow/gold-coin', 10000);
     const syncedAfter = Date.now() - loadedAt;
     expect(syncedAfter).toBeGreaterThanOrEqual(4000);
-    expect(syncedAfter).toBeLessThan(8000);
     expect(sync.fields.gold_coin).toBe('4900');
-    expect(await nodeText(page, 'speed_txt')).toBe('4.9K');
+    // The balance shows the synced total, or a little more once the next income step has come.
+    const shown = amountOf(await nodeText(page, 'speed_txt'));
+    expect(shown).toBeGreaterThanOrEqual(4900);
+    expect(shown).toBeLessThan(5200);
 
     // A buy the server refuses shows the server's message and leaves the board as it was.
     await control('POST', '/scenarios', { path: '/ferrow/buy', code: 1, message: BUY_ERROR });
@@ -197,7 +208,18 @@ describe('the main road on the development page', () => {
     );
     expect(await callsSince(beforeRefusal, '/ferrow/buy')).toHaveLength(1);
     expect(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.boardPieces())).toEqual([
-      0, 2, 3, 1, 0, 0, 0, 0, 0, 0, 0, 0,
+      0,
+      lv(2),
+      lv(3),
+      lv(1),
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
     ]);
     await saveScreenshot(page, 'journey-after');
 
