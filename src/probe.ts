@@ -18,6 +18,8 @@ export interface ProbeNode {
   text?: string;
   /** the picture an image shows */
   skin?: string;
+  /** what a digits clip draws */
+  value?: string;
 }
 
 /** What browser tests read from the page; installed only in builds that are not for production. */
@@ -39,6 +41,8 @@ export interface VelmoraProbe {
    * or a screen shown on a layer, by its name
    */
   node(key: string, layout?: string): ProbeNode | null;
+  /** the children of the first node with that layout `var` or name, in order; empty when there is none */
+  children(key: string): ProbeNode[];
   /** the engine's music and sound-effect volumes */
   volumes(): { music: number; sound: number };
   /** the next draws of the game's random source */
@@ -143,6 +147,18 @@ function countDisplays(display: DisplayTree): number {
   return count;
 }
 
+function describeNode(node: Node): ProbeNode {
+  const { text, skin, curValue } = node as unknown as { text?: unknown; skin?: unknown; curValue?: unknown };
+  return {
+    name: node.name,
+    bounds: node.getGlobalBounds(),
+    visible: node.visibleInTree,
+    ...(typeof text === 'string' ? { text } : {}),
+    ...(typeof skin === 'string' ? { skin } : {}),
+    ...(typeof curValue === 'string' || typeof curValue === 'number' ? { value: String(curValue) } : {}),
+  };
+}
+
 export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engine): VelmoraProbe {
   const probe: VelmoraProbe = {
     stage: () => ({
@@ -171,16 +187,9 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
     node: (key, layout) => {
       const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? shownScreen(layout));
       const node = within ? findNode(within, key) : null;
-      if (!node) return null;
-      const { text, skin } = node as unknown as { text?: unknown; skin?: unknown };
-      return {
-        name: node.name,
-        bounds: node.getGlobalBounds(),
-        visible: node.visibleInTree,
-        ...(typeof text === 'string' ? { text } : {}),
-        ...(typeof skin === 'string' ? { skin } : {}),
-      };
+      return node ? describeNode(node) : null;
     },
+    children: (key) => (findNode(engine.stage, key)?.children ?? []).map(describeNode),
     volumes: () => ({ music: engine.sound.musicVolume, sound: engine.sound.soundVolume }),
     showLayout: async (name, x, y) => {
       const load = Object.entries(layoutModules).find(([path]) => path.endsWith(`/${name}.ts`))?.[1];

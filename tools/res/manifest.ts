@@ -347,6 +347,9 @@ const pictures: ManifestPicture[] = [
   ...luckyPictures(),
   ...summonPictures(),
   ...taskPictures,
+  // The card-guess settlement: the history strip's tick and the lucky bag.
+  { path: 'res/lucky/main/img_gou.png', width: 36, height: 30, label: '勾' },
+  { path: 'res/lucky/main/img_fudai.png', width: 70, height: 80, label: '福袋' },
 ];
 
 const animations: ManifestAnimation[] = [
