@@ -30,6 +30,7 @@ import { Toast2 } from '../util/Toast2';
 import { Widget } from '../util/Widget';
 import { BanknoteFlight } from './BanknoteFlight';
 import { CAN_TX_TIPS, CoinFlight, WITHDRAW_COINS } from './CoinFlight';
+import { locked, openEgg, openSpeed } from './FeatureEntries';
 import { GameHttp } from './GameHttp';
 import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
@@ -62,7 +63,6 @@ import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
 import { SlotViewOrder } from './SlotViewOrder';
-import { SPEED_ATLAS, SpeedView } from './SpeedView';
 import { TaskLogic } from './TaskLogic';
 import { TaskModel } from './TaskModel';
 import { TaskOrder } from './TaskOrder';
@@ -1030,14 +1030,6 @@ export class GameView extends ViewBase<GameViewUI> {
     return Number(GameModel.gameData?.level);
   }
 
-  /** A feature below its unlock level answers with a toast and opens nothing. */
-  private locked(unlockLevel: unknown): boolean {
-    const n = Number(unlockLevel);
-    if (this.level() >= n) return false;
-    Toast.show('解锁' + String(unlockLevel) + '级秘书开放');
-    return true;
-  }
-
   private removeTips(key: string): void {
     const tips = this._tipsDic.get(key);
     if (!tips) return;
@@ -1052,8 +1044,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onSpeed(): void {
     if (this.view.speedTime_txt.visible) return;
-    report(ReportCmd.video, { type: 61 });
-    this.openScreen(SpeedView, SPEED_ATLAS);
+    openSpeed();
   }
 
   private onLy(): void {
@@ -1071,7 +1062,7 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   private onSummon(): void {
-    if (this.locked(GameModel.gameData?.call_start_level)) {
+    if (locked(GameModel.gameData?.call_start_level)) {
       report(ReportCmd.locked, { type: 4, id: 0 });
       return;
     }
@@ -1081,14 +1072,11 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   private onEgg(): void {
-    if (this.locked(GameModel.gameData?.egg_machine_start_level)) return;
-    report(ReportCmd.mainAction, { type: 10 });
-    this.removeTips('ly');
-    this.openScreen('EggView', 'res/atlas/res/niudan.atlas');
+    if (openEgg()) this.removeTips('ly');
   }
 
   private onFishing(): void {
-    if (this.locked(GameModel.gameData?.game_park_start_level)) {
+    if (locked(GameModel.gameData?.game_park_start_level)) {
       report(ReportCmd.locked, { type: 2, id: 0 });
       return;
     }
