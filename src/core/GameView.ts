@@ -17,6 +17,10 @@ import { VideoPlacement } from '../host/VideoPlacement';
 import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
+import { MIJI_ATLAS, MijiView } from '../rewards/MijiView';
+import { OPEN_CASH_ATLAS, OpenCashView } from '../rewards/OpenCashView';
+import { TiXianTipsView } from '../rewards/TiXianTipsView';
+import { withdrawTarget } from '../rewards/WithdrawChoice';
 import { enterFishing } from '../sidegames/FishingEntry';
 import { TakeCatView } from '../sidegames/TakeCatView';
 import { Eft } from '../util/Eft';
@@ -117,9 +121,7 @@ const TP_SHARE = 6;
 
 /** The screens the queue knows by name, through their placeholder links. */
 const popLinks: LoginPopLinks = {
-  get TiXianTipsView() {
-    return gameViewPending.TiXianTipsView;
-  },
+  TiXianTipsView,
   get TpVidoeView() {
     return gameViewPending.TpVidoeView;
   },
@@ -1104,7 +1106,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onMiji(): void {
     report(ReportCmd.locked, { type: 6 });
-    this.openScreen('MijiView', 'res/atlas/res/miji.atlas');
+    this.openScreen(MijiView, MIJI_ATLAS);
   }
 
   private onSign(): void {
@@ -1120,9 +1122,12 @@ export class GameView extends ViewBase<GameViewUI> {
   private onWithdraw(): void {
     report(ReportCmd.withdraw, { type: 1, id: this.level(), status: GameModel.coin });
     this.removeTips(CAN_TX_TIPS);
-    if (BridgeUtils.checkHideAD()) CashUtils.openGappWithdraw();
-    else if (this.level() >= Number(GameModel.gameData?.luck_unlock_level))
-      this.openScreen('OpenCashView', 'res/atlas/res/openCash.atlas');
+    const target = withdrawTarget(
+      BridgeUtils.checkHideAD(),
+      this.level(),
+      GameModel.gameData?.luck_unlock_level,
+    );
+    if (target === 'choice') this.openScreen(OpenCashView, OPEN_CASH_ATLAS);
     else CashUtils.openGappWithdraw();
   }
 

@@ -19,20 +19,14 @@ export const gameViewPending = {
   EggView: null as ViewClass | null,
   /** the daily task list, on "res/atlas/res/task.atlas" */
   TaskView: null as ViewClass | null,
-  /** the tips book, on "res/atlas/res/miji.atlas" */
-  MijiView: null as ViewClass | null,
   /** sign-in, on "res/atlas/res/sign.atlas" */
   SignView: null as ViewClass | null,
-  /** the withdraw choice, on "res/atlas/res/openCash.atlas" */
-  OpenCashView: null as ViewClass | null,
   /** the 20-merge reward, opened without an atlas load */
   CombineRewardView: null as ViewClass | null,
   /** the video-multiplier pop-up, closed at every load */
   TpVidoeView: null as ViewClass | null,
   /** the level-up envelope, closed at every load */
   UpLvHbNewView: null as ViewClass | null,
-  /** the withdraw notice that greets a player of the grab event's level */
-  TiXianTipsView: null as ViewClass | null,
   /** the timed empress's settlement, a granted reward a load keeps queued */
   TestCatSettlementView: null as ViewClass | null,
   /** the card-guess entry; runs `opened` only when the table opens */

@@ -197,6 +197,12 @@ const settingsPictures: ManifestPicture[] = [
   { path: 'res/seting/off.png', width: 120, height: 56, label: '关' },
 ];
 
+/** The tips book's explanation pictures after the first page's, which only its code shows. */
+const tipsBookPictures: ManifestPicture[] = [
+  { path: 'res/miji/miji_money_3.png', width: 560, height: 100, label: '商业女帝' },
+  { path: 'res/miji/miji_money_2.png', width: 560, height: 100, label: '红包女郎' },
+];
+
 const pictures: ManifestPicture[] = [
   { path: 'res/game/ml.png', width: 60, height: 40, label: '钞票' },
   { path: 'res/game/tipsjt.png', width: 28, height: 18, label: '箭头' },
@@ -231,6 +237,7 @@ const pictures: ManifestPicture[] = [
   ...shopPictures(),
   ...fishingPictures(),
   ...settingsPictures,
+  ...tipsBookPictures,
 ];
 
 const animations: ManifestAnimation[] = [

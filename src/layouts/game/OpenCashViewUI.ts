@@ -1,4 +1,11 @@
-import { LayoutView, type Button, type Label, type PropValue, type UINode, type UIRecord } from '../../engine';
+import {
+  LayoutView,
+  type Button,
+  type Label,
+  type PropValue,
+  type UINode,
+  type UIRecord,
+} from '../../engine';
 import { addLayout, runtimes } from '../ui';
 
 type Props = Record<string, PropValue>;

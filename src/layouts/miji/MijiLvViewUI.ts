@@ -9,7 +9,16 @@ const { rootId, image, button, label } = nodes;
 function row(y: number, btn: string, heading: string, line: string): UINode[] {
   return [
     image({ skin: 'res/miji/bg1.png', x: 76, y, width: 598, height: 108 }),
-    label({ text: heading, x: 106, y: y + 12, width: 360, height: 44, fontSize: 32, align: 'left', bold: true }),
+    label({
+      text: heading,
+      x: 106,
+      y: y + 12,
+      width: 360,
+      height: 44,
+      fontSize: 32,
+      align: 'left',
+      bold: true,
+    }),
     label({ text: line, x: 106, y: y + 58, width: 370, height: 36, fontSize: 24, align: 'left' }),
     button({ var: btn, skin: 'res/miji/btn_go.png', x: 489, y: y + 24, width: 160, height: 60 }),
   ];
