@@ -21,6 +21,7 @@ import { Widget } from '../util/Widget';
 import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
 import { TiXianTipsView } from '../rewards/TiXianTipsView';
+import { TakeCatView } from '../sidegames/TakeCatView';
 import { GameTips } from './GameTips';
 import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
 import { gameViewPending } from './GameViewPending';
@@ -825,6 +826,34 @@ describe('the login pop-up queue', () => {
     finishLoads();
     finishLoads();
     expect(midNames()).toEqual(opened);
+  });
+
+  it.each<[string, 'btn' | 'closeBtn', string[]]>([
+    ['its button opens the grab event as well', 'btn', ['TakeCatView', 'Offline']],
+    ['its close button opens only the next greeting', 'closeBtn', ['Offline']],
+  ])('the withdraw notice greets first; %s', async (_name, button, opened) => {
+    class Offline extends screenClass('Offline') {
+      constructor() {
+        super();
+        this.blackMask = true;
+      }
+    }
+    gameViewPending.TpVidoeView = Offline;
+    const atlases = vi.mocked(ResMgr.checkResLoad);
+    await showAndLoad(record({ ...greetAll, offline_gold_coin: 30, sign_pop_frame: false }));
+    expect(midNames()).toEqual(['TiXianTipsView']);
+    expect(atlases.mock.calls.map(([address]) => address)).toContain('res/atlas/res/tixian.atlas');
+    engine.clock.advance(200);
+    tap(ViewControl.getViewByClass(TiXianTipsView)!.view[button]);
+    engine.clock.advance(200);
+    finishLoads();
+    // Both stand at once: the grab event from the button, the offline income from the same close.
+    expect(midNames()).toEqual(opened);
+    const layer = ViewControl._midLay!.children.map((c) => c.name);
+    expect(layer.indexOf('blackMask')).toBe(layer.indexOf('Offline') - 1);
+    for (const cls of [TakeCatView, Offline])
+      if (ViewControl.getViewIdByClass(cls)) ViewControl.hideViewByClass(cls, false);
+    expect(ViewControl._midLay!.children).toEqual([]);
   });
 
   it('a pop-up queued again right after its screen closed waits 50 ms before its atlas', async () => {
