@@ -105,7 +105,8 @@ describe('the tips book', () => {
     expect(mid.indexOf('blackMask')).toBe(mid.indexOf('MijiLvView') - 1);
 
     close(shortcuts);
-    expect(names(ViewControl._midLay)).toEqual(['MijiView']);
+    // The mask goes back under the cover.
+    expect(ViewControl._midLay!.children.map((c) => c.name)).toEqual(['blackMask', 'MijiView']);
     tap(book.view.moneyBtn);
     engine.clock.advance(200);
     expect(names(ViewControl._midLay)).toEqual(['MijiView', 'MijiInfoView']);
