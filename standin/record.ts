@@ -86,6 +86,10 @@ export interface PlayerState {
     level_envelope: number;
     new_user_envelope_taken: boolean;
     gift_box_given: boolean;
+    /** a special piece the next merge of two level-29 pieces makes instead of level 30 (0: none) */
+    next_merge_29: number;
+    /** the pieces the next five-piece summon places, in order (empty: drawn at random) */
+    next_summon_five: number[];
   };
   sign: { sign_days: number; last_sign_day: number };
   call: { cat_soul: number; call_card: number };
@@ -210,6 +214,8 @@ export function initialState(now: number): PlayerState {
       level_envelope: 0,
       new_user_envelope_taken: false,
       gift_box_given: false,
+      next_merge_29: 0,
+      next_summon_five: [],
     },
     sign: { sign_days: 0, last_sign_day: -2 },
     call: { cat_soul: 0, call_card: 0 },

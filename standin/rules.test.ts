@@ -259,3 +259,46 @@ describe('the park', () => {
     });
   });
 });
+
+describe('what a test may fix of the next special pieces', () => {
+  it.each<[string, Record<string, unknown>, number[], boolean]>([
+    [
+      'two level-29 pieces make the fixed special piece, no new top level',
+      { next_merge_29: 41 },
+      board(0, 41),
+      false,
+    ],
+    ['without one they make level 30, a level-up', { next_merge_29: 0 }, board(0, 30), true],
+  ])('%s', async (_name, pending, list, levelUp) => {
+    const client = await player({ slot_list: board(29, 29), max_id: 29, level: 29, pending });
+    const reply = await client.post('/ferrow/move', { src: 0, dst: 1 });
+    expect(reply.code).toBe(0);
+    const data = reply.data as Record<string, unknown>;
+    expect((data.slot_list as number[]).slice(0, 2)).toEqual(list.slice(0, 2));
+    expect(data.new_max_level).toBe(false);
+    expect(data.level_up).toBe(levelUp);
+  });
+
+  it('the next five-piece summon places the fixed pieces in the free cells', async () => {
+    const client = await player({
+      slot_list: board(1),
+      call: { cat_soul: 10, call_card: 4 },
+      pending: { next_summon_five: [53, 58, 40, 44, 47] },
+    });
+    const first = await client.post('/ferrow/call/with-card');
+    expect((first.data as { slot_list: number[] }).slot_list).toEqual(board(1, 53, 58, 40, 44, 47));
+    expect((await record(client)).slot_list).toEqual(board(1, 53, 58, 40, 44, 47));
+  });
+});
+
+describe('the card-guess hand', () => {
+  it.each([
+    ['a hand sat out keeps the free first hand', '1:0,2:0,3:0', true],
+    ['a staked hand spends it', '1:10,2:0,3:0', false],
+  ])('%s', async (_, bet_item, isNewAfter) => {
+    const client = await player({ luck: { is_new: true } });
+    expect((await client.post('/ferrow/luck/end-game', { bet_item })).code).toBe(0);
+    const info = await client.get('/ferrow/luck/get-info');
+    expect((info.data as { is_new: boolean }).is_new).toBe(isNewAfter);
+  });
+});

@@ -5,6 +5,7 @@ import { TaskModel } from '../src/core/TaskModel';
 import { EventManage } from '../src/framework/EventManage';
 import { FrameControl } from '../src/framework/FrameControl';
 import { ViewControl } from '../src/framework/ViewControl';
+import { PieceAnnounce } from '../src/rewards/PieceAnnounce';
 import { Eft } from '../src/util/Eft';
 import { PoolUtils } from '../src/util/PoolUtils';
 import { createTestEngine, type TestEngine } from './engine';
@@ -25,5 +26,6 @@ export function startTestGame(): TestEngine {
   Slot._resetForTest();
   SlotView._resetForTest();
   TaskModel._resetForTest();
+  PieceAnnounce._resetForTest();
   return engine;
 }

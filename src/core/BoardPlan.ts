@@ -8,6 +8,17 @@ export const COLUMNS = 4;
 export const ROWS = 3;
 export const PITCH_X = 188;
 export const PITCH_Y = 300;
+/** A cell's box: a piece stands on the middle of its bottom edge. */
+export const CELL_WIDTH = 180;
+export const CELL_HEIGHT = 300;
+
+/** Where a cell's piece rests on the board: the bottom centre of the piece, in board coordinates. */
+export function cellRest(index: number): { x: number; y: number } {
+  return {
+    x: (index % COLUMNS) * PITCH_X + CELL_WIDTH / 2,
+    y: Math.floor(index / COLUMNS) * PITCH_Y + CELL_HEIGHT,
+  };
+}
 
 /** Special types as the board treats them. */
 export const ORDINARY = 0;

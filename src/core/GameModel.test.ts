@@ -1,9 +1,9 @@
 import { pieceCfg } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
-import { Node } from '../engine/Node';
 import { EventManage } from '../framework/EventManage';
 import { FrameControl } from '../framework/FrameControl';
+import { FrameOrder } from '../framework/FrameOrder';
 import type { RequestFn } from '../framework/frame';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
@@ -15,7 +15,8 @@ import type { GameData, PieceCfg } from './GameData';
 import { GameHttp } from './GameHttp';
 import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
-import { pending } from './pending';
+import { CatZpView } from '../rewards/CatZpView';
+import { PieceAnnounce } from '../rewards/PieceAnnounce';
 
 let engine: TestEngine;
 let host: RecordingHost;
@@ -54,6 +55,7 @@ beforeEach(() => {
   FrameControl._resetForTest();
   FrameControl.init(750, 1334, '#654A89');
   GameModel._resetForTest();
+  PieceAnnounce._resetForTest();
   host = new RecordingHost();
   sent = [];
   answers = {};
@@ -68,7 +70,6 @@ beforeEach(() => {
 
 afterEach(() => {
   usePage(null);
-  pending.CatZpView = null;
   BridgeUtils.v = undefined;
   vi.restoreAllMocks();
 });
@@ -335,16 +336,11 @@ describe('GameModel board orders', () => {
 
   it('summon places pieces, reports special ones and keeps a timed empress hidden for its wheel', async () => {
     const opened: unknown[] = [];
-    class Wheel extends ViewBase {
-      constructor() {
-        super(new Node());
-      }
-      override onShow(): void {
-        super.onShow();
-        opened.push(this.data);
-      }
-    }
-    pending.CatZpView = Wheel;
+    EventManage.inst.registeredOrder(
+      FrameOrder.VIEW_SHOW,
+      (screen: ViewBase) => void (screen instanceof CatZpView && opened.push(screen.data)),
+      'test',
+    );
     install({ level: 4, slot_list: [1, 2, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
     const list = [1, 0, 40, 43, 41, 2, 0, 0, 0, 0, 0, 0];
     GameModel.summon(list);

@@ -1,19 +1,18 @@
 import { config } from '../config';
 import { Engine } from '../engine/Engine';
 import { EventManage } from '../framework/EventManage';
-import { ViewControl } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { getQueryParam, page, yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import type { ReportExtra } from '../host/YoroGame';
-import { ResMgr } from '../util/ResMgr';
 import { Toast } from '../util/Toast';
 import { Toast2 } from '../util/Toast2';
+import { CatZpView } from '../rewards/CatZpView';
+import { PieceAnnounce } from '../rewards/PieceAnnounce';
 import { ItemType, type GameData, type PieceCfg, type RewardItem } from './GameData';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { GameHttp, isSuccess } from './GameHttp';
 import { GameOrder } from './GameOrder';
-import { pending } from './pending';
 
 /** A locally stored value as the page keeps it: a value and, optionally, when it stops counting (ms). */
 interface StoredValue {
@@ -287,12 +286,12 @@ export class GameModel {
     else if (type === 1 || type === 3) report(ReportCmd.specialPiece, { type: 8, id: level });
   }
 
-  /** The wheel shows the piece again when it has chosen. */
+  /**
+   * Her wheel, then her pop-up, show the piece again. Several summoned at once are announced one after the
+   * other: a shown wheel would ignore the next opening and leave that empress hidden.
+   */
   private static openWheel(id: number, index: number): void {
-    ResMgr.checkResLoad(WHEEL_ATLAS, () => {
-      const wheel = pending.CatZpView;
-      if (wheel) ViewControl.addViewClass(wheel, { id, index }, true);
-    });
+    PieceAnnounce.open(CatZpView, { id, index }, WHEEL_ATLAS);
   }
 
   /** Applies a successful buy answer for `level`. */

@@ -24,6 +24,7 @@ import { TiXianTipsView } from '../rewards/TiXianTipsView';
 import { TakeCatView } from '../sidegames/TakeCatView';
 import { GameTips } from './GameTips';
 import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
+import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { gameViewPending } from './GameViewPending';
 import { LockIconView } from './LockIconView';
 import { SlotView } from './SlotView';
@@ -895,6 +896,22 @@ describe('the login pop-up queue', () => {
     await reload(record({ offline_gold_coin: 0, sign_pop_frame: true }));
     finishLoads();
     expect(midNames()).toEqual([]);
+  });
+
+  it("a reload keeps a timed empress's paid settlement queued and opens it", async () => {
+    await showAndLoad(record({ offline_gold_coin: 30 }));
+    finishLoads();
+    expect(midNames()).toEqual(['Tp']);
+    const settlement = { cg: { id: 55, bonus_cat_time: 7200 }, info: { coin_num: 200 } };
+    EventManage.inst.sendOrder('showLoginPop', [
+      TestCatSettlementView,
+      settlement,
+      'res/atlas/res/spcat.atlas',
+    ]);
+    await reload(record({ offline_gold_coin: 0 }));
+    finishLoads();
+    expect(midNames()).toEqual(['TestCatSettlementView']);
+    expect(ViewControl.getViewByClass(TestCatSettlementView)!.data).toBe(settlement);
   });
 
   it('a reward kept by a reload during the tutorial still opens', async () => {

@@ -23,6 +23,8 @@ import { TiXianTipsView } from '../rewards/TiXianTipsView';
 import { withdrawTarget } from '../rewards/WithdrawChoice';
 import { enterFishing } from '../sidegames/FishingEntry';
 import { TakeCatView } from '../sidegames/TakeCatView';
+import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
+import { LuckyLogic } from '../sidegames/LuckyLogic';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -129,7 +131,7 @@ const popLinks: LoginPopLinks = {
     return gameViewPending.SignView;
   },
   get TestCatSettlementView() {
-    return gameViewPending.TestCatSettlementView;
+    return TestCatSettlementView;
   },
 };
 
@@ -1088,12 +1090,7 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   private onLucky(): void {
-    const tryOpen = gameViewPending.luckyTryOpen;
-    if (!tryOpen) {
-      console.log('not built yet: the card-guess table');
-      return;
-    }
-    tryOpen(() => report(ReportCmd.lucky, { type: 2 }), true);
+    LuckyLogic.tryOpen(() => report(ReportCmd.lucky, { type: 2 }), true);
   }
 
   private onTask(): void {

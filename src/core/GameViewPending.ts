@@ -27,10 +27,6 @@ export const gameViewPending = {
   TpVidoeView: null as ViewClass | null,
   /** the level-up envelope, closed at every load */
   UpLvHbNewView: null as ViewClass | null,
-  /** the timed empress's settlement, a granted reward a load keeps queued */
-  TestCatSettlementView: null as ViewClass | null,
-  /** the card-guess entry; runs `opened` only when the table opens */
-  luckyTryOpen: null as ((opened: () => void, reportGate: boolean) => void) | null,
   /** the recycle offer when the board is full; true when it opened */
   checkRemove: null as (() => boolean) | null,
   /** the tutorial */

@@ -9,6 +9,9 @@ import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { usePage, type PageGlobals } from '../host/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { ReportCmd } from '../host/ReportCmd';
+import { CatZpView } from '../rewards/CatZpView';
+import { SpBoxView } from '../rewards/SpBoxView';
+import { ZhuanPanView } from '../rewards/ZhuanPanView';
 import { Eft } from '../util/Eft';
 import { SoundUtils } from '../util/SoundUtils';
 import type { GameData, PieceCfg } from './GameData';
@@ -16,7 +19,6 @@ import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
 import { MergeOutcomeOrder } from './MergeOutcomeOrder';
 import { outcomePending } from './OutcomePending';
-import { pending } from './pending';
 import { slotPending } from './SlotPending';
 import { SlotView, type WaiteRecord } from './SlotView';
 import { SlotViewOrder } from './SlotViewOrder';
@@ -52,9 +54,9 @@ const ITEMS = [
 
 /** Screens of the pop-ups, faked: only which one opens, and with what, matters here. */
 const SCREENS = {
-  ZhuanPanView: class {} as unknown as ViewClass,
-  CatZpView: class {} as unknown as ViewClass,
-  SpBoxView: class {} as unknown as ViewClass,
+  ZhuanPanView: ZhuanPanView as ViewClass,
+  CatZpView: CatZpView as ViewClass,
+  SpBoxView: SpBoxView as ViewClass,
   VideoUpLvView: class {} as unknown as ViewClass,
   GetCatTipsView: class {} as unknown as ViewClass,
   HbTipsView: class {} as unknown as ViewClass,
@@ -64,9 +66,8 @@ const SCREENS = {
 type ScreenName = keyof typeof SCREENS;
 
 function linkScreens(): void {
-  const { CatZpView, ...rest } = SCREENS;
-  Object.assign(outcomePending, rest);
-  pending.CatZpView = CatZpView;
+  const { VideoUpLvView, GetCatTipsView, HbTipsView, UpLvHbNewView, UnLockView } = SCREENS;
+  Object.assign(outcomePending, { VideoUpLvView, GetCatTipsView, HbTipsView, UpLvHbNewView, UnLockView });
 }
 
 /** The pop-ups opened so far, by name, with their data. */
@@ -161,7 +162,6 @@ beforeEach(() => {
 afterEach(() => {
   board.destroy();
   usePage(null);
-  pending.CatZpView = null;
   slotPending.guide = null;
   vi.restoreAllMocks();
 });
@@ -321,20 +321,6 @@ describe('the pop-ups a merge answer opens', () => {
     EventManage.inst.sendOrder(SlotViewOrder.show_sp_cat, [1]);
     expect(board.getSlot(1)!.visible).toBe(true);
     expect(sounds).toContain('res/sound/getSp');
-  });
-
-  it.each<[string, Record<string, unknown>, number]>([
-    ['the piece wheel', { slot_list: board12(0, 2), new_max_level: 1 }, 1],
-    ['the duration wheel', { slot_list: board12(0, 53) }, 1],
-    ['the special piece', { slot_list: board12(40, 2) }, 0],
-  ])('shows the piece again at once when %s is not there yet', async (_name, answer, index) => {
-    outcomePending._resetForTest();
-    pending.CatZpView = null;
-    merged(answer);
-    board.syntheticSlot(0, 1);
-    await flush();
-    expect(named(SlotViewOrder.show_sp_cat)).toEqual([[index]]);
-    expect(board.getSlot(index)!.visible).toBe(true);
   });
 });
 

@@ -4,6 +4,10 @@ import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import type { ReportExtra } from '../host/YoroGame';
+import { CatZpView } from '../rewards/CatZpView';
+import { PieceAnnounce } from '../rewards/PieceAnnounce';
+import { SpBoxView } from '../rewards/SpBoxView';
+import { ZhuanPanView } from '../rewards/ZhuanPanView';
 import { Eft } from '../util/Eft';
 import { ResMgr } from '../util/ResMgr';
 import { SoundUtils } from '../util/SoundUtils';
@@ -11,7 +15,6 @@ import type { PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
 import { MergeOutcomeOrder } from './MergeOutcomeOrder';
 import { outcomePending } from './OutcomePending';
-import { pending } from './pending';
 import { Slot } from './Slot';
 import type { SlotView } from './SlotView';
 import { SlotViewOrder } from './SlotViewOrder';
@@ -128,11 +131,6 @@ function openPopup(
   else open();
 }
 
-/** A piece pop-up that cannot open hands its hidden cell back at once, as its closing would. */
-function showSpCatLater(index: number): () => void {
-  return () => send(SlotViewOrder.show_sp_cat, [index]);
-}
-
 /**
  * Runs what a merge sets off, once both the server's agreeing answer and the merge animation are in: for the
  * pending record whose dragged cell stands at `a`, merged into cell `o`. Whichever of the two comes first
@@ -161,13 +159,7 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
       report(ReportCmd.specialPiece, { type: 4, id: RED_ENVELOPE_GIRL_ID, status: merged?.bonus_cat_time });
     else if (isEnvelopeGirl(merged)) report(ReportCmd.specialPiece, { type: 7, id: RED_ENVELOPE_GIRL_ID });
     hide(view, o);
-    openPopup(
-      'ZhuanPanView',
-      () => outcomePending.ZhuanPanView,
-      { id: pieceAt(o), index: o, syntheticData: answer },
-      WHEEL_ATLAS,
-      showSpCatLater(o),
-    );
+    PieceAnnounce.open(ZhuanPanView, { id: pieceAt(o), index: o, syntheticData: answer }, WHEEL_ATLAS);
   } else if (merged && isSpecial(merged)) {
     if (kindOf(merged) === GIFT_BOX_TYPE) note = { cg: merged, index: o };
     announced = true;
@@ -327,9 +319,8 @@ export function showSpBox(view: SlotView, index: number, cfg: PieceCfg | null, l
   const data = { id: pieceAt(index), index };
   const kind = kindOf(cfg);
   if (kind === 4 && num(cfg?.id) !== NEW_PLAYER_EMPRESS_ID)
-    openPopup('CatZpView', () => pending.CatZpView, data, DURATION_WHEEL_ATLAS, showSpCatLater(index));
-  else if (kind !== GIFT_BOX_TYPE)
-    openPopup('SpBoxView', () => outcomePending.SpBoxView, data, SPECIAL_ATLAS, showSpCatLater(index));
+    PieceAnnounce.open(CatZpView, data, DURATION_WHEEL_ATLAS);
+  else if (kind !== GIFT_BOX_TYPE) PieceAnnounce.open(SpBoxView, data, SPECIAL_ATLAS);
 }
 
 /** Raises the player level by one. */

@@ -9,14 +9,9 @@ export interface OutcomeGuide {
 /**
  * PLACEHOLDER links from the merge outcome to the pop-ups that announce what a merge produced, which are not
  * built yet. Each entry goes away when its screen lands and the outcome opens it directly. While one is
- * missing the merge goes on as if that pop-up had closed at once. The duration wheel is reached through
- * `pending.CatZpView`, which the summoning shares.
+ * missing the merge goes on as if that pop-up had closed at once.
  */
 export const outcomePending = {
-  /** the piece wheel of a new top level, on "res/atlas/res/zhuanpan.atlas" */
-  ZhuanPanView: null as ViewClass | null,
-  /** the special piece's announcement, on "res/atlas/res/spcat.atlas" */
-  SpBoxView: null as ViewClass | null,
   /** the free upgrade for a video */
   VideoUpLvView: null as ViewClass | null,
   /** the level at which the business empress will be met */
@@ -31,8 +26,6 @@ export const outcomePending = {
   guide: null as OutcomeGuide | null,
 
   _resetForTest(): void {
-    outcomePending.ZhuanPanView = null;
-    outcomePending.SpBoxView = null;
     outcomePending.VideoUpLvView = null;
     outcomePending.GetCatTipsView = null;
     outcomePending.HbTipsView = null;

@@ -6,12 +6,11 @@ import { STEP_MS } from '../engine/Clock';
 import { Box } from '../engine/ui/Box';
 import { EventManage } from '../framework/EventManage';
 import type { RequestFn } from '../framework/frame';
-import { Node } from '../engine/Node';
-import { ViewBase } from '../framework/ViewBase';
 import { usePage, type PageGlobals } from '../host/page';
 import { CustomFontClip } from '../util/CustomFontClip';
 import { FrameUtils } from '../util/FrameUtils';
 import { RandomSource } from '../util/RandomSource';
+import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { Toast } from '../util/Toast';
 import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
@@ -145,8 +144,6 @@ beforeEach(() => {
 afterEach(() => {
   usePage(null);
   RandomSource.reset();
-  slotPending.TestCatSettlementView = null;
-  slotPending.SpecialTestCatView = null;
   slotPending.guide = null;
   vi.restoreAllMocks();
 });
@@ -513,12 +510,6 @@ describe('the timed empress', () => {
   });
 
   it('a paid claim takes her off the board, replaces the board list and queues her settlement', async () => {
-    class Settlement extends ViewBase {
-      constructor() {
-        super(new Node());
-      }
-    }
-    slotPending.TestCatSettlementView = Settlement;
     answers['/ferrow/ext-info'] = [work(3, 0, 5000)];
     const list = [5, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0];
     answers['/ferrow/bonus/take'] = [ok({ slot_list: list })];
@@ -532,7 +523,11 @@ describe('the timed empress', () => {
     expect(named(GameOrder.add_slot)).toEqual([[1, 10, false]]);
     expect(GameModel.gameData!.slot_list).toEqual(list);
     expect(named(SlotOrder.showLoginPop)).toEqual([
-      [Settlement, { cg: cfg, info: { left_time: 0, coin_num: 5000 } }, 'res/atlas/res/spcat.atlas'],
+      [
+        TestCatSettlementView,
+        { cg: cfg, info: { left_time: 0, coin_num: 5000 } },
+        'res/atlas/res/spcat.atlas',
+      ],
     ]);
     expect(cell._sendFhReward).toBe(false);
     run(1000);
@@ -572,12 +567,6 @@ describe('the timed empress', () => {
   );
 
   it('a paid claim that arrives after her cell was refilled leaves the new piece and still settles', async () => {
-    class Settlement extends ViewBase {
-      constructor() {
-        super(new Node());
-      }
-    }
-    slotPending.TestCatSettlementView = Settlement;
     answers['/ferrow/ext-info'] = [work(0, 0, 5000)];
     held['/ferrow/bonus/take'] = [];
     const cell = place(53, 0);

@@ -1,3 +1,4 @@
+import { CELL_HEIGHT, CELL_WIDTH, cellRest } from './BoardPlan';
 import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
 import type { Node } from '../engine/Node';
@@ -8,6 +9,8 @@ import { Label } from '../engine/ui/Label';
 import { EventManage } from '../framework/EventManage';
 import { errorReply, type HttpReply } from '../framework/request/HttpReply';
 import { ViewControl } from '../framework/ViewControl';
+import { SpecialTestCatView } from '../rewards/SpecialTestCatView';
+import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { Eft } from '../util/Eft';
 import { FrameUtils } from '../util/FrameUtils';
 import { PoolUtils } from '../util/PoolUtils';
@@ -48,13 +51,6 @@ export interface SlotLayers {
   iconContainer: Node;
   txtContainer: Node;
 }
-
-const CELL_W = 180;
-const CELL_H = 300;
-/** Column pitch, row pitch and columns of the board. */
-const GX = 188;
-const GY = 300;
-const ROW = 4;
 
 const PLATE = 'res/game/pz1.png';
 const REMOVE_TIPS = 'res/game/removeTips.png';
@@ -150,7 +146,7 @@ export class Slot extends Box {
 
   constructor() {
     super();
-    this.size(CELL_W, CELL_H);
+    this.size(CELL_WIDTH, CELL_HEIGHT);
     this.anchorX = 0.5;
     this.anchorY = 1;
     this._pz = new Image(PLATE);
@@ -285,7 +281,7 @@ export class Slot extends Box {
 
   /** Where a cell's piece rests on the board: the bottom centre of the piece, in board coordinates. */
   static restOf(index: number): { x: number; y: number } {
-    return { x: (index % ROW) * GX + 90, y: Math.floor(index / ROW) * GY + 300 };
+    return cellRest(index);
   }
 
   /**
@@ -653,12 +649,9 @@ export class Slot extends Box {
       send(GameOrder.del, [index]);
     }
     if (Array.isArray(answer.slot_list)) GameModel.checkBug(answer.slot_list.map((id) => num(id)));
-    const infoView = slotPending.SpecialTestCatView;
-    if (infoView && ViewControl.getViewIdByClass(infoView) !== undefined)
-      ViewControl.hideViewByClass(infoView);
-    const settlement = slotPending.TestCatSettlementView;
-    if (settlement) send(SlotOrder.showLoginPop, [settlement, { cg, info }, SETTLEMENT_ATLAS]);
-    else console.warn('the empress was paid; her settlement pop-up is not available');
+    if (ViewControl.getViewIdByClass(SpecialTestCatView) !== undefined)
+      ViewControl.hideViewByClass(SpecialTestCatView);
+    send(SlotOrder.showLoginPop, [TestCatSettlementView, { cg, info }, SETTLEMENT_ATLAS]);
   }
 
   private showWorkOverlay(): void {

@@ -9,6 +9,7 @@ import type { RequestFn } from '../framework/frame';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { usePage, type PageGlobals } from '../host/page';
 import { RecordingHost } from '../host/RecordingHost';
+import { SpecialNewCatView } from '../rewards/SpecialNewCatView';
 import { SoundUtils } from '../util/SoundUtils';
 import { Toast } from '../util/Toast';
 import type { GameData, PieceCfg } from './GameData';
@@ -147,7 +148,6 @@ function drag(from: number, to: { x: number; y: number } | number): void {
 
 const FakeRemoveBase = class {} as unknown as ViewClass;
 const FakeRemoveTop = class {} as unknown as ViewClass;
-const FakeNewPiece = class {} as unknown as ViewClass;
 const FakePunish = class {} as unknown as ViewClass;
 
 let chain: MockInstance<SlotView['syntheticSlot']>;
@@ -170,7 +170,6 @@ beforeEach(() => {
   Object.assign(slotViewLinks, {
     RemoveBase: FakeRemoveBase,
     RemoveTopView: FakeRemoveTop,
-    SpecialNewCatView: FakeNewPiece,
     CombinePunishView: FakePunish,
   });
 
@@ -641,7 +640,7 @@ describe('board orders', () => {
     expect(shown()[1]).toBe(after);
     expect(list()[1]).toBe(after);
     expect(board.getSlot(1)!.visible).toBe(!view);
-    expect(opened.mock.calls).toEqual(view ? [[FakeNewPiece, { id: 43, index: 1 }, true]] : []);
+    expect(opened.mock.calls).toEqual(view ? [[SpecialNewCatView, { id: 43, index: 1 }, true]] : []);
   });
 });
 

@@ -11,6 +11,7 @@ import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import type { ReportExtra } from '../host/YoroGame';
 import { VideoPlacement } from '../host/VideoPlacement';
+import { SpecialNewCatView } from '../rewards/SpecialNewCatView';
 import { Eft } from '../util/Eft';
 import { FrameUtils } from '../util/FrameUtils';
 import { PoolUtils } from '../util/PoolUtils';
@@ -720,11 +721,9 @@ export class SlotView extends Box {
       if (id <= 0 || this.held(true).has(index)) return;
       const slot = this._slotArr[index] ?? this.addSlotAt(id, index);
       slot.id = id;
-      const view = slotViewLinks.SpecialNewCatView;
-      if (!view) return;
       // The pop-up shows the piece; its closing shows the cell again.
       slot.visible = false;
-      ViewControl.addViewClass(view, { id, index }, true);
+      ViewControl.addViewClass(SpecialNewCatView, { id, index }, true);
     });
   }
 

@@ -6,8 +6,8 @@ import type { ViewClass } from '../framework/ViewControl';
  */
 export const pending = {
   /**
-   * The duration wheel's screen class, set by the wheel when it exists. Until then a summoned timed empress
-   * stays hidden, as it does while its wheel is open.
+   * The new-maximum gift after the piece wheel's pop-up, on "res/atlas/res/combinePunish.atlas", opened
+   * with {max_merge_reward}. Until it exists the wheel's chain goes on as if it had closed at once.
    */
-  CatZpView: null as ViewClass | null,
+  CombineGoldView: null as ViewClass | null,
 };

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestEngine } from '../../test/engine';
 import { startTestGame } from '../../test/game';
-import { gameViewPending } from '../core/GameViewPending';
 import type { Node } from '../engine/Node';
 import { ViewControl } from '../framework/ViewControl';
 import { usePage, type PageGlobals } from '../host/page';
 import { RecordingHost } from '../host/RecordingHost';
+import { LuckyLogic } from '../sidegames/LuckyLogic';
 import { OpenCashView } from './OpenCashView';
 
 let engine: TestEngine;
@@ -34,7 +34,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  gameViewPending.luckyTryOpen = null;
   usePage(null);
   vi.restoreAllMocks();
 });
@@ -63,10 +62,10 @@ describe('the withdraw choice', () => {
     ['a table that refuses (level, no rounds left) counts nothing', false, [{ type: 3 }]],
   ])('the card-guess button: %s', (_name, opens, reports) => {
     const asked: boolean[] = [];
-    gameViewPending.luckyTryOpen = (opened, reportGate) => {
+    vi.spyOn(LuckyLogic, 'tryOpen').mockImplementation((opened, reportGate = false) => {
       asked.push(reportGate);
-      if (opens) opened();
-    };
+      if (opens) opened?.();
+    });
     const choice = open();
     tap(choice.view.btnLucky);
     engine.clock.advance(200);
@@ -78,8 +77,7 @@ describe('the withdraw choice', () => {
   });
 
   it('the close button closes it and opens nothing', () => {
-    const asked = vi.fn();
-    gameViewPending.luckyTryOpen = asked;
+    const asked = vi.spyOn(LuckyLogic, 'tryOpen').mockImplementation(() => {});
     const choice = open();
     tap(choice.view.btnClose);
     engine.clock.advance(200);

@@ -1,10 +1,10 @@
-import { gameViewPending } from '../core/GameViewPending';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { CashUtils } from '../host/CashUtils';
 import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { OpenCashViewUI } from '../layouts/game/OpenCashViewUI';
+import { LuckyLogic } from '../sidegames/LuckyLogic';
 
 /** The withdraw choice's pictures. */
 export const OPEN_CASH_ATLAS = 'res/atlas/res/openCash.atlas';
@@ -39,11 +39,6 @@ export class OpenCashView extends CloseView<OpenCashViewUI> {
   /** The table may refuse (its level, no rounds left): only a table that opened counts as chosen. */
   private onLucky(): void {
     this.hide();
-    const tryOpen = gameViewPending.luckyTryOpen;
-    if (!tryOpen) {
-      console.log('not built yet: the card-guess table');
-      return;
-    }
-    tryOpen(() => report(4), false);
+    LuckyLogic.tryOpen(() => report(4));
   }
 }

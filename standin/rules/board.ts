@@ -118,7 +118,10 @@ function merge(call: Call, src: number, dst: number) {
   const wasHighest = highestLevel(state);
   state.slot_list[src] = 0;
   state.cell_since[src] = now;
-  const made = top ? rng.pick(WHEEL_PIECES) : level + 1;
+  // A test may fix what two level-29 pieces make: a special piece, without a new top level.
+  const fixed = level === TOP_LEVEL - 1 ? state.pending.next_merge_29 : 0;
+  if (fixed) state.pending.next_merge_29 = 0;
+  const made = top ? rng.pick(WHEEL_PIECES) : fixed || level + 1;
   place(state, dst, made, now);
   state.merge_count += 1;
   state.accu_merge_count = Math.min(20, state.accu_merge_count + 1);
@@ -141,6 +144,8 @@ function merge(call: Call, src: number, dst: number) {
     state.coin_balance += coins;
     state.pending.max_merge_again = coins;
     outcome.max_merge_reward = [gold(coins)];
+  } else if (fixed) {
+    // a special piece is no new level
   } else if (made > wasHighest) {
     state.max_id = made;
     Object.assign(outcome, { level_up: true }, levelUp(state, made));

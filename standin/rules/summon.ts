@@ -52,9 +52,11 @@ export function summonFive({ state, rng, now }: Call) {
   if (state.call.cat_soul < FIVE_SOULS || state.call.call_card < FIVE_CARDS) refuse('魅魂或召唤卡不足');
   state.call.cat_soul -= FIVE_SOULS;
   state.call.call_card -= FIVE_CARDS;
+  const fixed = state.pending.next_summon_five;
+  state.pending.next_summon_five = [];
   for (let n = 0; n < 5; n++) {
     const cell = firstEmpty(state.slot_list);
-    state.slot_list[cell] = rng.pick(FIVE_PRIZES);
+    state.slot_list[cell] = fixed[n] ?? rng.pick(FIVE_PRIZES);
     state.cell_since[cell] = now;
   }
   return { slot_list: [...state.slot_list] };

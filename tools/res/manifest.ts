@@ -15,7 +15,14 @@ export interface ManifestPicture {
   label?: string;
   /** Nine-slice margins "top,right,bottom,left" when code stretches the picture. */
   sizeGrid?: string;
+  /** What the picture stands for, drawn large across it (a piece's level, a drop target's purpose). */
+  mark?: string;
+  /** A drawing of its own over the box. */
+  overlay?: PictureOverlay;
 }
+
+/** Drawings a placeholder may carry besides its box and label. */
+export type PictureOverlay = 'boardCells';
 
 /** A frame animation (".ani" with its ".atlas") or a movie clip (".swf" with its ".json"). */
 export interface ManifestAnimation {
@@ -92,6 +99,11 @@ const SPECIAL_PIECES: [number, string][] = [
 ];
 const DROP_PIECES = [1001, 1002, 1003, 1004, 1005, 1006, 1007];
 
+/** What a piece's placeholder shows large: an ordinary piece's level, a special piece's kind. */
+function pieceMark(id: number, label: string): string {
+  return ORDINARY_PIECES.includes(id) ? `${id}级` : label;
+}
+
 /** Every piece's still picture "res/thing/" + img + ".png" (the catalogue's img is the id). */
 function piecePictures(): ManifestPicture[] {
   const named: [number, string][] = [
@@ -99,7 +111,13 @@ function piecePictures(): ManifestPicture[] {
     ...SPECIAL_PIECES,
     ...DROP_PIECES.map((id): [number, string] => [id, '掉落']),
   ];
-  return named.map(([id, label]) => ({ path: `res/thing/${id}.png`, width: 160, height: 240, label }));
+  return named.map(([id, label]) => ({
+    path: `res/thing/${id}.png`,
+    width: 160,
+    height: 240,
+    label,
+    mark: pieceMark(id, label),
+  }));
 }
 
 /** An ordinary piece animates with its own atlas, the drop pieces share one. */
@@ -121,6 +139,35 @@ function pieceAnimations(): ManifestAnimation[] {
     label: `掉落${id}`,
   }));
   return [...ordinary, ...drops];
+}
+
+/** The card-guess game: its 52 cards, the chip kinds in both states and the pictures the table swaps in. */
+function luckyPictures(): ManifestPicture[] {
+  const suits = ['黑桃', '红心', '梅花', '方块'];
+  const cards = [1, 2, 3, 4].flatMap((suit) =>
+    Array.from({ length: 13 }, (_, i) => {
+      const id = suit * 100 + i + 1;
+      return {
+        path: `res/lucky/cards/${id}.png`,
+        width: 130,
+        height: 176,
+        label: `${suits[suit - 1]}${i + 1}`,
+      };
+    }),
+  );
+  const chips = [1, 2, 3, 4].flatMap((kind) => [
+    { path: `res/lucky/main/img_chou${kind}1.png`, width: 120, height: 120, label: `筹码${kind}` },
+    { path: `res/lucky/main/img_chou${kind}2.png`, width: 120, height: 120, label: `筹码${kind}选中` },
+  ]);
+  return [
+    ...cards,
+    ...chips,
+    { path: 'res/lucky/main/img_chouBorder2.png', width: 130, height: 130, label: '选中框' },
+    { path: 'res/lucky/main/img_borderSelect1.png', width: 279, height: 336, label: '可投注' },
+    { path: 'res/lucky/main/img_glowSelect.png', width: 279, height: 336, label: '已投注' },
+    { path: 'res/lucky/over/img_titlelose.png', width: 400, height: 110, label: '猜错了' },
+    { path: 'res/lucky/over/img_titleun.png', width: 400, height: 110, label: '平局' },
+  ];
 }
 
 /**
@@ -197,6 +244,12 @@ const settingsPictures: ManifestPicture[] = [
   { path: 'res/seting/off.png', width: 120, height: 56, label: '关' },
 ];
 
+/** The board shows where its cells lie, and the recycle button what a drop on it does. */
+const boardPictures: ManifestPicture[] = [
+  { path: 'res/game/boardbg.png', overlay: 'boardCells' },
+  { path: 'res/game/del.png', mark: '回收' },
+];
+
 /** The tips book's explanation pictures after the first page's, which only its code shows. */
 const tipsBookPictures: ManifestPicture[] = [
   { path: 'res/miji/miji_money_3.png', width: 560, height: 100, label: '商业女帝' },
@@ -237,6 +290,15 @@ const pictures: ManifestPicture[] = [
   ...shopPictures(),
   ...fishingPictures(),
   ...settingsPictures,
+  ...boardPictures,
+  // The special-piece wheels and pop-ups: the skins their code sets.
+  { path: 'res/turntable/item_bg1.png', width: 116, height: 64, label: '时长' },
+  { path: 'res/spcat/bg6.png', width: 420, height: 380, label: '商业女帝' },
+  { path: 'res/spcat/btn_tx.png', width: 320, height: 110, label: '去提现' },
+  { path: 'res/newuser_fh_cat/bg.png', width: 670, height: 860, label: '新人女帝' },
+  { path: 'res/newuser_fh_cat/title.png', width: 500, height: 120, label: '恭喜获得' },
+  { path: 'res/newuser_fh_cat/btn_go.png', width: 320, height: 110, label: '去看看' },
+  ...luckyPictures(),
   ...tipsBookPictures,
 ];
 
@@ -256,6 +318,7 @@ const animations: ManifestAnimation[] = [
   movieClip('guildClick', '点击', 160, 160),
   movieClip('speed', '加速', 750, 400),
   movieClip('juhua', '加载中', 100, 100),
+  movieClip('hand', '引导手', 120, 140),
   ...pieceAnimations(),
   ...fishingAnimations(),
 ];
