@@ -56,6 +56,8 @@ export interface VelmoraProbe {
   pictures(key: string, layout?: string): ProbeRect[];
   /** the piece id in each cell of the main screen's board (0 an empty cell), or null before the board exists */
   boardPieces(): number[] | null;
+  /** the piece id in each cell of the game record's board list, as numbers, or null before the first load */
+  recordPieces(): number[] | null;
   /** what one cell of the board shows, or null for an empty cell or before the board exists */
   cell(index: number): ProbeCell | null;
   /** moves the board still waits on: a drag, a move or merge whose answer or animation has not ended */
@@ -207,6 +209,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       }),
     toast: (message) => Toast.show(message),
     boardPieces: () => SlotView.instance?._slotArr.map((slot) => slot?.id ?? 0) ?? null,
+    recordPieces: () => GameModel.gameData?.slot_list.map(Number) ?? null,
     cell: (index) => {
       const slot = SlotView.instance?.getSlot(index);
       if (!slot) return null;

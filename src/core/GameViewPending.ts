@@ -23,10 +23,6 @@ export const gameViewPending = {
   SignView: null as ViewClass | null,
   /** the 20-merge reward, opened without an atlas load */
   CombineRewardView: null as ViewClass | null,
-  /** the video-multiplier pop-up, closed at every load */
-  TpVidoeView: null as ViewClass | null,
-  /** the level-up envelope, closed at every load */
-  UpLvHbNewView: null as ViewClass | null,
   /** the recycle offer when the board is full; true when it opened */
   checkRemove: null as (() => boolean) | null,
   /** the tutorial */

@@ -642,13 +642,18 @@ export class Slot extends Box {
     info: FhInfo | null,
   ): void {
     const data = GameModel.gameData;
-    if (current) {
+    // An answer of a request sent after this claim may already have put another piece in her cell.
+    if (current && GameModel.ledger.claim(index, GameModel.ledger.stampOf(answer))) {
       // Paid work is over, whether or not a board takes the cell away.
       this.fhInfo = null;
       if (data) data.slot_list[index] = 0;
       send(GameOrder.del, [index]);
     }
-    if (Array.isArray(answer.slot_list)) GameModel.checkBug(answer.slot_list.map((id) => num(id)));
+    // The server's list as it was tagged when it came: cells decided by later answers keep what they said.
+    if (Array.isArray(answer.slot_list)) {
+      GameModel.ledger.setTouched(answer.slot_list, [index]);
+      GameModel.checkBug(answer.slot_list as number[]);
+    }
     if (ViewControl.getViewIdByClass(SpecialTestCatView) !== undefined)
       ViewControl.hideViewByClass(SpecialTestCatView);
     send(SlotOrder.showLoginPop, [TestCatSettlementView, { cg, info }, SETTLEMENT_ATLAS]);

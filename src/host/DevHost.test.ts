@@ -3,7 +3,7 @@ import { createTestEngine } from '../../test/engine';
 import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_NOT_WATCHED } from './AdUtils';
 import { behaviourFromQuery, installDevHost, videoEnding, type DevHost } from './DevHost';
 import { usePage, type PageGlobals } from './page';
-import { ShareUtils } from './ShareUtils';
+import { SHARE_KIT_GLOBAL, ShareUtils } from './ShareUtils';
 
 /** A page as far as the development host touches it: its own timers, its corner text and its address. */
 function fakeWindow(search: string) {
@@ -86,5 +86,13 @@ describe('the development host\u2019s behaviour', () => {
     ShareUtils.share(done);
     await vi.advanceTimersByTimeAsync(300);
     expect(done).toHaveBeenCalledTimes(shared ? 1 : 0);
+  });
+
+  it('keeps a share kit the page already has', () => {
+    const own = { init: vi.fn() };
+    const { win } = fakeWindow('');
+    (win as unknown as Record<string, unknown>)[SHARE_KIT_GLOBAL] = own;
+    installDevHost(win as Window & { yoroGame?: unknown });
+    expect((win as unknown as Record<string, unknown>)[SHARE_KIT_GLOBAL]).toBe(own);
   });
 });
