@@ -55,9 +55,9 @@ export interface VelmoraProbe {
   toast(message: string | ToastMessage): void;
   /**
    * the stage bounds of the pictures a node draws itself (a rich text's inline pictures, an image's picture),
-   * leaving out its text and its child nodes
+   * leaving out its text and its child nodes; `layout` looks inside one screen or shown layout, as `node` does
    */
-  pictures(key: string): ProbeRect[];
+  pictures(key: string, layout?: string): ProbeRect[];
   /** the piece id in each cell of the main screen's board (0 an empty cell), or null before the board exists */
   boardPieces(): number[] | null;
   /** the piece id in each cell of the game record's board list, as numbers, or null before the first load */
@@ -160,6 +160,10 @@ function describeNode(node: Node): ProbeNode {
 }
 
 export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engine): VelmoraProbe {
+  const findWithin = (key: string, layout?: string): Node | null => {
+    const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? shownScreen(layout));
+    return within ? findNode(within, key) : null;
+  };
   const probe: VelmoraProbe = {
     stage: () => ({
       width: engine.stage.width,
@@ -185,8 +189,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       top: names(ViewControl._topLay),
     }),
     node: (key, layout) => {
-      const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? shownScreen(layout));
-      const node = within ? findNode(within, key) : null;
+      const node = findWithin(key, layout);
       return node ? describeNode(node) : null;
     },
     children: (key) => (findNode(engine.stage, key)?.children ?? []).map(describeNode),
@@ -242,8 +245,8 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       input.up(last.x, last.y);
     },
     random: (count) => Array.from({ length: count }, () => RandomSource.next()),
-    pictures: (key) => {
-      const node = findNode(engine.stage, key);
+    pictures: (key, layout) => {
+      const node = findWithin(key, layout);
       if (!node) return [];
       const childDisplays = new Set(node.children.map((child) => child.display));
       const rects: ProbeRect[] = [];
