@@ -394,6 +394,23 @@ describe('what a test may fix of the next special pieces', () => {
 });
 
 describe('the card-guess hand', () => {
+  it('plays the fixed hand once, then draws again', async () => {
+    const client = await player({
+      coin_balance: 1000,
+      luck: { is_new: false },
+      pending: { next_hand: [101, 213] },
+    });
+    const hand = async () =>
+      (await client.post('/ferrow/luck/end-game', { bet_item: '1:100,2:0,3:0' })).data as {
+        luck_result: { cardIdA: number; cardIdB: number; result: number };
+        all_bet_num: number;
+      };
+    const first = await hand();
+    expect([first.luck_result, first.all_bet_num]).toEqual([{ cardIdA: 101, cardIdB: 213, result: 2 }, -100]);
+    const later = await Promise.all([hand(), hand(), hand()]);
+    expect(later.every((h) => h.luck_result.cardIdA !== 101 || h.luck_result.cardIdB !== 213)).toBe(true);
+  });
+
   it.each([
     ['a hand sat out keeps the free first hand', '1:0,2:0,3:0', true],
     ['a staked hand spends it', '1:10,2:0,3:0', false],

@@ -21,6 +21,8 @@ import { Toast } from '../util/Toast';
 import { Widget } from '../util/Widget';
 import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
+import { TiXianTipsView } from '../rewards/TiXianTipsView';
+import { TakeCatView } from '../sidegames/TakeCatView';
 import { GameTips } from './GameTips';
 import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
@@ -523,7 +525,6 @@ describe('quick buy', () => {
 
 describe('buttons', () => {
   it('do nothing before the first record has arrived', async () => {
-    gameViewPending.MijiView = FakeScreen;
     await showAndLoad(null);
     for (const node of [screen.view.shopBtn, screen.view.buyBtn, screen.view.mijiBtn, screen.view.txBtn])
       tap(node);
@@ -534,15 +535,25 @@ describe('buttons', () => {
   });
 
   it('open their screen by class after its atlas, and only log while it is not built', async () => {
-    await showAndLoad();
-    tap(screen.view.mijiBtn);
+    await showAndLoad(record({ level: 5 }));
+    tap(screen.view.lyBtn);
+    tap(screen.view.niudanBtn);
     await drain();
     expect(ViewControl._midLay!.children).toEqual([]);
 
-    gameViewPending.MijiView = FakeScreen;
-    tap(screen.view.mijiBtn);
+    gameViewPending.EggView = FakeScreen;
+    tap(screen.view.niudanBtn);
     await vi.waitFor(() => expect(ViewControl._midLay!.children.map((c) => c.name)).toEqual(['FakeScreen']));
-    expect(reportsOf(16681031)).toEqual([{ type: 6 }, { type: 6 }]);
+    expect(reportsOf(16681005)).toEqual([{ type: 10 }, { type: 10 }]);
+  });
+
+  it('the tips button reports and opens the tips book after its pictures', async () => {
+    const atlases = vi.spyOn(ResMgr, 'checkResLoad');
+    await showAndLoad();
+    tap(screen.view.mijiBtn);
+    await vi.waitFor(() => expect(midNames()).toEqual(['MijiView']));
+    expect(atlases.mock.calls.map(([address]) => address)).toContain('res/atlas/res/miji.atlas');
+    expect(reportsOf(16681031)).toEqual([{ type: 6 }]);
   });
 
   it.each<[string, 'niudanBtn' | 'taskBtn' | 'diaoyuBtn', string, unknown[]]>([
@@ -606,7 +617,6 @@ describe('review mode', () => {
 
   it('hides the entries to videos, pages and money, shows the log-out, and withdraws at the host', async () => {
     BridgeUtils.verify_status = true;
-    gameViewPending.OpenCashView = FakeScreen;
     await showAndLoad();
     const view = screen.view;
     expect(hidden.filter((name) => view[name].visible)).toEqual([]);
@@ -620,16 +630,28 @@ describe('review mode', () => {
     expect(ViewControl._midLay!.children).toEqual([]);
   });
 
-  it('outside review mode everything stays and withdrawing above the card-guess level offers the choice', async () => {
+  it('outside review mode everything stays', async () => {
     BridgeUtils.verify_status = false;
-    gameViewPending.OpenCashView = FakeScreen;
     await showAndLoad();
     const view = screen.view;
     expect(hidden.filter((name) => name !== 'boxYH' && !view[name].visible)).toEqual([]);
     expect(view.logoutBtn.visible).toBe(false);
-    tap(view.txBtn);
-    await vi.waitFor(() => expect(ViewControl._midLay!.children.map((c) => c.name)).toEqual(['FakeScreen']));
-    expect(host.callsOf('openGappWithdraw')).toEqual([]);
+  });
+
+  it.each<[string, boolean, number, string[], number]>([
+    ['review mode at the card-guess level goes to the host', true, 3, [], 1],
+    ['below the card-guess level goes to the host', false, 2, [], 1],
+    ['at the card-guess level offers the choice', false, 3, ['OpenCashView'], 0],
+    ['above it offers the choice too', false, 9, ['OpenCashView'], 0],
+  ])('withdrawing: %s', async (_name, review, level, opened, pages) => {
+    BridgeUtils.verify_status = review;
+    const atlases = vi.spyOn(ResMgr, 'checkResLoad');
+    await showAndLoad(record({ level }));
+    tap(screen.view.txBtn);
+    await drain();
+    await vi.waitFor(() => expect(midNames()).toEqual(opened));
+    expect(host.callsOf('openGappWithdraw')).toHaveLength(pages);
+    if (opened.length) expect(atlases.mock.calls.map(([a]) => a)).toContain('res/atlas/res/openCash.atlas');
   });
 });
 
@@ -737,17 +759,7 @@ describe('host, stage and sounds', () => {
   });
 });
 
-/** A screen class of its own, so that the screen framework keeps one screen per name. */
-function screenClass(name: string) {
-  return class extends ViewBase<Node> {
-    constructor() {
-      const view = new Node();
-      view.name = name;
-      super(view);
-    }
-  };
-}
-
+/** The screens on the middle layer, bottom first, without the shared mask. */
 const midNames = () =>
   ViewControl._midLay!.children.map((c) => c.name).filter((name) => name !== 'blackMask');
 const shownScreen = (cls: new () => ViewBase<Node>) => ViewControl.getViewByClass(cls)!;
@@ -763,7 +775,7 @@ const bubbles = (parent: Node) =>
 
 describe('the login pop-up queue', () => {
   let loads: [string, () => void][];
-  const Notice = screenClass('Notice');
+  const Notice = TiXianTipsView;
   const Tp = TpVidoeView;
   const Sign = SignView;
   const ATLAS = 'res/atlas/res/tp.atlas';
@@ -781,14 +793,13 @@ describe('the login pop-up queue', () => {
         loads.push([address, complete ?? (() => {})]);
       else complete?.();
     });
-    gameViewPending.TiXianTipsView = Notice;
   });
 
   const greetAll = { with_draw_pop_frame: true, sec_kill_open: true, sec_kill_start_level: 4 };
 
   it('greets with one pop-up at a time, each after the one before has closed', async () => {
     await showAndLoad(record({ ...greetAll, offline_gold_coin: 30, sign_pop_frame: true }));
-    expect(midNames()).toEqual(['Notice']);
+    expect(midNames()).toEqual(['TiXianTipsView']);
     expect(loads).toEqual([]);
 
     shownScreen(Notice).hide(false);
@@ -806,22 +817,38 @@ describe('the login pop-up queue', () => {
     expect(midNames()).toEqual(['SignView']);
     expect(signMarker()).toBe(true);
     shownScreen(Sign).hide(false);
-    expect(midNames()).toEqual(['Notice']);
+    expect(midNames()).toEqual(['TiXianTipsView']);
   });
 
-  it.each<[string, () => void, string[]]>([
-    ['screens not built yet are skipped', () => (gameViewPending.TiXianTipsView = null), ['TpVidoeView']],
-    ['an offline income spent before it opens is skipped', () => undefined, ['SignView']],
-  ])('%s without stalling the queue', async (_name, arrange, opened) => {
-    arrange();
+  it('an offline income spent before it opens is skipped without stalling the queue', async () => {
     await showAndLoad(record({ ...greetAll, offline_gold_coin: 30, sign_pop_frame: true }));
-    if (midNames()[0] === 'Notice') {
-      GameModel.gameData!.offline_gold_coin = 0;
-      shownScreen(Notice).hide(false);
-    }
+    expect(midNames()).toEqual(['TiXianTipsView']);
+    GameModel.gameData!.offline_gold_coin = 0;
+    shownScreen(Notice).hide(false);
     finishLoads();
     finishLoads();
+    expect(midNames()).toEqual(['SignView']);
+  });
+
+  it.each<[string, 'btn' | 'closeBtn', string[]]>([
+    ['its button opens the grab event as well', 'btn', ['TakeCatView', 'TpVidoeView']],
+    ['its close button opens only the next greeting', 'closeBtn', ['TpVidoeView']],
+  ])('the withdraw notice greets first; %s', async (_name, button, opened) => {
+    const atlases = vi.mocked(ResMgr.checkResLoad);
+    await showAndLoad(record({ ...greetAll, offline_gold_coin: 30, sign_pop_frame: false }));
+    expect(midNames()).toEqual(['TiXianTipsView']);
+    expect(atlases.mock.calls.map(([address]) => address)).toContain('res/atlas/res/tixian.atlas');
+    engine.clock.advance(200);
+    tap(ViewControl.getViewByClass(TiXianTipsView)!.view[button]);
+    engine.clock.advance(200);
+    finishLoads();
+    // Both stand at once: the grab event from the button, the offline income from the same close.
     expect(midNames()).toEqual(opened);
+    const layer = ViewControl._midLay!.children.map((c) => c.name);
+    expect(layer.indexOf('blackMask')).toBe(layer.indexOf('TpVidoeView') - 1);
+    for (const cls of [TakeCatView, TpVidoeView])
+      if (ViewControl.getViewIdByClass(cls)) ViewControl.hideViewByClass(cls, false);
+    expect(ViewControl._midLay!.children).toEqual([]);
   });
 
   it.each<[string, Partial<GameData>]>([

@@ -15,14 +15,8 @@ export interface GuideLink {
 export const gameViewPending = {
   /** the capsule machine, on "res/atlas/res/niudan.atlas" */
   EggView: null as ViewClass | null,
-  /** the tips book, on "res/atlas/res/miji.atlas" */
-  MijiView: null as ViewClass | null,
-  /** the withdraw choice, on "res/atlas/res/openCash.atlas" */
-  OpenCashView: null as ViewClass | null,
   /** the 20-merge reward, opened without an atlas load */
   CombineRewardView: null as ViewClass | null,
-  /** the withdraw notice that greets a player of the grab event's level */
-  TiXianTipsView: null as ViewClass | null,
   /** the recycle offer when the board is full; true when it opened */
   checkRemove: null as (() => boolean) | null,
   /** the tutorial */

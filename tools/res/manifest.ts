@@ -286,6 +286,12 @@ const taskPictures: ManifestPicture[] = [
   { path: 'res/task/img_box_open.png', width: 116, height: 110, label: '宝箱(开)' },
 ];
 
+/** The tips book's explanation pictures after the first page's, which only its code shows. */
+const tipsBookPictures: ManifestPicture[] = [
+  { path: 'res/miji/miji_money_3.png', width: 560, height: 100, label: '商业女帝' },
+  { path: 'res/miji/miji_money_2.png', width: 560, height: 100, label: '红包女郎' },
+];
+
 const pictures: ManifestPicture[] = [
   { path: 'res/game/ml.png', width: 60, height: 40, label: '钞票' },
   { path: 'res/game/tipsjt.png', width: 28, height: 18, label: '箭头' },
@@ -347,6 +353,10 @@ const pictures: ManifestPicture[] = [
   ...luckyPictures(),
   ...summonPictures(),
   ...taskPictures,
+  // The card-guess settlement: the history strip's tick and the lucky bag.
+  { path: 'res/lucky/main/img_gou.png', width: 36, height: 30, label: '勾' },
+  { path: 'res/lucky/main/img_fudai.png', width: 70, height: 80, label: '福袋' },
+  ...tipsBookPictures,
   // The sign-in board: the pictures of a day's reward by its state, and the state buttons.
   { path: 'res/sign/coin_bg_1.png', width: 180, height: 190, label: '金币(未到)' },
   { path: 'res/sign/cat_bg.png', width: 180, height: 190, label: '女帝' },
