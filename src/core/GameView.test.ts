@@ -539,7 +539,7 @@ describe('buttons', () => {
     ['summoning', 'taskBtn', '解锁6级秘书开放', [{ type: 4, id: 0 }]],
     ['fishing', 'diaoyuBtn', '解锁7级秘书开放', [{ type: 2, id: 0 }]],
   ])('%s below its level answers with a toast and opens nothing', async (_name, button, text, locked) => {
-    gameViewPending.SummonView = gameViewPending.EggView = FakeScreen;
+    gameViewPending.SummonView = FakeScreen;
     await showAndLoad();
     tap(screen.view.lyBtn);
     host.calls.length = 0;

@@ -17,6 +17,7 @@ import { VideoPlacement } from '../host/VideoPlacement';
 import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
+import { openEggMachine } from '../sidegames/EggEntry';
 import { enterFishing } from '../sidegames/FishingEntry';
 import { TakeCatView } from '../sidegames/TakeCatView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
@@ -1085,7 +1086,7 @@ export class GameView extends ViewBase<GameViewUI> {
     if (this.locked(GameModel.gameData?.egg_machine_start_level)) return;
     report(ReportCmd.mainAction, { type: 10 });
     this.removeTips('ly');
-    this.openScreen('EggView', 'res/atlas/res/niudan.atlas');
+    openEggMachine();
   }
 
   private onFishing(): void {

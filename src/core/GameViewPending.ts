@@ -15,8 +15,6 @@ export interface GuideLink {
 export const gameViewPending = {
   /** summoning, on "res/atlas/res/summon.atlas" */
   SummonView: null as ViewClass | null,
-  /** the capsule machine, on "res/atlas/res/niudan.atlas" */
-  EggView: null as ViewClass | null,
   /** the daily task list, on "res/atlas/res/task.atlas" */
   TaskView: null as ViewClass | null,
   /** the tips book, on "res/atlas/res/miji.atlas" */
