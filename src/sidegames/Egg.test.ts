@@ -74,7 +74,11 @@ describe('the drop clip', () => {
   it('keeps the closed capsule and the opened one, the latter from its nested clip', async () => {
     const egg = await loadedEgg();
     expect([egg.ball?.pictureNumber, egg.open?.pictureNumber]).toEqual([2, 4]);
-    expect(pictures(egg).map((p) => p.pictureNumber).sort()).toEqual([0, 1, 2, 4]);
+    expect(
+      pictures(egg)
+        .map((p) => p.pictureNumber)
+        .sort(),
+    ).toEqual([0, 1, 2, 4]);
   });
 
   it.each([1, 2, 3])('colour %i recolours both capsules and leaves the other pictures alone', async (c) => {
@@ -94,9 +98,11 @@ describe('the drop clip', () => {
     egg.setDD(2);
     egg.play(0, false);
     egg.gotoAndStop(2);
-    expect(pictures(egg).filter((p) => p.pictureNumber >= 2).map((p) => p.picturePath).sort()).toEqual([
-      'res/niudan/b2.png',
-      'res/niudan/b2_open.png',
-    ]);
+    expect(
+      pictures(egg)
+        .filter((p) => p.pictureNumber >= 2)
+        .map((p) => p.picturePath)
+        .sort(),
+    ).toEqual(['res/niudan/b2.png', 'res/niudan/b2_open.png']);
   });
 });

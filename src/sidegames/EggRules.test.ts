@@ -23,12 +23,20 @@ describe('what the machine shows', () => {
   });
 
   it.each<[string, number, ReturnType<typeof countFace>]>([
-    ['free draws left: the draw button with the count', 2, {
-      skin: 'res/niudan/chou.png',
-      text: '剩余免费:2次',
-      refill: false,
-    }],
-    ['none left: the refill button and no count', 0, { skin: 'res/niudan/again.png', text: '', refill: true }],
+    [
+      'free draws left: the draw button with the count',
+      2,
+      {
+        skin: 'res/niudan/chou.png',
+        text: '剩余免费:2次',
+        refill: false,
+      },
+    ],
+    [
+      'none left: the refill button and no count',
+      0,
+      { skin: 'res/niudan/again.png', text: '', refill: true },
+    ],
   ])('%s', (_name, physical, face) => {
     expect(countFace(physical)).toEqual(face);
   });

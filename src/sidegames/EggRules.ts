@@ -43,8 +43,7 @@ export type EggPrize = Record<string, unknown>;
 export type EggInfoReply = { kind: 'info'; record: EggRecord } | { kind: 'failed'; message: string };
 export type EggDrawReply = { kind: 'prize'; prize: EggPrize } | { kind: 'failed'; message: string };
 export type EggRefillReply =
-  | { kind: 'refilled'; physical: number; left_video_times: number }
-  | { kind: 'failed'; message: string };
+  { kind: 'refilled'; physical: number; left_video_times: number } | { kind: 'failed'; message: string };
 
 const num = (v: unknown): number => {
   const n = Number(v);

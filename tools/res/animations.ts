@@ -149,14 +149,12 @@ function clipPictures(request: AnimationRequest): Picture[] {
   const width = request.width ?? SIZE;
   const height = request.height ?? SIZE;
   const marker = Math.max(8, Math.round(Math.min(width, height) / 4));
-  const own = (request.pictures ?? []).map(
-    (p): Picture => ({
-      name: `${p.picture}.png`,
-      width: p.width,
-      height: p.height,
-      draw: (canvas) => drawBox(canvas, p.width, p.height, hue(name) + 90, p.label, `${p.picture}`),
-    }),
-  );
+  const own = (request.pictures ?? []).map((p): Picture => ({
+    name: `${p.picture}.png`,
+    width: p.width,
+    height: p.height,
+    draw: (canvas) => drawBox(canvas, p.width, p.height, hue(name) + 90, p.label, `${p.picture}`),
+  }));
   return [
     ...own,
     {
