@@ -23,6 +23,7 @@ import { GameModel } from './GameModel';
 import { GameTips } from './GameTips';
 import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
+import { EggView } from '../sidegames/EggView';
 import { gameViewPending } from './GameViewPending';
 import { LockIconView } from './LockIconView';
 import { SlotView } from './SlotView';
@@ -552,6 +553,23 @@ describe('buttons', () => {
     expect(ViewControl._topLay!.children.filter((c) => c.name === 'FakeScreen')).toEqual([]);
     // The menu stays open: the button's tap was the button's alone.
     expect(screen.view.lyMenu.visible).toBe(true);
+  });
+
+  it('the capsule entry opens the machine, whose prize the queue shows over it and whose claim retitles it', async () => {
+    gameViewPending.TpVidoeView = FakeScreen;
+    await showAndLoad(record({ level: 5 }));
+    tap(screen.view.lyBtn);
+    tap(screen.view.niudanBtn);
+    const shown = () => ViewControl._midLay!.children.map((c) => c.name).filter((n) => n !== 'blackMask');
+    await vi.waitFor(() => expect(shown()).toEqual(['EggView']));
+    expect(reportsOf(16681005)).toContainEqual({ type: 10 });
+    const machine = ViewControl.getViewByClass(EggView)!;
+    const prize = { type: 4, data: { gold_coin: 4800, gold_coin_scale: 2 } };
+    EventManage.inst.sendOrder('showLoginPop', ['TpVidoeView', prize, 'res/atlas/res/tp.atlas']);
+    await vi.waitFor(() => expect(shown()).toEqual(['EggView', 'FakeScreen']));
+    expect(ViewControl.getViewByClass(FakeScreen)!.data).toEqual(prize);
+    EventManage.inst.sendOrder('chang_egg_multiple', [2]);
+    expect(machine.view.titel.skin).toBe('res/niudan/x2.png');
   });
 
   it('the side menu folds at a tap beside its buttons', async () => {
