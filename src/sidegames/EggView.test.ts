@@ -330,6 +330,22 @@ describe('a clip that cannot load', () => {
     expect(screen.view.parent).toBeNull();
   });
 
+  it('is asked for again at the next opening, and once in lets the machine draw', async () => {
+    server.answer(INFO, info());
+    openEggMachine();
+    await vi.waitFor(() => expect(ViewControl.getViewByClass(EggView)?.view.parent).toBeTruthy());
+    const screen = ViewControl.getViewByClass(EggView)!;
+    await vi.waitFor(() => expect(Loading.inst.shown).toBe(false));
+    close();
+    engine.files.put(OUT_CLIP, clipFiles(OUT_CLIP, [0, 2, 4])[OUT_CLIP]!);
+    await open();
+    expect(screen._loadCount).toBe(0);
+    server.answer(DRAW, ok(PRIZE));
+    tap(screen.view.startBtn);
+    await run(CHAIN_MS);
+    expect(pops).toHaveLength(1);
+  });
+
   it('a load that never ends frees the screen after a limit', async () => {
     await new Promise<void>((done) => ResMgr.checkResLoad('res/atlas/res/niudan.atlas', done));
     engine.files.hold();

@@ -186,6 +186,7 @@ export class EggView extends CloseView<EggViewUI> {
   /** A clip that cannot be had frees the screen: the back button works, the draw stays off. */
   private onClipFailed(clip: MovieClip): void {
     this._failed.add(clip);
+    this._loadCount = Math.max(0, this._loadCount - 1);
     this.hideSpinner();
   }
 
