@@ -13,10 +13,6 @@ export interface GuideLink {
  * when its part lands and the main screen reaches it directly. Until then a tap on its button only logs.
  */
 export const gameViewPending = {
-  /** summoning, on "res/atlas/res/summon.atlas" */
-  SummonView: null as ViewClass | null,
-  /** the daily task list, on "res/atlas/res/task.atlas" */
-  TaskView: null as ViewClass | null,
   /** the tips book, on "res/atlas/res/miji.atlas" */
   MijiView: null as ViewClass | null,
   /** sign-in, on "res/atlas/res/sign.atlas" */
@@ -25,14 +21,8 @@ export const gameViewPending = {
   OpenCashView: null as ViewClass | null,
   /** the 20-merge reward, opened without an atlas load */
   CombineRewardView: null as ViewClass | null,
-  /** the video-multiplier pop-up, closed at every load */
-  TpVidoeView: null as ViewClass | null,
-  /** the level-up envelope, closed at every load */
-  UpLvHbNewView: null as ViewClass | null,
   /** the withdraw notice that greets a player of the grab event's level */
   TiXianTipsView: null as ViewClass | null,
-  /** the card-guess entry; runs `opened` only when the table opens */
-  luckyTryOpen: null as ((opened: () => void, reportGate: boolean) => void) | null,
   /** the recycle offer when the board is full; true when it opened */
   checkRemove: null as (() => boolean) | null,
   /** the tutorial */

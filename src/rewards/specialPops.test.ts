@@ -7,8 +7,8 @@ import { FrameOrder } from '../framework/FrameOrder';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { GameModel } from '../core/GameModel';
-import { gameViewPending } from '../core/GameViewPending';
 import { pending } from '../core/pending';
+import { SummonView } from './SummonView';
 import { ShopView } from '../core/ShopView';
 import { SlotView } from '../core/SlotView';
 import { SlotViewOrder } from '../core/SlotViewOrder';
@@ -37,7 +37,6 @@ function fakeScreen(name: string): ViewClass {
     }
   };
 }
-const Summon = fakeScreen('SummonView');
 const Gift = fakeScreen('CombineGoldView');
 
 let game: SpecialGame;
@@ -59,13 +58,11 @@ beforeEach(async () => {
   EventManage.inst.registeredOrder(SlotViewOrder.show_sp_cat, (i: number) => void spCat.push(i), 'test');
   openYH = vi.spyOn(BridgeUtils, 'openYH').mockImplementation(() => {});
   openHBL = vi.spyOn(BridgeUtils, 'openHBL').mockImplementation(() => {});
-  gameViewPending.SummonView = Summon;
   pending.CombineGoldView = Gift;
 });
 
 afterEach(() => {
   usePage(null);
-  gameViewPending.SummonView = null;
   pending.CombineGoldView = null;
   SlotView.instance = null;
   vi.restoreAllMocks();
@@ -155,7 +152,7 @@ describe('after the piece wheel', () => {
       async () => {
         screenOf(TopCatView).view.summonBtn.event(Ev.CLICK);
         await run(game.engine, 250);
-        await close(Summon as never);
+        await close(SummonView as never);
       },
     ],
     [

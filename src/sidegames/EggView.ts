@@ -14,6 +14,7 @@ import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { EggViewUI } from '../layouts/game/EggViewUI';
+import { CHANG_EGG_MULTIPLE } from '../rewards/TpVidoeView';
 import { Loading } from '../util/Loading';
 import { RandomSource } from '../util/RandomSource';
 import { ResMgr } from '../util/ResMgr';
@@ -44,8 +45,6 @@ import {
 export const MAIN_CLIP = 'res/swf/niudan_main.swf';
 export const OPEN_CLIP = 'res/swf/niudan_open.swf';
 export const OUT_CLIP = 'res/swf/niudan_out.swf';
-/** The order by which the prize pop-up says a prize was claimed, with the multiplier now waiting. */
-export const CHANG_EGG_MULTIPLE = 'chang_egg_multiple';
 
 function report(cmd: number, type: number): void {
   yoroGame()?.report({ cmd, extra: { type } });
