@@ -114,23 +114,6 @@ function skin(page: Page, key: string, screen: string): Promise<string | undefin
   return page.evaluate(([k, s]) => (window as ProbeWindow).__velmoraProbe!.node(k!, s)?.skin, [key, screen]);
 }
 
-/** The main screen's queue has the prize: its pop-up is shown, or skipped by name while it is not built. */
-function waitForPrizePop(session: GameSession): Promise<'shown' | 'skipped'> {
-  const { page } = session;
-  const skipped = (): boolean => session.consoleLines.some((l) => l.includes('not built yet: TpVidoeView'));
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const look = async (): Promise<void> => {
-      const mid = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.layers().mid);
-      if (mid.includes('TpVidoeView')) return resolve('shown');
-      if (skipped()) return resolve('skipped');
-      if (Date.now() - started > WAIT.timeout) return reject(new Error('no prize pop-up was queued'));
-      setTimeout(() => void look().catch(reject), 50);
-    };
-    void look().catch(reject);
-  });
-}
-
 describe('the capsule machine from the main screen', () => {
   it('draws a fixed prize, hands it on after the drop, and refills its draws by video', async () => {
     await control('POST', '/player', { ticket: TICKET, state: RECORD });
@@ -156,22 +139,20 @@ describe('the capsule machine from the main screen', () => {
     await waitForVisible(page, 'eggOut', false, 'EggView');
     // The drop has ended while the server still draws: no prize yet.
     const midAtDropEnd = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.layers().mid);
-    expect(midAtDropEnd).not.toContain('TpVidoeView');
-    expect(session.consoleLines.filter((l) => l.includes('TpVidoeView'))).toEqual([]);
+    expect(midAtDropEnd).toEqual(expect.not.arrayContaining(['TpVidoeView']));
 
-    const pop = await waitForPrizePop(session);
+    // The answer comes: the prize pop-up over the machine, and the last free draw gone.
+    await waitForScreen(page, 'TpVidoeView');
     expect(await callsSince(logStart, DRAW)).toHaveLength(1);
     await waitForText(page, 'count_txt', '', 'EggView');
     expect(await skin(page, 'startBtn', 'EggView')).toBe('res/niudan/again.png');
-    if (pop === 'shown') {
-      // A banknote prize: the pop-up's button takes it at once, and its closing claims it.
-      await saveScreenshot(page, 'capsule-prize');
-      await tapNode(page, 'btn', 'TpVidoeView');
-      await waitForScreen(page, 'TpVidoeView', false);
-      const claims = await waitForCalls(logStart, '/ferrow/egg-machine/take-reward');
-      expect(claims.map((c) => c.fields.extra)).toEqual(['0']);
-      await waitForText(page, 'speed_txt', StringUtils.moneyToStr(BANKNOTES + PRIZE.gold_coin));
-    }
+    await saveScreenshot(page, 'capsule-prize');
+    // A banknote prize: the pop-up's button takes it at once, and its closing claims it.
+    await tapNode(page, 'btn', 'TpVidoeView');
+    await waitForScreen(page, 'TpVidoeView', false);
+    const claims = await waitForCalls(logStart, '/ferrow/egg-machine/take-reward');
+    expect(claims.map((c) => c.fields.extra)).toEqual(['0']);
+    await waitForText(page, 'speed_txt', StringUtils.moneyToStr(BANKNOTES + PRIZE.gold_coin));
 
     // The refill: the host's video, then the server's new count.
     await tapNode(page, 'startBtn', 'EggView');
