@@ -421,3 +421,28 @@ describe('the card-guess hand', () => {
     expect((info.data as { is_new: boolean }).is_new).toBe(isNewAfter);
   });
 });
+
+describe('the capsule machine', () => {
+  const DRAW = '/ferrow/egg-machine/rand-reward';
+  const banknotes = { gold_coin: 4800, gold_coin_scale: 2 };
+
+  it('a fixed prize is what the next draw gives, once, and what its claim pays', async () => {
+    const client = await player({ gold_coin: 100, pending: { next_egg_prize: banknotes } });
+    const first = await client.post(DRAW);
+    expect(first).toMatchObject({ code: 0, data: { ...banknotes, coin_num: 0, multiple: 0 } });
+    const claim = await client.post('/ferrow/egg-machine/take-reward', { extra: 0 });
+    expect(claim).toMatchObject({ code: 0, data: { fish_coin: 4800 } });
+    const info = await client.get('/ferrow/egg-machine/info');
+    expect(info.data).toMatchObject({ physical: 2, left_video_times: 1 });
+    expect((info.data as { physical_left_time: number }).physical_left_time).toBeGreaterThan(0);
+    const second = (await client.post(DRAW)).data as Record<string, number>;
+    expect(second).not.toEqual({ ...banknotes, coin_num: 0, video_multiple: 0, multiple: 0 });
+  });
+
+  it('a fixed multiplier waits for the prize after it', async () => {
+    const client = await player({ pending: { next_egg_prize: { multiple: 5 } } });
+    expect((await client.post(DRAW)).data).toMatchObject({ multiple: 5, gold_coin: 0, coin_num: 0 });
+    await client.post('/ferrow/egg-machine/take-reward', { extra: 1 });
+    expect((await client.get('/ferrow/egg-machine/info')).data).toMatchObject({ current_multiple: 5 });
+  });
+});

@@ -2,13 +2,10 @@ import { ViewControl } from '../framework/ViewControl';
 import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { ResMgr } from '../util/ResMgr';
+import { openEggMachine } from '../sidegames/EggEntry';
 import { Toast } from '../util/Toast';
 import { GameModel } from './GameModel';
-import { gameViewPending } from './GameViewPending';
 import { SPEED_ATLAS, SpeedView } from './SpeedView';
-
-/** The capsule machine's pictures. */
-export const EGG_ATLAS = 'res/atlas/res/niudan.atlas';
 
 /** What a feature below its unlock level says. */
 export function unlockText(unlockLevel: unknown): string {
@@ -37,12 +34,7 @@ export function locked(unlockLevel: unknown): boolean {
 export function openEgg(): boolean {
   if (locked(GameModel.gameData?.egg_machine_start_level)) return false;
   yoroGame()?.report({ cmd: ReportCmd.mainAction, extra: { type: 10 } });
-  const cls = gameViewPending.EggView;
-  if (!cls) {
-    console.log('not built yet:', 'EggView');
-    return true;
-  }
-  ResMgr.checkResLoad(EGG_ATLAS, () => void ViewControl.addViewClass(cls, undefined, true));
+  openEggMachine();
   return true;
 }
 

@@ -26,6 +26,7 @@ import { TakeCatView } from '../sidegames/TakeCatView';
 import { GameTips } from './GameTips';
 import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
+import { EggView } from '../sidegames/EggView';
 import { gameViewPending } from './GameViewPending';
 import { LockIconView } from './LockIconView';
 import { signDayKey, signKey } from './LoginPopQueue';
@@ -534,17 +535,12 @@ describe('buttons', () => {
     expect(ViewControl._midLay!.children).toEqual([]);
   });
 
-  it('open their screen by class after its atlas, and only log while it is not built', async () => {
+  it('open their screen by class after its atlas', async () => {
     await showAndLoad(record({ level: 5 }));
     tap(screen.view.lyBtn);
     tap(screen.view.niudanBtn);
-    await drain();
-    expect(ViewControl._midLay!.children).toEqual([]);
-
-    gameViewPending.EggView = FakeScreen;
-    tap(screen.view.niudanBtn);
-    await vi.waitFor(() => expect(ViewControl._midLay!.children.map((c) => c.name)).toEqual(['FakeScreen']));
-    expect(reportsOf(16681005)).toEqual([{ type: 10 }, { type: 10 }]);
+    await vi.waitFor(() => expect(midNames()).toEqual(['EggView']));
+    expect(reportsOf(16681005)).toEqual([{ type: 10 }]);
   });
 
   it('the tips button reports and opens the tips book after its pictures', async () => {
@@ -561,7 +557,6 @@ describe('buttons', () => {
     ['summoning', 'taskBtn', '解锁6级秘书开放', [{ type: 4, id: 0 }]],
     ['fishing', 'diaoyuBtn', '解锁7级秘书开放', [{ type: 2, id: 0 }]],
   ])('%s below its level answers with a toast and opens nothing', async (_name, button, text, locked) => {
-    gameViewPending.EggView = FakeScreen;
     await showAndLoad();
     tap(screen.view.lyBtn);
     host.calls.length = 0;
@@ -584,6 +579,22 @@ describe('buttons', () => {
     expect(reportsOf(16681008)).toEqual([{ type: 10, id: 4 }]);
     EventManage.inst.sendOrder('signOver');
     expect(screen.view.signBtn.visible).toBe(false);
+  });
+
+  it('the capsule entry opens the machine, whose prize the queue shows over it and whose claim retitles it', async () => {
+    await showAndLoad(record({ level: 5 }));
+    tap(screen.view.lyBtn);
+    tap(screen.view.niudanBtn);
+    const shown = () => ViewControl._midLay!.children.map((c) => c.name).filter((n) => n !== 'blackMask');
+    await vi.waitFor(() => expect(shown()).toEqual(['EggView']));
+    expect(reportsOf(16681005)).toContainEqual({ type: 10 });
+    const machine = ViewControl.getViewByClass(EggView)!;
+    const prize = { type: 4, data: { gold_coin: 4800, gold_coin_scale: 2 } };
+    EventManage.inst.sendOrder('showLoginPop', ['TpVidoeView', prize, 'res/atlas/res/tp.atlas']);
+    await vi.waitFor(() => expect(shown()).toEqual(['EggView', 'TpVidoeView']));
+    expect(ViewControl.getViewByClass(TpVidoeView)!.data).toEqual(prize);
+    EventManage.inst.sendOrder('chang_egg_multiple', [2]);
+    expect(machine.view.titel.skin).toBe('res/niudan/x2.png');
   });
 
   it('the side menu folds at a tap beside its buttons', async () => {

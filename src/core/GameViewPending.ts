@@ -13,8 +13,6 @@ export interface GuideLink {
  * when its part lands and the main screen reaches it directly. Until then a tap on its button only logs.
  */
 export const gameViewPending = {
-  /** the capsule machine, on "res/atlas/res/niudan.atlas" */
-  EggView: null as ViewClass | null,
   /** the 20-merge reward, opened without an atlas load */
   CombineRewardView: null as ViewClass | null,
   /** the recycle offer when the board is full; true when it opened */

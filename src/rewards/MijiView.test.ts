@@ -3,7 +3,6 @@ import type { TestEngine } from '../../test/engine';
 import { startTestGame } from '../../test/game';
 import type { GameData } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
-import { gameViewPending } from '../core/GameViewPending';
 import { SpeedView } from '../core/SpeedView';
 import { Node } from '../engine/Node';
 import { EventManage } from '../framework/EventManage';
@@ -23,14 +22,6 @@ let host: RecordingHost;
 let toasts: string[];
 let atlases: string[];
 let orders: string[];
-
-class Machine extends ViewBase<Node> {
-  constructor() {
-    const view = new Node();
-    view.name = 'EggView';
-    super(view);
-  }
-}
 
 function record(over: Partial<GameData> = {}): GameData {
   return {
@@ -63,8 +54,9 @@ function close(screen: ViewBase<any>): void {
   engine.clock.advance(200);
 }
 
+/** The screens on a layer, without the shared mask and the capsule machine's spinner while its clips load. */
 const names = (layer: Node | null) =>
-  (layer?.children ?? []).map((c) => c.name).filter((name) => name !== 'blackMask');
+  (layer?.children ?? []).map((c) => c.name).filter((name) => name !== 'blackMask' && name !== 'Loading');
 const reportsOf = (cmd: number) => host.reports.filter((r) => r.cmd === cmd).map((r) => r.extra);
 
 beforeEach(() => {
@@ -87,7 +79,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  gameViewPending.EggView = null;
   usePage(null);
   vi.restoreAllMocks();
 });
@@ -190,7 +181,6 @@ describe('the shortcuts', () => {
       [],
     ],
   ])('%s', (_name, button, over, said, loaded, opened, sent) => {
-    gameViewPending.EggView = Machine;
     Object.assign(GameModel.gameData!, over);
     const shortcuts = open(MijiLvView);
     atlases.length = 0;
@@ -214,7 +204,6 @@ describe('the shortcuts', () => {
   });
 
   it('reads the level at each tap: a player who levelled up meanwhile goes on', () => {
-    gameViewPending.EggView = Machine;
     GameModel.gameData!.level = 4;
     const shortcuts = open(MijiLvView);
     tap(shortcuts.view.btn3);
