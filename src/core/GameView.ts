@@ -20,6 +20,7 @@ import { GameViewUI } from '../layouts/game/GameViewUI';
 import { enterFishing } from '../sidegames/FishingEntry';
 import { TakeCatView } from '../sidegames/TakeCatView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
+import { COMBINE_ATLAS, CombineRewardView } from '../rewards/CombineRewardView';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -908,7 +909,7 @@ export class GameView extends ViewBase<GameViewUI> {
   /** The full 20-merge box's tap. */
   onCombineBox(): void {
     if (!GameModel.gameData) return;
-    this.openScreen('CombineRewardView', null);
+    this.openScreen(CombineRewardView, COMBINE_ATLAS);
   }
 
   // ---- quick buy

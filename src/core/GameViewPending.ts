@@ -25,8 +25,6 @@ export const gameViewPending = {
   SignView: null as ViewClass | null,
   /** the withdraw choice, on "res/atlas/res/openCash.atlas" */
   OpenCashView: null as ViewClass | null,
-  /** the 20-merge reward, opened without an atlas load */
-  CombineRewardView: null as ViewClass | null,
   /** the video-multiplier pop-up, closed at every load */
   TpVidoeView: null as ViewClass | null,
   /** the level-up envelope, closed at every load */

@@ -8,7 +8,6 @@ import { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { GameModel } from '../core/GameModel';
 import { gameViewPending } from '../core/GameViewPending';
-import { pending } from '../core/pending';
 import { ShopView } from '../core/ShopView';
 import { SlotView } from '../core/SlotView';
 import { SlotViewOrder } from '../core/SlotViewOrder';
@@ -18,6 +17,7 @@ import { usePage } from '../host/page';
 import { Toast } from '../util/Toast';
 import { pngBytes } from '../../test/MemoryLoaderIO';
 import { CatZpView } from './CatZpView';
+import { CombineGoldView } from './CombineGoldView';
 import { PieceAnnounce } from './PieceAnnounce';
 import { SpBoxView } from './SpBoxView';
 import { SpCatView } from './SpCatView';
@@ -38,7 +38,6 @@ function fakeScreen(name: string): ViewClass {
   };
 }
 const Summon = fakeScreen('SummonView');
-const Gift = fakeScreen('CombineGoldView');
 
 let game: SpecialGame;
 let shown: string[];
@@ -60,13 +59,11 @@ beforeEach(async () => {
   openYH = vi.spyOn(BridgeUtils, 'openYH').mockImplementation(() => {});
   openHBL = vi.spyOn(BridgeUtils, 'openHBL').mockImplementation(() => {});
   gameViewPending.SummonView = Summon;
-  pending.CombineGoldView = Gift;
 });
 
 afterEach(() => {
   usePage(null);
   gameViewPending.SummonView = null;
-  pending.CombineGoldView = null;
   SlotView.instance = null;
   vi.restoreAllMocks();
 });
@@ -115,7 +112,7 @@ describe('after the piece wheel', () => {
     await close(ZhuanPanView);
     for (let i = 0; i < screens.length; i++) {
       const cls = (
-        { SpCatView, TopCatView, SpecialTestCatView, CombineGoldView: Gift } as Record<string, ViewClass>
+        { SpCatView, TopCatView, SpecialTestCatView, CombineGoldView } as Record<string, ViewClass>
       )[screens[i]!]!;
       expect(isUp(cls as never), screens[i]).toBe(true);
       if (i === screens.length - 1) expect(openYH).not.toHaveBeenCalled();
@@ -131,14 +128,6 @@ describe('after the piece wheel', () => {
     expect(shown.filter((name) => name === 'CombineGoldView')).toHaveLength(
       screens.includes('CombineGoldView') ? 1 : 0,
     );
-  });
-
-  it('goes on to the page at once while the gift screen is not built', async () => {
-    pending.CombineGoldView = null;
-    await open(ZhuanPanView, { id: 40, index: 5, syntheticData: GIFT });
-    await close(ZhuanPanView);
-    await close(SpCatView);
-    expect(openYH.mock.calls).toEqual([[]]);
   });
 
   it.each<[string, (() => Promise<void>) | (() => void)]>([
@@ -312,9 +301,9 @@ describe('announcements wait for the chain before', () => {
     await close(ZhuanPanView);
     await close(SpCatView);
     expect(spCat).toEqual([1]);
-    expect(isUp(Gift as never)).toBe(true);
+    expect(isUp(CombineGoldView)).toBe(true);
     expect(isUp(ZhuanPanView)).toBe(false);
-    await close(Gift as never);
+    await close(CombineGoldView);
     expect(openYH).toHaveBeenCalledTimes(1);
     expect(screenOf(ZhuanPanView).data).toMatchObject({ id: 44, index: 2 });
     expect(isUp(ZhuanPanView)).toBe(true);
