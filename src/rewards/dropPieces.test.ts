@@ -337,7 +337,7 @@ describe('a drop claim', () => {
       report(r);
     });
     vi.spyOn(host, 'userInfo').mockImplementation(
-      (i) => void events.push('task ' + String(i.report_sub_type)),
+      (i) => void events.push('task ' + String((i as { report_sub_type?: string }).report_sub_type)),
     );
     vi.spyOn(SoundUtils, 'playSound').mockImplementation((path) => void events.push('sound ' + path));
     const getClip = Eft.getMcByPool.bind(Eft);
