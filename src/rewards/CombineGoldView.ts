@@ -8,7 +8,7 @@ import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { CombineGoldViewUI } from '../layouts/game/CombineGoldViewUI';
 import { Eft } from '../util/Eft';
-import { report } from './combineReport';
+import { report } from './rewardPopKit';
 import { firstCoins } from './RewardList';
 
 /** The atlas of the gift and of the forced video's coins; their openers load it first. */

@@ -3,7 +3,7 @@ import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { ReportCmd } from '../host/ReportCmd';
 import { CombinePunishViewUI } from '../layouts/game/CombinePunishViewUI';
-import { report } from './combineReport';
+import { report } from './rewardPopKit';
 import { coinSum } from './RewardList';
 
 /**

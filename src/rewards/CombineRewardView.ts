@@ -6,7 +6,7 @@ import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { CombineRewardViewUI } from '../layouts/game/CombineRewardViewUI';
 import { rewardCombine } from './CombineClaim';
-import { report, setEnabled } from './combineReport';
+import { report, setEnabled } from './rewardPopKit';
 import { coinSum } from './RewardList';
 
 /** The atlas of the pop-up's own pictures; the main screen loads it before opening. */

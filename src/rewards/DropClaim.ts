@@ -10,7 +10,7 @@ import { EventManage } from '../framework/EventManage';
 import { ReportCmd } from '../host/ReportCmd';
 import { Toast } from '../util/Toast';
 import { rewardCombine } from './CombineClaim';
-import { report } from './combineReport';
+import { report } from './rewardPopKit';
 import { Drop, readTaskClaim, type DropClaim, type DropInfo, type TaskClaimResult } from './DropRules';
 
 /**

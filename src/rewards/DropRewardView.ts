@@ -9,7 +9,7 @@ import { AdUtils } from '../host/AdUtils';
 import { ReportCmd } from '../host/ReportCmd';
 import { DropRewardViewUI } from '../layouts/drop_reward/DropRewardViewUI';
 import { ResMgr } from '../util/ResMgr';
-import { report } from './combineReport';
+import { report } from './rewardPopKit';
 import { applyDropClaim } from './DropClaim';
 import {
   DROP_CLAIM_MS,

@@ -5,7 +5,7 @@ import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { ReportCmd } from '../host/ReportCmd';
 import { DropTaskRewardViewUI } from '../layouts/drop_reward/DropTaskRewardViewUI';
-import { report, setEnabled } from './combineReport';
+import { report, setEnabled } from './rewardPopKit';
 import type { DropInfo } from './DropRules';
 import { DropRewardView } from './DropRewardView';
 

@@ -395,6 +395,7 @@ describe('a drop claim', () => {
     ['a banknote drop adds only banknotes', { add_gold_coin: 700 }, [CLAIM]],
     ['a coin drop adds only coins', { add_coin_num: 40 }, [CLAIM]],
     ['a refused claim changes nothing', {}, [CLAIM]],
+    ['a broken board list is not taken', { slot_list: [0, 0, 0], add_gold_coin: 700 }, [CLAIM]],
   ])('%s', async (name, answer, paths) => {
     server.answer(CLAIM, name.includes('refused') ? fail('奖励不存在') : ok(answer));
     DropRewardView.getDropReward(info(1001));

@@ -1,5 +1,6 @@
 import { yoroGame } from '../host/page';
 
+/** A report to the host about a reward pop-up. */
 export function report(
   cmd: number,
   extra: { type: number; id?: number; turn?: number; status?: number },
@@ -7,7 +8,7 @@ export function report(
   yoroGame()?.report({ cmd, extra });
 }
 
-/** A button the player cannot press for now, and shows it. */
+/** Lets the player press a button or not, and shows which: a greyed button does nothing. */
 export function setEnabled(button: { mouseEnabled: boolean; gray: boolean }, enabled: boolean): void {
   button.mouseEnabled = enabled;
   button.gray = !enabled;
