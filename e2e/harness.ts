@@ -114,6 +114,8 @@ export interface OpenGameOptions {
   query?: string | Record<string, string>;
   /** CSS pixels; a phone by default */
   viewport?: { width: number; height: number };
+  /** runs in the page before any of its scripts, as a host app's set-up would */
+  init?: () => void;
 }
 
 export interface GameSession {
@@ -151,6 +153,7 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GameSessi
     const pageErrors: string[] = [];
     page.on('console', (msg) => consoleLines.push(`${msg.type()}: ${msg.text()}`));
     page.on('pageerror', (err) => pageErrors.push(err.stack ?? `${err.name}: ${err.message}`));
+    if (options.init) await page.addInitScript(options.init);
     await page.goto(address.href);
     return { browser, page, consoleLines, pageErrors, close: () => browser.close() };
   } catch (err) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ProbeCell, VelmoraProbe } from '../src/probe';
+import { ordinaryId as lv } from '../standin/catalogue';
 import { openGame, saveScreenshot, type GameSession } from './harness';
 
 type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
@@ -17,11 +18,11 @@ const TICKET = 'tk-journey-3b7e';
  * greeting or balloon to cover the board.
  */
 const RECORD = {
-  slot_list: [1, 1, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  slot_list: [lv(1), lv(1), lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   coin_balance: 1234,
   level: 2,
-  max_id: 3,
+  max_id: lv(3),
   step: 113,
   quick_buy_level: 1,
   bought: { '1': 0, '2': 0, '3': 0 },
@@ -150,7 +151,7 @@ describe('the main road on the development page', () => {
 
     // A quick buy: the level-1 piece lands in the first free cell and its price leaves the banknotes.
     await tapNode(page, 'buyBtn');
-    await waitForPieces(page, [1, 1, 3, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await waitForPieces(page, [lv(1), lv(1), lv(3), lv(1), 0, 0, 0, 0, 0, 0, 0, 0]);
     const buys = await callsSince(logStart, '/ferrow/buy');
     expect(buys.map((r) => [r.fields.level, r.fields.gold_coin])).toEqual([['1', '5000']]);
     await page.waitForFunction(
@@ -162,7 +163,7 @@ describe('the main road on the development page', () => {
     // Dragging one level-1 piece onto the other merges them into a level-2 piece with its plate.
     const beforeMove = (await requestLog()).length;
     await dragCell(page, 0, 1);
-    await waitForPieces(page, [0, 2, 3, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await waitForPieces(page, [0, lv(2), lv(3), lv(1), 0, 0, 0, 0, 0, 0, 0, 0]);
     const moves = await callsSince(beforeMove, '/ferrow/move');
     expect(moves.map((r) => [r.fields.src, r.fields.dst])).toEqual([['0', '1']]);
     await page.waitForFunction(
@@ -197,7 +198,18 @@ describe('the main road on the development page', () => {
     );
     expect(await callsSince(beforeRefusal, '/ferrow/buy')).toHaveLength(1);
     expect(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.boardPieces())).toEqual([
-      0, 2, 3, 1, 0, 0, 0, 0, 0, 0, 0, 0,
+      0,
+      lv(2),
+      lv(3),
+      lv(1),
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
     ]);
     await saveScreenshot(page, 'journey-after');
 

@@ -5,6 +5,7 @@ import type { Engine } from './engine/Engine';
 import { Node } from './engine/Node';
 import type { ScaleMode } from './engine/Stage';
 import { ViewControl } from './framework/ViewControl';
+import type { DevHostBehaviour } from './host/DevHost';
 import type { HostCall } from './host/RecordingHost';
 import { Toast, type ToastMessage } from './util/Toast';
 
@@ -24,6 +25,11 @@ export interface VelmoraProbe {
   stage(): { width: number; height: number; scaleMode: ScaleMode; screenScale: number };
   /** what the page's host was asked, in order (the development host records it) */
   hostCalls(): HostCall[];
+  /**
+   * how the development host ends videos and shares, after changing what `choice` names (as the page's
+   * address does with `video=` and `share=`); null when the page has another host
+   */
+  hostBehaviour(choice?: Partial<DevHostBehaviour>): DevHostBehaviour | null;
   /** the page's loading view is gone */
   loadingHidden(): boolean;
   /** names of what lies on each layer, bottom first */
@@ -50,6 +56,8 @@ export interface VelmoraProbe {
   pictures(key: string): ProbeRect[];
   /** the piece id in each cell of the main screen's board (0 an empty cell), or null before the board exists */
   boardPieces(): number[] | null;
+  /** the piece id in each cell of the game record's board list, as numbers, or null before the first load */
+  recordPieces(): number[] | null;
   /** what one cell of the board shows, or null for an empty cell or before the board exists */
   cell(index: number): ProbeCell | null;
   /** moves the board still waits on: a drag, a move or merge whose answer or animation has not ended */
@@ -66,6 +74,11 @@ export interface VelmoraProbe {
    * a release at the last: one point is a tap, two or more a drag
    */
   pointerPath(points: { x: number; y: number }[]): void;
+  /**
+   * arms a one-shot timer, a repeating timer and a frame hook that throw, as broken game code would; the
+   * repeating ones throw until the page closes
+   */
+  breakCallbacks(): void;
 }
 
 export interface ProbeCell {
@@ -142,6 +155,13 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       const calls = (win.yoroGame as { calls?: HostCall[] } | undefined)?.calls;
       return Array.isArray(calls) ? calls : [];
     },
+    hostBehaviour: (choice) => {
+      const host = win.yoroGame as
+        | { behaviour?: DevHostBehaviour; setBehaviour?: (c: Partial<DevHostBehaviour>) => DevHostBehaviour }
+        | undefined;
+      if (!host || typeof host.setBehaviour !== 'function') return null;
+      return host.setBehaviour(choice ?? {});
+    },
     loadingHidden: () => win.document.getElementById('loading') === null,
     layers: () => ({
       end: names(ViewControl._endLay),
@@ -186,6 +206,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       }),
     toast: (message) => Toast.show(message),
     boardPieces: () => SlotView.instance?._slotArr.map((slot) => slot?.id ?? 0) ?? null,
+    recordPieces: () => GameModel.gameData?.slot_list.map(Number) ?? null,
     cell: (index) => {
       const slot = SlotView.instance?.getSlot(index);
       if (!slot) return null;
@@ -233,6 +254,19 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
         });
       }
       return rects;
+    },
+    breakCallbacks: () => {
+      const broken = {};
+      const fail = (what: string) => () => {
+        throw new Error(`broken ${what} armed by the test`);
+      };
+      engine.timer.once(10, broken, fail('timer'));
+      engine.timer.loop(250, broken, fail('repeating timer'));
+      let frames = 0;
+      const hook = fail('frame hook');
+      engine.clock.onFrame(() => {
+        if (++frames % 3 === 0) hook();
+      });
     },
   };
   (win as unknown as { __velmoraProbe: VelmoraProbe }).__velmoraProbe = probe;

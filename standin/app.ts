@@ -6,6 +6,7 @@ import { systemClock, type Clock } from './clock';
 import { registerControl } from './control';
 import { Code, fail, ok, Refusal, type Reply } from './envelope';
 import { readFields, type Fields } from './fields';
+import { asText } from './textValues';
 import { Players } from './players';
 import { rollDay } from './record';
 import { AVATAR_PATH, avatarPng, avatarUrl } from './pictures';
@@ -54,6 +55,8 @@ function runCall(
 ): { reply: Reply; status: number } {
   if (!path.startsWith(BASE_PATH + '/')) return { reply: fail('接口不存在', Code.unknownCall), status: 404 };
   const route = callPath(path);
+  if ((route === CONFIG_PATH || route === LOGIN_PATH) && method !== 'GET')
+    return { reply: fail('请求方式错误', Code.unknownCall), status: 405 };
   if (route === CONFIG_PATH) {
     if (fields.config_name !== 'activity_menu') return { reply: fail('配置不存在'), status: 200 };
     const game = { ...standin.menu.items };
@@ -67,7 +70,8 @@ function runCall(
     if (!fields.ticket) return { reply: fail('登录失败，请重新进入'), status: 200 };
     const player = standin.players.login(fields.ticket);
     const avatar = avatarUrl(origin, String(player.open_id));
-    return { reply: ok({ open_id: player.open_id, s_token: player.s_token, avatar }), status: 200 };
+    const login = { open_id: player.open_id, s_token: player.s_token, avatar };
+    return { reply: ok(player.textValues ? asText(login, player.textValues) : login), status: 200 };
   }
   const call = CALLS.get(route);
   if (!call) return { reply: fail('接口不存在', Code.unknownCall), status: 404 };
@@ -84,7 +88,7 @@ function runCall(
     rng: player.rng,
     players: standin.players,
   });
-  return { reply: ok(data), status: 200 };
+  return { reply: ok(player.textValues ? asText(data, player.textValues) : data), status: 200 };
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -145,6 +149,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     }
     try {
       const { reply, status } = runCall(standin, method, path, fields, new URL(c.req.url).origin);
+      if (scenario?.answer_delay_ms) await sleep(scenario.answer_delay_ms);
       return c.json(reply, status as 200);
     } catch (e) {
       if (e instanceof Refusal) return c.json(fail(e.message, e.code));

@@ -11,8 +11,21 @@ export interface PieceCfg {
   envelope_coin: number;
 }
 
-/** Ordinary pieces: ids 1 to 30, the id being the level. */
+/**
+ * Ordinary pieces: levels 1 to 30. A piece's id, its level and its picture number are three different
+ * numbers, as they are on the live servers, so a client that reads one for another shows it at once.
+ */
 export const TOP_LEVEL = 30;
+/** The ordinary piece of level n has the id ORDINARY_BASE + n. */
+export const ORDINARY_BASE = 200;
+/** Its picture number is PICTURE_BASE + n. */
+export const PICTURE_BASE = 500;
+/** A special piece's picture number is its id plus this. */
+export const SPECIAL_PICTURE_OFFSET = 600;
+/** Drop piece k (id 1000 + k) shows picture DROP_PICTURE_BASE + k. */
+export const DROP_PICTURE_BASE = 800;
+/** Every drop piece has this special type; their ids tell them apart. */
+export const DROP_TYPE = 1000;
 
 export const RED_ENVELOPE_GIRL = 40;
 export const BUSINESS_EMPRESS = 41;
@@ -45,6 +58,17 @@ export function empressCoins(seconds: number): number {
   return Math.round(seconds / 36);
 }
 
+/** The id of the ordinary piece of a level. */
+export function ordinaryId(level: number): number {
+  return ORDINARY_BASE + level;
+}
+
+/** The level of an ordinary piece, 0 for any other id. */
+export function levelOf(id: number): number {
+  const cfg = pieceOf(id);
+  return cfg && cfg.special_type === 0 ? cfg.level : 0;
+}
+
 function special(
   id: number,
   special_type: number,
@@ -55,7 +79,7 @@ function special(
   return {
     id,
     level: 0,
-    img: id,
+    img: id + SPECIAL_PICTURE_OFFSET,
     speed: 0,
     special_type,
     bonus_cat_time: 0,
@@ -71,9 +95,9 @@ function buildCatalogue(): Record<string, PieceCfg> {
   const add = (cfg: PieceCfg) => (items[String(cfg.id)] = cfg);
   for (let level = 1; level <= TOP_LEVEL; level++) {
     add({
-      id: level,
+      id: ordinaryId(level),
       level,
-      img: level,
+      img: PICTURE_BASE + level,
       speed: outputOf(level),
       special_type: 0,
       bonus_cat_time: 0,
@@ -112,7 +136,13 @@ function buildCatalogue(): Record<string, PieceCfg> {
   );
   add(special(GIFT_BOX, 14, '秘书礼盒', '礼盒有几率开出所有顶级秘书'));
   const dropNames = ['钞票', '加速', '钞票', '金币', '合成奖励', '任务奖励', '惊喜'];
-  DROP_PIECES.forEach((id, i) => add(special(id, id, `${dropNames[i]}掉落`, '点击领取奖励')));
+  DROP_PIECES.forEach((id, i) =>
+    add(
+      special(id, DROP_TYPE, `${dropNames[i]}掉落`, '点击领取奖励', {
+        img: DROP_PICTURE_BASE + id - 1000,
+      }),
+    ),
+  );
   return items;
 }
 

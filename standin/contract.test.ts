@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ordinaryId as lv } from './catalogue';
 import { GAME_CALLS, LOGIN_PATH } from './routes';
 import { gameClient, type FieldValues } from './testClient';
 import { startStandin, type StandinHandle } from './testServer';
@@ -151,7 +152,7 @@ const ROWS: Row[] = [
     method: 'POST',
     path: '/ferrow/move',
     fields: { src: 0, dst: 1, game_version: 'cat_box' },
-    state: { slot_list: board(1, 1) },
+    state: { slot_list: board(lv(1), lv(1)) },
     reads: MERGE_OUTCOME,
   },
   {
@@ -163,7 +164,7 @@ const ROWS: Row[] = [
   {
     method: 'GET',
     path: '/ferrow/shop/info',
-    state: { max_id: 6 },
+    state: { max_id: lv(6) },
     reads: { items: each({ level: 'n', video_buy: 'b', price: 'n' }), left_video_buy_times: 'n' },
   },
   {
@@ -197,7 +198,7 @@ const ROWS: Row[] = [
   {
     method: 'POST',
     path: '/ferrow/level-up/free',
-    state: { slot_list: board(2), max_id: 4, pending: { free_upgrade: { pos: 0, level: 3 } } },
+    state: { slot_list: board(lv(2)), max_id: lv(4), pending: { free_upgrade: { pos: 0, level: 3 } } },
     reads: { level: 'n', pos: 'n' },
   },
   { method: 'GET', path: '/ferrow/future-gold-coin', fields: { sec: 60 }, reads: { incr: 'n' } },
@@ -207,7 +208,7 @@ const ROWS: Row[] = [
     method: 'GET',
     path: '/ferrow/ext-info',
     fields: { pos: 2 },
-    state: { slot_list: board(1, 0, 43) },
+    state: { slot_list: board(lv(1), 0, 43) },
     reads: { '2': { left_time: 'n', coin_num: 'n' } },
   },
   {
@@ -237,7 +238,7 @@ const ROWS: Row[] = [
   {
     method: 'POST',
     path: '/ferrow/add-buy-lack',
-    fields: { id: 1, type: 'video' },
+    fields: { id: lv(1), type: 'video' },
     reads: { incr: 'n', add_buy_lack_discount: 'n', left_buy_lack_times: 'n' },
   },
   { method: 'GET', path: '/ferrow/bonus/info', reads: { cat_exp_yesterday_coin: 'n' } },
@@ -522,6 +523,14 @@ describe('calls without a login token', () => {
     const picture = await fetch(avatar);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  });
+
+  it.each([
+    ['the login', LOGIN_PATH, { app_id: 'a1b2c3d4e5f6', ticket: 'host-ticket' }],
+    ['the activity configuration', '/global/config', { config_name: 'activity_menu' }],
+  ])('%s answers only a GET', async (_name, path, fields) => {
+    const reply = await gameClient(standin.base).post(path, fields);
+    expect([reply.code, reply.data]).toEqual([404, null]);
   });
 
   it('the activity configuration answers its menu as JSON text, empty until a test sets one', async () => {

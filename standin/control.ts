@@ -46,6 +46,10 @@ export function registerControl(
     const body = await jsonBody(c);
     if (typeof body.ticket !== 'string' || !body.ticket) return bad(c, 'ticket is required');
     const player = standin.players.login(body.ticket);
+    if (body.text_values !== undefined) {
+      if (typeof body.text_values !== 'boolean') return bad(c, 'text_values must be true or false');
+      standin.players.sendTextValues(player, body.text_values);
+    }
     if (body.state !== undefined) {
       if (!body.state || typeof body.state !== 'object') return bad(c, 'state must be an object');
       const unknown = applyPatch(player.state, body.state as Record<string, unknown>, standin.players.now());

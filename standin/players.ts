@@ -10,6 +10,11 @@ export interface Player {
   /** The player's own draws, so that one player's answers do not depend on another's calls. */
   rng: Random;
   state: PlayerState;
+  /**
+   * When set, this player's answers send numbers and flags as text where these draws say so ("0", "1",
+   * "12.5"), as live servers sometimes do; its own draws, so the game's answers stay as they were.
+   */
+  textValues: Random | null;
 }
 
 /** A grab made in the daily event, kept for the rank list of the next day. */
@@ -81,6 +86,7 @@ export class Players {
       name: NAMES[open_id % NAMES.length],
       rng: this.random(`player:${open_id}`),
       state: initialState(this.now()),
+      textValues: null,
     };
     this.byId.set(open_id, player);
     this.byTicket.set(ticket, open_id);
@@ -90,6 +96,11 @@ export class Players {
 
   byLoginToken(token: string | undefined): Player | undefined {
     return token ? this.byToken.get(token) : undefined;
+  }
+
+  /** Switches the player's answers with numbers and flags as text on or off; on starts its draws afresh. */
+  sendTextValues(player: Player, on: boolean): void {
+    player.textValues = on ? this.random(`text:${player.open_id}`) : null;
   }
 
   /** Starts a player over from a new record, keeping the login. */

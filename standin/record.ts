@@ -1,4 +1,4 @@
-import { BONUS_CAT_TIMES, FERROW_ITEMS } from './catalogue';
+import { BONUS_CAT_TIMES, FERROW_ITEMS, ordinaryId } from './catalogue';
 import { dayNumber, secondsUntil } from './clock';
 import { quickBuy, maxLevel } from './economy';
 
@@ -155,14 +155,14 @@ function dailyCounters(): Partial<PlayerState> {
 
 export function initialState(now: number): PlayerState {
   return {
-    slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    slot_list: [ordinaryId(1), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
     cell_since: Array<number>(12).fill(now),
     coin_balance: 0,
     gold_coin: 500,
     synced_at: now,
     granted_gold: 0,
     level: 1,
-    max_id: 1,
+    max_id: ordinaryId(1),
     // A new player starts the tutorial: the server keeps its step plus 100.
     step: 101,
     speed_until: 0,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { basePrice, outputOf, WHEEL_PIECES } from './catalogue';
+import { basePrice, FERROW_ITEMS, ordinaryId as lv, outputOf, WHEEL_PIECES } from './catalogue';
 import { GAME_CALLS } from './routes';
 import { gameClient, type GameClient } from './testClient';
 import { startStandin, type StandinHandle } from './testServer';
@@ -8,7 +8,7 @@ const START = Date.UTC(2024, 4, 20, 2, 0);
 const board = (...ids: number[]) => [...ids, ...Array<number>(12 - ids.length).fill(0)];
 const FULL = Array<number>(12)
   .fill(1)
-  .map((_, i) => (i % 6) + 1);
+  .map((_, i) => lv((i % 6) + 1));
 
 let now = START;
 let standin: StandinHandle;
@@ -34,13 +34,35 @@ async function record(client: GameClient): Promise<Record<string, any>> {
   return reply.data as Record<string, any>;
 }
 
+describe('the piece catalogue', () => {
+  const pieces = Object.values(FERROW_ITEMS);
+  const pictures = pieces.map((cfg) => cfg.img);
+
+  it.each([
+    [
+      'no ordinary piece has its level as its id',
+      pieces.filter((c) => c.special_type === 0 && c.id === c.level),
+    ],
+    ['no piece has its id as its picture', pieces.filter((c) => c.img === c.id)],
+    [
+      'no ordinary piece has its level as its picture',
+      pieces.filter((c) => c.special_type === 0 && c.img === c.level),
+    ],
+    [
+      'no drop piece has its id as its special type',
+      pieces.filter((c) => c.special_type >= 1000 && c.special_type === c.id),
+    ],
+    ['no picture number is shared', pieces.filter((c, i) => pictures.indexOf(c.img) !== i)],
+  ])('%s', (_name, offenders) => expect(offenders.map((c) => c.id)).toEqual([]));
+});
+
 describe('buying a piece', () => {
   it('places the piece in the first empty cell and takes its price', async () => {
-    const client = await player({ slot_list: board(1, 0, 2), gold_coin: 500 });
+    const client = await player({ slot_list: board(lv(1), 0, lv(2)), gold_coin: 500 });
     const reply = await client.post('/ferrow/buy', { level: 1, gold_coin: 500, video: false });
     expect(reply).toMatchObject({
       code: 0,
-      data: { buy_success: true, gold_coin: 500 - basePrice(1), slot_list: board(1, 1, 2) },
+      data: { buy_success: true, gold_coin: 500 - basePrice(1), slot_list: board(lv(1), lv(1), lv(2)) },
     });
     expect((reply.data as { next_price: number }).next_price).toBeGreaterThan(basePrice(1));
   });
@@ -54,23 +76,23 @@ describe('buying a piece', () => {
   });
 
   it('short of banknotes answers the real price and the total, without buy_success', async () => {
-    const client = await player({ slot_list: board(1), gold_coin: 50 });
+    const client = await player({ slot_list: board(lv(1)), gold_coin: 50 });
     const reply = await client.post('/ferrow/buy', { level: 1, gold_coin: 50, video: false });
     expect(reply.code).toBe(0);
     expect(reply.data).toEqual({ real_price: basePrice(1), gold_coin: 50 });
-    expect((await record(client)).slot_list).toEqual(board(1));
+    expect((await record(client)).slot_list).toEqual(board(lv(1)));
   });
 });
 
 describe('moving a piece', () => {
   it.each([
-    ['merges two equal ordinary pieces into the next level', board(3, 3), 2, board(0, 4)],
-    ['swaps two different pieces', board(1, 2), 1, board(2, 1)],
-    ['moves a piece into an empty cell', board(5), 1, board(0, 5)],
+    ['merges two equal ordinary pieces into the next level', board(lv(3), lv(3)), 2, board(0, lv(4))],
+    ['swaps two different pieces', board(lv(1), lv(2)), 1, board(lv(2), lv(1))],
+    ['moves a piece into an empty cell', board(lv(5)), 1, board(0, lv(5))],
     ['swaps two equal special pieces instead of merging them', board(44, 44), 1, board(44, 44)],
   ])('%s', async (_name, slots, type, after) => {
     // Below level 3 no drop piece lands on the board, so the whole board is known.
-    const client = await player({ slot_list: slots, max_id: 9, level: 2 });
+    const client = await player({ slot_list: slots, max_id: lv(9), level: 2 });
     const reply = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
     expect(reply).toMatchObject({
       code: 0,
@@ -80,11 +102,17 @@ describe('moving a piece', () => {
   });
 
   it.each([
-    ['a drop piece', board(1001, 1)],
-    ['an empty cell', board(0, 1)],
-  ])('refuses to move %s', async (_name, slots) => {
+    ['a drop piece', board(1001, lv(1)), 'cat_box'],
+    ['an empty cell', board(0, lv(1)), 'cat_box'],
+    ['for a client of another version', board(lv(1), lv(1)), 'old'],
+    ['for a client that names no version', board(lv(1), lv(1)), undefined],
+  ])('refuses to move %s', async (_name, slots, game_version) => {
     const client = await player({ slot_list: slots });
-    const reply = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
+    const reply = await client.post('/ferrow/move', {
+      src: 0,
+      dst: 1,
+      ...(game_version && { game_version }),
+    });
     expect(reply.code).not.toBe(0);
     expect((await record(client)).slot_list).toEqual(slots);
   });
@@ -93,22 +121,22 @@ describe('moving a piece', () => {
     ['a new highest level raises the player level', 3, true, 4],
     ['a level below the highest leaves it', 5, false, 5],
   ])('%s', async (_name, best, levelUp, level) => {
-    const client = await player({ slot_list: board(3, 3), max_id: best, level: best, step: 113 });
+    const client = await player({ slot_list: board(lv(3), lv(3)), max_id: lv(best), level: best, step: 113 });
     const reply = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
-    expect(reply.data).toMatchObject({ type: 2, level_up: levelUp, max_id: Math.max(best, 4) });
+    expect(reply.data).toMatchObject({ type: 2, level_up: levelUp, max_id: lv(Math.max(best, 4)) });
     if (levelUp)
       expect((reply.data as { special_envelope_coin: number }).special_envelope_coin).toBeGreaterThan(0);
-    expect(await record(client)).toMatchObject({ level, max_id: Math.max(best, 4) });
+    expect(await record(client)).toMatchObject({ level, max_id: lv(Math.max(best, 4)) });
   });
 
   it('the new player gift box comes with the first level-up to level 4, in the source cell', async () => {
-    const client = await player({ slot_list: board(3, 3), max_id: 3, level: 3 });
+    const client = await player({ slot_list: board(lv(3), lv(3)), max_id: lv(3), level: 3 });
     const reply = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
-    expect((reply.data as { slot_list: number[] }).slot_list.slice(0, 2)).toEqual([113, 4]);
+    expect((reply.data as { slot_list: number[] }).slot_list.slice(0, 2)).toEqual([113, lv(4)]);
   });
 
   it('two top-level pieces give a piece of the wheel and the new-top gift', async () => {
-    const client = await player({ slot_list: board(30, 30), max_id: 30, level: 30, step: 113 });
+    const client = await player({ slot_list: board(lv(30), lv(30)), max_id: lv(30), level: 30, step: 113 });
     const reply = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
     const data = reply.data as { new_max_level: boolean; slot_list: number[]; max_merge_reward: unknown[] };
     expect(data.new_max_level).toBe(true);
@@ -128,7 +156,7 @@ describe('banknote sync', () => {
     ['a lower total is taken as sent', {}, 120, 120],
     ['a running boost multiplies what the board could earn', { left_speed_time: 300 }, 1e9, cap(rate * 2)],
   ])('%s', async (_name, extra, sent, taken) => {
-    const client = await player({ slot_list: board(1), gold_coin: 500, ...extra });
+    const client = await player({ slot_list: board(lv(1)), gold_coin: 500, ...extra });
     now += 10_000;
     const reply = await client.post('/ferrow/gold-coin', { gold_coin: sent });
     expect(reply).toMatchObject({ code: 0, data: { gold_coin: taken } });
@@ -136,7 +164,7 @@ describe('banknote sync', () => {
   });
 
   it('banknotes paid for a recycled piece may be added once on top', async () => {
-    const client = await player({ slot_list: board(1, 1), gold_coin: 500 });
+    const client = await player({ slot_list: board(lv(1), lv(1)), gold_coin: 500 });
     const sold = await client.post('/ferrow/remove', { pos: 1 });
     const paid = (sold.data as { gold_coin_incr: number }).gold_coin_incr;
     expect(paid).toBeGreaterThan(0);
@@ -161,6 +189,40 @@ describe('timed empress earnings', () => {
     const reply = await client.post('/ferrow/bonus/take', { pos: 0 });
     expect(reply.code).toBe(code);
     expect((await record(client)).slot_list).toEqual(code === 0 ? board() : board(43));
+  });
+});
+
+describe('answers with numbers and flags as text', () => {
+  /** The same typed value a text answer stands for: texts of numbers as numbers, flags as 0 or 1. */
+  const typed = (value: unknown): unknown => {
+    if (typeof value === 'string' && value !== '' && Number.isFinite(Number(value))) return Number(value);
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (Array.isArray(value)) return value.map(typed);
+    if (typeof value === 'object' && value !== null)
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typed(v)]));
+    return value;
+  };
+  const texts = (value: unknown): string[] =>
+    typeof value === 'string'
+      ? [value]
+      : typeof value === 'object' && value !== null
+        ? Object.values(value).flatMap(texts)
+        : [];
+
+  it('send the same answers, some numbers and flags written as text, the same way for the same seed', async () => {
+    const state = { slot_list: board(lv(2), lv(2)), level: 2, max_id: lv(2), step: 113, gold_coin: 5000 };
+    const plain = await player(state);
+    const { s_token } = await standin.setPlayer(`rules ${++ticketNo}`, state, { textValues: true });
+    const text = gameClient(standin.base, s_token);
+    for (const [method, path, fields] of [
+      ['GET', '/ferrow/info', {}],
+      ['POST', '/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' }],
+      ['POST', '/ferrow/buy', { level: 1, gold_coin: 5000, video: false }],
+    ] as const) {
+      const [a, b] = [await plain.call(method, path, fields), await text.call(method, path, fields)];
+      expect(typed(b.data), path).toEqual(typed(a.data));
+      expect(texts(b.data).filter((t) => /^\d+(\.\d+)?$/.test(t)).length, path).toBeGreaterThan(0);
+    }
   });
 });
 
@@ -189,8 +251,8 @@ describe('determinism', () => {
       });
       const client = gameClient(own.base, (login.data as { s_token: string }).s_token);
       await own.setPlayer('same', {
-        slot_list: board(6, 6, 6, 6, 6, 6, 6, 6),
-        max_id: 8,
+        slot_list: board(...Array<number>(8).fill(lv(6))),
+        max_id: lv(8),
         level: 8,
         step: 113,
       });
@@ -199,7 +261,9 @@ describe('determinism', () => {
         JSON.parse(JSON.stringify(login).replaceAll(new URL(own.base).origin, 'standin:')),
       ];
       for (let i = 0; i < 4; i++)
-        answers.push(await client.post('/ferrow/move', { src: 2 * i, dst: 2 * i + 1 }));
+        answers.push(
+          await client.post('/ferrow/move', { src: 2 * i, dst: 2 * i + 1, game_version: 'cat_box' }),
+        );
       answers.push(await client.post('/ferrow/egg-machine/rand-reward'));
       answers.push(await client.post('/ferrow/luck/end-game', { bet_item: '1:100,2:100,3:0' }));
       answers.push(await client.post('/ferrow/video', { v_type: 0 }));
@@ -268,10 +332,10 @@ describe('what a test may fix of the next special pieces', () => {
       board(0, 41),
       false,
     ],
-    ['without one they make level 30, a level-up', { next_merge_29: 0 }, board(0, 30), true],
+    ['without one they make level 30, a level-up', { next_merge_29: 0 }, board(0, lv(30)), true],
   ])('%s', async (_name, pending, list, levelUp) => {
-    const client = await player({ slot_list: board(29, 29), max_id: 29, level: 29, pending });
-    const reply = await client.post('/ferrow/move', { src: 0, dst: 1 });
+    const client = await player({ slot_list: board(lv(29), lv(29)), max_id: lv(29), level: 29, pending });
+    const reply = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
     expect(reply.code).toBe(0);
     const data = reply.data as Record<string, unknown>;
     expect((data.slot_list as number[]).slice(0, 2)).toEqual(list.slice(0, 2));
@@ -281,12 +345,24 @@ describe('what a test may fix of the next special pieces', () => {
 
   it('the next five-piece summon places the fixed pieces in the free cells', async () => {
     const client = await player({
-      slot_list: board(1),
+      slot_list: board(lv(1)),
       call: { cat_soul: 10, call_card: 4 },
       pending: { next_summon_five: [53, 58, 40, 44, 47] },
     });
     const first = await client.post('/ferrow/call/with-card');
-    expect((first.data as { slot_list: number[] }).slot_list).toEqual(board(1, 53, 58, 40, 44, 47));
-    expect((await record(client)).slot_list).toEqual(board(1, 53, 58, 40, 44, 47));
+    expect((first.data as { slot_list: number[] }).slot_list).toEqual(board(lv(1), 53, 58, 40, 44, 47));
+    expect((await record(client)).slot_list).toEqual(board(lv(1), 53, 58, 40, 44, 47));
+  });
+});
+
+describe('the card-guess hand', () => {
+  it.each([
+    ['a hand sat out keeps the free first hand', '1:0,2:0,3:0', true],
+    ['a staked hand spends it', '1:10,2:0,3:0', false],
+  ])('%s', async (_, bet_item, isNewAfter) => {
+    const client = await player({ luck: { is_new: true } });
+    expect((await client.post('/ferrow/luck/end-game', { bet_item })).code).toBe(0);
+    const info = await client.get('/ferrow/luck/get-info');
+    expect((info.data as { is_new: boolean }).is_new).toBe(isNewAfter);
   });
 });

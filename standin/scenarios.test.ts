@@ -33,6 +33,20 @@ describe('scenarios per path', () => {
     expect(reply.code).toBe(0);
   });
 
+  it.each([
+    ['a delay holds the call back: a call sent after it reaches the server first', { delay_ms: 300 }, 0],
+    ['an answer delay runs the call at once and holds only its answer back', { answer_delay_ms: 300 }, 1],
+  ])('%s', async (_name, scenario, boughtFirst) => {
+    await standin.setScenario('/ferrow/buy', scenario);
+    const started = performance.now();
+    const buy = client.post('/ferrow/buy', { level: 1, gold_coin: 5000, video: false });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const board = ((await client.get('/ferrow/info')).data as { slot_list: number[] }).slot_list;
+    expect((await buy).code).toBe(0);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect(board.filter((id) => id > 0).length - 1).toBe(boughtFirst);
+  });
+
   it.each([500, 503, 404])('an error status %i answers that status without the envelope', async (status) => {
     await standin.setScenario('/ferrow/coin-balance', { status });
     const res = await post();
@@ -83,6 +97,7 @@ describe('scenarios per path', () => {
   it.each([
     [{ status: 200 }, 'status'],
     [{ delay_ms: -1 }, 'delay_ms'],
+    [{ answer_delay_ms: 'soon' }, 'answer_delay_ms'],
     [{ dleay_ms: 10 }, 'unknown scenario fields'],
   ])('refuses a malformed scenario %o', async (scenario, problem) => {
     await expect(standin.setScenario('/ferrow/info', scenario as never)).rejects.toThrow(problem);

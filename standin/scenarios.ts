@@ -2,8 +2,10 @@ import { BASE_PATH } from './routes';
 
 /** How a test wants the server to misbehave on one path, until the scenario is cleared. */
 export interface Scenario {
-  /** Wait this long before answering at all. */
+  /** Wait this long before answering at all: the call reaches the server only then. */
   delay_ms?: number;
+  /** Run the call at once, but hold its answer back this long, as a slow answer on the way back. */
+  answer_delay_ms?: number;
   /** Answer this HTTP status with a plain-text body instead of the reply envelope. */
   status?: number;
   /** Answer this text, which is not JSON, with a success status. */
@@ -25,13 +27,16 @@ export function isOverride(s: Scenario): boolean {
   return s.code !== undefined || s.message !== undefined || s.data !== undefined;
 }
 
-const KEYS = new Set(['delay_ms', 'status', 'body', 'drop', 'code', 'message', 'data']);
+const KEYS = new Set(['delay_ms', 'answer_delay_ms', 'status', 'body', 'drop', 'code', 'message', 'data']);
 
 /** Checks a scenario from a test; answers what is wrong with it, or nothing. */
 export function scenarioProblem(s: Record<string, unknown>): string | undefined {
   const unknown = Object.keys(s).filter((k) => !KEYS.has(k));
   if (unknown.length) return `unknown scenario fields: ${unknown.join(', ')}`;
-  if (s.delay_ms !== undefined && !(typeof s.delay_ms === 'number' && s.delay_ms >= 0)) return 'delay_ms';
+  for (const key of ['delay_ms', 'answer_delay_ms']) {
+    const ms = s[key];
+    if (ms !== undefined && !(typeof ms === 'number' && ms >= 0)) return `${key} must be a number of ms`;
+  }
   if (
     s.status !== undefined &&
     !(Number.isInteger(s.status) && Number(s.status) >= 400 && Number(s.status) <= 599)

@@ -107,8 +107,13 @@ describe('request fields', () => {
     const boundary = '------WebKitFormBoundary' + (123456789).toString(36);
     const part = (name: string, value: string) =>
       `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-    const body = part('src', '0') + part('dst', '1') + part('s_token', token) + `--${boundary}--\r\n`;
-    await standin.setPlayer('server player', { slot_list: [7, 8, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+    const body =
+      part('src', '0') +
+      part('dst', '1') +
+      part('game_version', 'cat_box') +
+      part('s_token', token) +
+      `--${boundary}--\r\n`;
+    await standin.setPlayer('server player', { slot_list: [207, 208, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
     const res = await fetch(`${standin.base}/ferrow/move`, {
       method: 'POST',
       headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
@@ -117,7 +122,7 @@ describe('request fields', () => {
     });
     expect(await res.json()).toMatchObject({
       code: 0,
-      data: { type: 1, slot_list: [8, 7, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] },
+      data: { type: 1, slot_list: [208, 207, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] },
     });
   });
 

@@ -14,7 +14,12 @@ export interface StandinHandle {
   clearLog(): Promise<void>;
   reset(seed?: number): Promise<void>;
   /** Logs the ticket's player in and merges a partial game record; answers the login token. */
-  setPlayer(ticket: string, state?: Record<string, unknown>): Promise<{ open_id: number; s_token: string }>;
+  /** With `textValues` the player's answers send numbers and flags as text where the seed says so. */
+  setPlayer(
+    ticket: string,
+    state?: Record<string, unknown>,
+    options?: { textValues?: boolean },
+  ): Promise<{ open_id: number; s_token: string }>;
   setActivityMenu(menu: Record<string, unknown[]>): Promise<void>;
   setScenario(path: string, scenario: Scenario): Promise<void>;
   clearScenarios(path?: string): Promise<void>;
@@ -42,8 +47,11 @@ export async function startStandin(options: { seed?: number; now?: Clock } = {})
     log: async () => ((await control('GET', '/log')) as { requests: LoggedRequest[] }).requests,
     clearLog: async () => void (await control('DELETE', '/log')),
     reset: async (seed) => void (await control('POST', '/reset', seed === undefined ? {} : { seed })),
-    setPlayer: async (ticket, state) =>
-      (await control('POST', '/player', { ticket, state })) as { open_id: number; s_token: string },
+    setPlayer: async (ticket, state, options) =>
+      (await control('POST', '/player', { ticket, state, text_values: options?.textValues })) as {
+        open_id: number;
+        s_token: string;
+      },
     setActivityMenu: async (menu) => void (await control('PUT', '/activity-menu', { menu })),
     setScenario: async (path, scenario) => void (await control('POST', '/scenarios', { path, ...scenario })),
     clearScenarios: async (path) =>

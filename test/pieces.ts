@@ -2,11 +2,19 @@ import type { PieceCfg } from '../src/core/GameData';
 import { pngBytes } from './MemoryLoaderIO';
 import type { TestEngine } from './engine';
 
-/** A piece configuration with plain defaults: an ordinary piece whose picture is its id, earning nothing. */
+/**
+ * A test piece's picture number: never its id nor its level, as on the live servers, so that code which
+ * reads one for another shows a wrong picture in the test.
+ */
+export function pictureOf(id: number): number {
+  return id + 600;
+}
+
+/** A piece configuration with plain defaults: an ordinary piece earning nothing, pictured by `pictureOf`. */
 export function pieceCfg(fields: Partial<PieceCfg> & { id: number }): PieceCfg {
   return {
     level: 0,
-    img: fields.id,
+    img: pictureOf(fields.id),
     speed: 0,
     special_type: 0,
     bonus_cat_time: 0,
@@ -33,4 +41,12 @@ export function serveGiftBoxAnimation(engine: TestEngine): string {
   );
   engine.files.put('res/ani/res/offer.png', pngBytes(20, 20));
   return picture;
+}
+
+/**
+ * The level of an ordinary test piece by its id: never the id itself, so that code which reads an id as a
+ * level (or back) shows it in the test.
+ */
+export function levelOf(id: number): number {
+  return id + 10;
 }

@@ -1,8 +1,9 @@
 /**
  * The main screen's performance figures on this machine, each against its budget: how soon the board is drawn,
- * the script time of idle frames, what 200 buy-and-merge cycles leave behind, and the size of the production
- * JavaScript. Runs the dev page in headless Chromium against a local stand-in, all on loopback; exits non-zero
- * when a budget is missed or a figure could not be taken.
+ * the script time of idle frames, what 200 buy-and-merge cycles leave behind, the size of the production
+ * JavaScript, and how long rich text takes to find the picture tags of a long broken server message. Runs the
+ * dev page in headless Chromium against a local stand-in, all on loopback; exits non-zero when a budget is
+ * missed or a figure could not be taken.
  */
 import { execFile } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
@@ -14,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { openGame, startPageServer, type GameSession, type PageServer } from '../e2e/harness';
 import type { ProbeRect, VelmoraProbe } from '../src/probe';
+import { findPictureTags } from '../src/util/pictureTags';
 import { startStandin, type StandinHandle } from '../standin/testServer';
 import { ensureResources } from './res/ensure';
 
@@ -37,6 +39,7 @@ const BUDGET = {
   frameMedianMs: 2,
   heapGrowthBytes: 2 * 1024 * 1024,
   bundleGzipBytes: 350 * 1024,
+  tagScanMs: 20,
 };
 
 /** What every record of the bench leaves quiet: past the tutorial, no greeting, no balloon, no boost. */
@@ -339,9 +342,45 @@ async function measureBundle(): Promise<void> {
   }
 }
 
+// ---- server text
+
+/**
+ * The picture-tag scan of rich text over 20,000-character server messages whose tags never close, in the
+ * shapes that make a backtracking pattern slowest (one of them takes such a pattern seconds). Each shape
+ * counts with its fastest of several runs, which a busy machine disturbs least; the figure is the slowest
+ * shape.
+ */
+function measureTagScan(): void {
+  const n = 20_000;
+  const messages = [
+    '<img src=res/a' + ' width=1'.repeat(n / 8),
+    '<img src=res/a width=1' + ' height=1'.repeat(n / 9),
+    '<img src=res/a' + ' width=1 height=1'.repeat(n / 17),
+    '<img src=res/a width=1 height=1 '.repeat(n / 32),
+    '<'.repeat(n),
+  ];
+  let slowest = 0;
+  for (const message of messages) {
+    let fastest = Infinity;
+    for (let run = 0; run < 7; run++) {
+      const started = performance.now();
+      findPictureTags(message);
+      fastest = Math.min(fastest, performance.now() - started);
+    }
+    slowest = Math.max(slowest, fastest);
+  }
+  record(
+    'picture tags of a broken 20,000-character message',
+    ms(slowest),
+    `<= ${BUDGET.tagScanMs} ms`,
+    slowest <= BUDGET.tagScanMs,
+  );
+}
+
 // ---- the run
 
 async function main(): Promise<number> {
+  measureTagScan();
   await ensureResources();
   const standin = await startStandin({ seed: 1 });
   const offLoopback: string[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellChanges, cellIndexAt, heldIndexes, reconcile } from './BoardPlan';
+import { BoardLedger, boughtCell, cellChanges, cellIndexAt, flag, heldIndexes } from './BoardPlan';
 
 const twelve = (...head: number[]) => [...head, ...new Array<number>(12 - head.length).fill(0)];
 
@@ -14,57 +14,6 @@ describe('pointer to cell', () => {
   ])('%s', (_name, x, y, index) => expect(cellIndexAt(x, y)).toBe(index));
 });
 
-describe('a server list laid over what the board knows', () => {
-  it.each([
-    {
-      name: 'an answer newer than everything known is taken whole',
-      known: twelve(1, 0, 2),
-      answer: twelve(0, 1, 2),
-      versions: twelve(),
-      stamp: 3,
-      list: twelve(0, 1, 2),
-    },
-    {
-      name: 'entries written after the request left stay (a buy placed a piece there)',
-      known: twelve(5, 1, 0),
-      answer: twelve(0, 1, 0),
-      versions: twelve(4),
-      stamp: 3,
-      list: twelve(5, 1, 0),
-    },
-    {
-      name: 'a late answer of an earlier move takes back nothing a later move settled',
-      known: twelve(2, 1, 0),
-      answer: twelve(0, 1, 2),
-      versions: new Array(12).fill(2),
-      stamp: 1,
-      list: twelve(2, 1, 0),
-    },
-    {
-      name: 'entries as text are numbers',
-      known: twelve(),
-      answer: ['3', 0, 'x'],
-      versions: twelve(),
-      stamp: 1,
-      list: twelve(3),
-    },
-  ])('$name', ({ known, answer, versions, stamp, list }) => {
-    expect(reconcile(known, answer, versions, stamp).list).toEqual(list);
-  });
-
-  it('stamps the entries it took and keeps the newer stamps', () => {
-    expect(reconcile(twelve(), twelve(1), twelve(0, 9), 4).versions).toEqual([
-      4,
-      9,
-      ...new Array(10).fill(4),
-    ]);
-  });
-
-  it('without a list keeps what is known', () => {
-    expect(reconcile(twelve(1, 2), null, twelve(), 5).list).toEqual(twelve(1, 2));
-  });
-});
-
 describe('cell changes towards a list', () => {
   it('shows, adds and empties the cells asked for, leaving held cells alone', () => {
     const standing = [true, true, false, false, ...new Array<boolean>(8).fill(false)];
@@ -75,4 +24,110 @@ describe('cell changes towards a list', () => {
       { index: 2, kind: 'add', id: 6 },
     ]);
   });
+});
+
+describe('server flags', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['true', true],
+    [0, false],
+    ['0', false],
+    [' 0 ', false],
+    ['0.0', false],
+    ['false', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%j reads as %s', (value, expected) => expect(flag(value)).toBe(expected));
+});
+
+describe('which answer decides a cell', () => {
+  /** Laid over a board of twelve empty cells unless told: the list each answer leaves. */
+  function play(steps: ((ledger: BoardLedger, known: number[]) => number[])[]): number[] {
+    const ledger = new BoardLedger();
+    let known = twelve();
+    for (const step of steps) known = step(ledger, known);
+    return known;
+  }
+
+  it.each([
+    {
+      name: 'a later request answered first keeps its cells from the earlier one answered last',
+      steps: [
+        (l: BoardLedger, k: number[]) => {
+          const [first, second] = [l.send(), l.send()];
+          const later = l.lay(k, twelve(0, 5), second, [0, 1]);
+          return l.lay(later, twelve(7, 0), first, [0, 1]);
+        },
+      ],
+      list: twelve(0, 5),
+    },
+    {
+      name: 'an earlier request answered last still decides the cells only it touched',
+      steps: [
+        (l: BoardLedger, k: number[]) => {
+          const [move, buy] = [l.send(), l.send()];
+          // the buy reached the server first and saw the move not done yet
+          const bought = l.lay(k, twelve(1, 1, 0, 1), buy, [3]);
+          return l.lay(bought, twelve(0, 2, 0, 1), move, [0, 1]);
+        },
+      ],
+      list: twelve(0, 2, 0, 1),
+    },
+    {
+      name: 'a stale list does not take back what a newer answer showed of a cell neither touched',
+      steps: [
+        (l: BoardLedger, k: number[]) => {
+          const [a, b] = [l.send(), l.send()];
+          const newer = l.lay(k, twelve(0, 0, 0, 0, 9), b, [0]);
+          return l.lay(newer, twelve(0, 0, 0, 0, 0), a, [1]);
+        },
+      ],
+      list: twelve(0, 0, 0, 0, 9),
+    },
+    {
+      name: 'a record loaded after a request left decides every cell against its answer',
+      steps: [
+        (l: BoardLedger, k: number[]) => {
+          const move = l.send();
+          l.load(l.send());
+          return l.lay(k, twelve(3, 3), move, [0, 1]);
+        },
+      ],
+      list: twelve(),
+    },
+  ])('$name', ({ steps, list }) => expect(play(steps)).toEqual(list));
+
+  it('reads entries sent as text as piece ids, and unreadable ones as empty', () => {
+    const ledger = new BoardLedger();
+    expect(ledger.lay(twelve(), ['3', 0, 'x', ' 7 '], ledger.send())).toEqual(twelve(3, 0, 0, 7));
+  });
+
+  it('a list laid twice the same way changes nothing the second time', () => {
+    const ledger = new BoardLedger();
+    const stamp = ledger.send();
+    const once = ledger.lay(twelve(1, 2), twelve(0, 3, 4), stamp, [1]);
+    expect(ledger.lay(once, once, ledger.stampOf(once))).toEqual(once);
+    expect(once).toEqual(twelve(0, 3, 4));
+  });
+});
+
+describe('the cell a bought piece landed in', () => {
+  const empty = (...cells: number[]) => Array.from({ length: 12 }, (_, i) => cells.includes(i));
+  it.each([
+    ['the first empty cell the answer filled', twelve(1, 2, 5), twelve(1, 2), undefined, 2],
+    ['a cell a merge was emptying when the buy left', twelve(5, 2), twelve(1, 1), empty(0, 2, 3), 0],
+    [
+      'a cell the server filled before that merge reached it',
+      twelve(1, 1, 3, 5),
+      twelve(1, 1, 3),
+      empty(0, 3, 4),
+      3,
+    ],
+    ['none when the answer filled nothing', twelve(1, 2), twelve(1, 2), undefined, -1],
+  ])('%s', (_name, answer, known, emptyWhenSent, cell) =>
+    expect(boughtCell(answer, known, emptyWhenSent)).toBe(cell),
+  );
 });

@@ -29,8 +29,44 @@ function send(address: string, fields: Fields | undefined, method: 'get' | 'post
   }
 }
 
-const main = (path: string, method: 'get' | 'post', fields?: Fields) =>
-  send(Conf.sdkOptions.serverUrl + path, fields, method);
+/** Calls whose answers carry or change the board. */
+const BOARD_CALLS = new Set([
+  '/ferrow/info',
+  '/ferrow/buy',
+  '/ferrow/move',
+  '/ferrow/remove',
+  '/ferrow/delete',
+  '/ferrow/level-up/free',
+  '/ferrow/call/with-cat',
+  '/ferrow/call/with-card',
+  '/ferrow/bonus/take',
+  '/ferrow/sign/take-reward',
+  '/ferrow/cat-box/open',
+  '/ferrow/cat-seckill/do',
+  '/ferrow/task/take-reward',
+  '/ferrow/merge/drop-get-award',
+  '/ferrow/merge/drop-take-award',
+]);
+
+/**
+ * The answer of a board call, its record and the piece lists in it carry the stamp the request took when it
+ * left, so whoever applies them knows which later answers have already decided a cell.
+ */
+function tagAnswer(reply: HttpReply, stamp: number): HttpReply {
+  const ledger = GameModel.ledger;
+  ledger.tag(reply, stamp);
+  const data = reply?.data as Record<string, unknown> | null | undefined;
+  if (typeof data !== 'object' || data === null) return reply;
+  ledger.tag(data, stamp);
+  for (const key of ['slot_list', 'reward']) ledger.tag(data[key], stamp);
+  return reply;
+}
+
+const main = (path: string, method: 'get' | 'post', fields?: Fields): Promise<HttpReply> => {
+  if (!BOARD_CALLS.has(path)) return send(Conf.sdkOptions.serverUrl + path, fields, method);
+  const stamp = GameModel.ledger.send();
+  return send(Conf.sdkOptions.serverUrl + path, fields, method).then((reply) => tagAnswer(reply, stamp));
+};
 const middle = (path: string, method: 'get' | 'post', fields?: Fields) =>
   send(Conf.sdkOptions.serverUrl3 + path, fields, method);
 

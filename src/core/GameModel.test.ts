@@ -74,6 +74,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Ordinary pieces have ids apart from their levels. */
+const lv = (level: number) => 200 + level;
+
 function piece(id: number, level: number, special_type = 0, more: Partial<PieceCfg> = {}): PieceCfg {
   return pieceCfg({ id, level, speed: level * 10, special_type, name: 'p' + id, ...more });
 }
@@ -81,17 +84,17 @@ function piece(id: number, level: number, special_type = 0, more: Partial<PieceC
 /** A small record: ordinary levels 1 to 6 (listed out of order), a few special pieces and a drop piece. */
 function gameRecord(over: Partial<GameData> = {}): GameData {
   const items = [
-    piece(3, 3),
-    piece(1, 1),
-    piece(6, 6),
-    piece(2, 2),
-    piece(5, 5),
-    piece(4, 4),
+    piece(lv(3), 3),
+    piece(lv(1), 1),
+    piece(lv(6), 6),
+    piece(lv(2), 2),
+    piece(lv(5), 5),
+    piece(lv(4), 4),
     piece(40, 1, 1),
     piece(41, 1, 2, { bonus_cat_time: 600 }),
     piece(43, 1, 4, { bonus_cat_time: 300 }),
     piece(113, 1, 14),
-    piece(1001, 1, 1001),
+    piece(1001, 1, 1000),
   ];
   return {
     slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
@@ -100,7 +103,7 @@ function gameRecord(over: Partial<GameData> = {}): GameData {
     coin_balance: 100,
     gold_coin: 5000,
     level: 4,
-    max_id: 4,
+    max_id: lv(4),
     max_level: 5,
     step: 103,
     quick_buy_level: 1,
@@ -153,11 +156,11 @@ describe('GameModel.setData', () => {
   it('lists the ordinary pieces by level, the same objects as the configuration', () => {
     GameModel.setData(gameRecord());
     const data = GameModel.gameData!;
-    expect(data.thing_items.map((cfg) => cfg.id)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(data.thing_items[0]).toBe(data.ferrow_items[1]);
-    expect(GameModel.getCfgByLv(3)).toBe(data.ferrow_items[3]);
+    expect(data.thing_items.map((cfg) => cfg.id)).toEqual([1, 2, 3, 4, 5, 6].map(lv));
+    expect(data.thing_items[0]).toBe(data.ferrow_items[lv(1)]);
+    expect(GameModel.getCfgByLv(3)).toBe(data.ferrow_items[lv(3)]);
     expect(GameModel.getCfgByLv(9)).toBeNull();
-    expect(GameModel.getCfgMaxLv()).toBe(data.ferrow_items[6]);
+    expect(GameModel.getCfgMaxLv()).toBe(data.ferrow_items[lv(6)]);
     expect(GameModel.getCfgById(43)?.special_type).toBe(4);
     expect(GameModel.getCfgById(999)).toBeUndefined();
   });
@@ -171,10 +174,10 @@ describe('GameModel.setData', () => {
   ])('in shell version $v shows picture $img as $becomes, special pieces too', ({ v, img, becomes }) => {
     BridgeUtils.v = v;
     const record = gameRecord();
-    record.ferrow_items[2]!.img = img;
+    record.ferrow_items[lv(2)]!.img = img;
     record.ferrow_items[41]!.img = img;
     GameModel.setData(record);
-    expect(GameModel.gameData!.ferrow_items[2]!.img).toBe(becomes);
+    expect(GameModel.gameData!.ferrow_items[lv(2)]!.img).toBe(becomes);
     expect(GameModel.gameData!.ferrow_items[41]!.img).toBe(becomes);
   });
 
@@ -299,6 +302,12 @@ describe('GameModel board orders', () => {
         [GameOrder.update_slot, 1, 3],
       ],
     },
+    {
+      name: 'ids sent as text are the same pieces',
+      old: [1, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      list: ['1', '0', '2', '0', '0', '0', '0', '0', '0', '0', '0', '0'] as unknown as number[],
+      sent: [],
+    },
   ])('checkBug: $name', ({ old, list, sent: expected }) => {
     install({ slot_list: old });
     GameModel.checkBug(list);
@@ -365,6 +374,27 @@ describe('GameModel board orders', () => {
   });
 });
 
+describe('answers with ids as text', () => {
+  it('summon of the same pieces as text changes nothing', () => {
+    install({ slot_list: [1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+    GameModel.summon(['1', '2', '0', '0', '0', '0', '0', '0', '0', '0', '0', '0'] as unknown as number[]);
+    expect(orders).toEqual([]);
+  });
+
+  it('a buy with its list as text places only the bought piece', () => {
+    install({ slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+    const list = ['1', '3', '0', '0', '0', '0', '0', '0', '0', '0', '0', '0'] as unknown as number[];
+    GameModel.buy({ gold_coin: '12.5', slot_list: list, next_price: '300' }, 3);
+    expect(ordersOf(GameOrder.add_slot, GameOrder.update_slot, GameOrder.del)).toEqual([
+      [GameOrder.add_slot, 3, 1, false, true],
+    ]);
+    expect([GameModel.gameData!.slot_list, GameModel.gameData!.gold_coin]).toEqual([
+      [1, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      12.5,
+    ]);
+  });
+});
+
 describe('GameModel.buy', () => {
   it('places the lower new piece with addSlot and the other through checkBug, then prices the level', () => {
     install({ slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
@@ -379,7 +409,7 @@ describe('GameModel.buy', () => {
       [GameOrder.chang_shop],
     ]);
     expect(GameModel.gameData!.gold_coin).toBe(4200);
-    expect(GameModel.getPriceById(2)).toBe(900);
+    expect(GameModel.getPriceById(lv(2))).toBe(900);
   });
 });
 
@@ -403,7 +433,7 @@ describe('GameModel shop', () => {
       [2, true, 300, 2],
       [3, undefined, undefined, undefined],
     ]);
-    expect(GameModel.gameData!.ferrow_items[4]!.canBuy).toBe(true);
+    expect(GameModel.gameData!.ferrow_items[lv(4)]!.canBuy).toBe(true);
     expect(ordersOf(GameOrder.chang_shop, GameOrder.chang_quick)).toEqual([
       [GameOrder.chang_shop],
       [GameOrder.chang_quick],

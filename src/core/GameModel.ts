@@ -13,6 +13,7 @@ import { ItemType, type GameData, type PieceCfg, type RewardItem } from './GameD
 import type { HttpReply } from '../framework/request/HttpReply';
 import { GameHttp, isSuccess } from './GameHttp';
 import { GameOrder } from './GameOrder';
+import { BoardLedger, boughtCell, flag, numberOf } from './BoardPlan';
 
 /** A locally stored value as the page keeps it: a value and, optionally, when it stops counting (ms). */
 interface StoredValue {
@@ -132,6 +133,9 @@ export class GameModel {
   /** levels after whose level-up pop-up the date-activity page opens */
   static level_up_show_activity: number[] = [3, 5, 10, 20, 30];
 
+  /** Which answer decides each cell of the board, in the order the requests left. */
+  static ledger = new BoardLedger();
+
   private static _coin = 0;
 
   /** Gold coins, the host's withdrawable money. Every assignment is announced, also an unchanged value. */
@@ -198,6 +202,7 @@ export class GameModel {
     GameModel.coin = amountOf(record.coin_balance);
     // The tutorial's step is the client's once it has one; the server only hears of it through step reports.
     if (GameModel.gameData) record.step = GameModel.gameData.step;
+    GameModel.ledger.load(GameModel.ledger.stampOf(record));
     GameModel.gameData = record;
     GameModel.time = now + SYNC_INTERVAL_MS;
     send(GameOrder.init);
@@ -226,18 +231,24 @@ export class GameModel {
   static addSlot(index: number, id: number, animate = false, visible = true): void {
     const data = GameModel.gameData;
     if (!data) return;
+    // Written as news of now: an answer of a request that left earlier no longer decides this cell.
+    GameModel.ledger.claim(index, GameModel.ledger.untagged);
     data.slot_list[index] = id;
     send(GameOrder.add_slot, [id, index, animate, visible]);
   }
 
-  /** Brings the board in line with the server's list, which becomes the board's list. */
+  /**
+   * Brings the board in line with the server's list, which becomes the board's list. Cells that an answer
+   * to a later request has already decided keep what that answer said.
+   */
   static checkBug(list: number[]): void {
     const data = GameModel.gameData;
     if (!data) return;
     const old = data.slot_list;
+    GameModel.layOver(list, old);
     for (let i = CELLS - 1; i >= 0; i--) {
-      const now = list[i] ?? 0;
-      const was = old[i] ?? 0;
+      const now = numberOf(list[i]);
+      const was = numberOf(old[i]);
       if (now === was) continue;
       if (now > 0 && was === 0) send(GameOrder.add_slot, [now, i, false]);
       else if (now === 0 && was > 0) send(GameOrder.del, [i]);
@@ -246,12 +257,23 @@ export class GameModel {
     data.slot_list = list;
   }
 
+  /**
+   * Lays a server list over the board's list in place: the list keeps its identity and its stamp, and its
+   * entries become the numbers the board is to show.
+   */
+  private static layOver(list: unknown[], old: readonly unknown[]): void {
+    const ledger = GameModel.ledger;
+    const laid = ledger.lay(old, list, ledger.stampOf(list));
+    for (let i = 0; i < CELLS; i++) list[i] = laid[i];
+    list.length = CELLS;
+  }
+
   /** Reports drop pieces that a merge answer brings onto the board; the board itself is left as it is. */
   static checkNewSlotReport(list: number[]): void {
     const old = GameModel.gameData?.slot_list ?? [];
     for (let i = CELLS - 1; i >= 0; i--) {
-      const id = list[i] ?? 0;
-      if (id !== (old[i] ?? 0) && REPORTED_DROPS.has(id)) report(ReportCmd.dropPiece, { type: id, id: 1 });
+      const id = numberOf(list[i]);
+      if (id !== numberOf(old[i]) && REPORTED_DROPS.has(id)) report(ReportCmd.dropPiece, { type: id, id: 1 });
     }
   }
 
@@ -259,9 +281,10 @@ export class GameModel {
   static summon(list: number[]): void {
     const data = GameModel.gameData;
     if (!data) return;
+    GameModel.layOver(list, data.slot_list);
     for (let i = 0; i < CELLS; i++) {
-      const id = list[i] ?? 0;
-      const was = data.slot_list[i] ?? 0;
+      const id = numberOf(list[i]);
+      const was = numberOf(data.slot_list[i]);
       if (id === was) continue;
       if (id === 0) {
         send(GameOrder.del, [i]);
@@ -300,15 +323,22 @@ export class GameModel {
     if (!data) return;
     GameModel.updateMoneyTime(answer.gold_coin);
     if (toast) Toast2.show(1);
-    const list: number[] = Array.isArray(answer.slot_list) ? answer.slot_list : data.slot_list;
-    for (let i = 0; i < CELLS; i++) {
-      const id = list[i] ?? 0;
-      if (id > 0 && (data.slot_list[i] ?? 0) === 0) {
-        GameModel.addSlot(i, id);
-        break;
+    if (Array.isArray(answer.slot_list)) {
+      // Laid first: a move sent after this buy and answered before it already shows the bought piece.
+      const list: number[] = answer.slot_list;
+      const ledger = GameModel.ledger;
+      const cell = boughtCell(list, data.slot_list, ledger.emptyWhenSent(list));
+      ledger.setTouched(list, cell >= 0 ? [cell] : []);
+      GameModel.layOver(list, data.slot_list);
+      for (let i = 0; i < CELLS; i++) {
+        const id = list[i]!;
+        if (id > 0 && numberOf(data.slot_list[i]) === 0) {
+          GameModel.addSlot(i, id);
+          break;
+        }
       }
+      GameModel.checkBug(list);
     }
-    GameModel.checkBug(list);
     GameModel.updateShopPrice(level, answer.next_price);
   }
 
@@ -322,9 +352,9 @@ export class GameModel {
         const row = data.thing_items.find((cfg) => sameLevel(cfg.level, item.level));
         if (!row) continue;
         row.canBuy = true;
-        row.video_buy = !!item.video_buy;
+        row.video_buy = flag(item.video_buy);
         row.price = Math.floor(amountOf(item.price));
-        if (item.video_buy) row.left_times = amountOf(answer.left_video_buy_times);
+        if (row.video_buy) row.left_times = amountOf(answer.left_video_buy_times);
       }
       const maxLevel = Number(data.max_level);
       const end = data.thing_items.findIndex((cfg) => Number(cfg.level) >= maxLevel);
@@ -494,5 +524,6 @@ export class GameModel {
     GameModel.playgVideo = 0;
     GameModel.level_up_show_activity = [3, 5, 10, 20, 30];
     GameModel._coin = 0;
+    GameModel.ledger = new BoardLedger();
   }
 }

@@ -5,9 +5,9 @@ import { GameTips } from './GameTips';
 
 /** Frames from `setData` until the appearance has ended (it starts at frame 1 of 42). */
 const APPEAR = 41;
-/** Frames of the first idle loop, which starts at frame 1 of 80, and of every later one. */
-const FIRST_IDLE = 79;
-const IDLE = 80;
+/** Frames of the first idle loop, which starts at frame 1 and shows frames to 80, and of every later one. */
+const FIRST_IDLE = 80;
+const IDLE = 81;
 /** Frames from `remove` until the vanish has ended (frame 1 to 15). */
 const VANISH = 14;
 

@@ -1,4 +1,4 @@
-import { pieceCfg } from '../../test/pieces';
+import { pictureOf, pieceCfg } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { Ev, PointerEvt } from '../engine/Events';
@@ -28,6 +28,7 @@ import { LockIconView } from './LockIconView';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
 import { TaskModel } from './TaskModel';
+import { TpVidoeView } from '../rewards/TpVidoeView';
 
 let engine: TestEngine;
 let host: RecordingHost;
@@ -70,18 +71,20 @@ function piece(id: number, level: number, special_type = 0): PieceCfg {
   return pieceCfg({ id, level, speed: level, special_type });
 }
 
-const ITEMS = [1, 2, 3, 4, 5, 6].map((n) => piece(n, n));
+/** Ordinary pieces of levels 1 to 6, whose ids are not their levels. */
+const lv = (level: number) => 200 + level;
+const ITEMS = [1, 2, 3, 4, 5, 6].map((n) => piece(lv(n), n));
 
 /** A level-4 player past the tutorial with three pieces, 5000 banknotes and level 2 as the quick buy. */
 function record(over: Partial<GameData> = {}): GameData {
   return {
-    slot_list: [1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    slot_list: [lv(1), lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0],
     ferrow_items: Object.fromEntries(ITEMS.map((cfg) => [String(cfg.id), { ...cfg }])),
     thing_items: [],
     coin_balance: 1200,
     gold_coin: 5000,
     level: 4,
-    max_id: 3,
+    max_id: lv(3),
     max_level: 5,
     step: 113,
     quick_buy_level: 2,
@@ -216,12 +219,12 @@ describe('each load of the game record', () => {
   it('rebuilds the board, balances, level and buttons from every record', async () => {
     await showAndLoad();
     expect(displays()).toEqual({
-      board: [1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      board: [lv(1), lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0],
       banknotes: StringUtils.moneyToStr(5000),
       coins: '1200',
       yuan: '约0.12元',
       level: '3',
-      buy: ['Lv.2', StringUtils.moneyToStr(200), 'res/thing/2.png'],
+      buy: ['Lv.2', StringUtils.moneyToStr(200), `res/thing/${pictureOf(lv(2))}.png`],
       dividend: '￥12.5',
       signShown: false,
       boostsLeft: '4',
@@ -229,10 +232,10 @@ describe('each load of the game record', () => {
 
     await reload(
       record({
-        slot_list: [0, 0, 0, 4, 4, 0, 0, 0, 0, 0, 0, 6],
+        slot_list: [0, 0, 0, lv(4), lv(4), 0, 0, 0, 0, 0, 0, lv(6)],
         gold_coin: 777000,
         coin_balance: 40000,
-        max_id: 6,
+        max_id: lv(6),
         sign_pop_frame: true,
         yesterday_avg_profit: 3,
         left_speed_times: 0,
@@ -240,13 +243,13 @@ describe('each load of the game record', () => {
       }),
     );
     expect(displays()).toEqual({
-      board: [0, 0, 0, 4, 4, 0, 0, 0, 0, 0, 0, 6],
+      board: [0, 0, 0, lv(4), lv(4), 0, 0, 0, 0, 0, 0, lv(6)],
       banknotes: StringUtils.moneyToStr(777000),
       coins: '40000',
       yuan: '约4.00元',
       level: '6',
       // The shop still makes level 2 the quick buy once its rows are in.
-      buy: ['Lv.2', StringUtils.moneyToStr(200), 'res/thing/2.png'],
+      buy: ['Lv.2', StringUtils.moneyToStr(200), `res/thing/${pictureOf(lv(2))}.png`],
       dividend: '￥3',
       signShown: true,
       boostsLeft: '0',
@@ -329,12 +332,12 @@ describe('quick buy', () => {
       ok({
         buy_success: true,
         gold_coin: 4800,
-        slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0],
+        slot_list: [lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0],
         next_price: 260,
       }),
       false,
       () => {
-        expect(boardIds()).toEqual([1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0]);
+        expect(boardIds()).toEqual([lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0]);
         expect(screen.view.speed_txt.text).toBe(StringUtils.moneyToStr(4800));
         expect(reportsOf(16681005)).toEqual([{ type: 1 }]);
         expect(GameModel.shopData.find((row) => row.level === 2)?.price).toBe(260);
@@ -349,7 +352,7 @@ describe('quick buy', () => {
         expect(toasts).toEqual(['钞票不足']);
         expect(GameModel.gameData!.quick_buy_price).toBe(220);
         expect(screen.view.speed_txt.text).toBe(StringUtils.moneyToStr(4321));
-        expect(boardIds()).toEqual([1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+        expect(boardIds()).toEqual([lv(1), lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0]);
       },
     ],
     [
@@ -410,19 +413,18 @@ describe('quick buy', () => {
     check();
   });
 
-  it.each<[string, () => void]>([
-    ['a second tap while a buy is in flight', () => tap(screen.view.buyBtn)],
-    ['the tutorial at step 5', () => void (GameModel.gameData!.step = 5)],
-  ])('sends nothing for %s', async (_name, arrange) => {
+  it.each<[string, () => void, number]>([
+    ['a second tap while a buy is in flight', () => tap(screen.view.buyBtn), 1],
+    ['the tutorial at step 5', () => void (GameModel.gameData!.step = 5), 0],
+  ])('sends nothing for %s', async (_name, arrange, before) => {
     await showAndLoad();
     held['/ferrow/buy'] = [];
     arrange();
     tap(screen.view.buyBtn);
-    const out = requests('/ferrow/buy').length;
-    expect(out).toBeLessThanOrEqual(1);
+    expect(requests('/ferrow/buy')).toHaveLength(before);
     for (const release of held['/ferrow/buy']) release(fail('活动太火爆')());
     await drain();
-    expect(requests('/ferrow/buy')).toHaveLength(out);
+    expect(requests('/ferrow/buy')).toHaveLength(before);
   });
 
   it('after an answer, or a failure without one, the next tap buys again', async () => {
@@ -441,7 +443,7 @@ describe('quick buy', () => {
       ok({
         buy_success: true,
         gold_coin: 4800,
-        slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0],
+        slot_list: [lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0],
         next_price: 260,
       }),
       (row2, row3) => {
@@ -479,20 +481,22 @@ describe('quick buy', () => {
     await showAndLoad();
     held['/ferrow/buy'] = [];
     tap(screen.view.buyBtn);
-    await reload(record({ slot_list: [1, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0] }));
+    await reload(record({ slot_list: [lv(1), lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0] }));
     const loads = requests('/ferrow/info').length;
-    answers['/ferrow/info'] = [ok(record({ slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0] }))];
+    answers['/ferrow/info'] = [
+      ok(record({ slot_list: [lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0] })),
+    ];
     held['/ferrow/buy'][0]!(
       ok({
         buy_success: true,
         gold_coin: 1,
-        slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0],
+        slot_list: [lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0],
         next_price: 9,
       })(),
     );
     await drain();
     expect(requests('/ferrow/info')).toHaveLength(loads + 1);
-    expect(boardIds()).toEqual([1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(boardIds()).toEqual([lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0]);
     expect(screen.view.speed_txt.text).toBe(StringUtils.moneyToStr(5000));
   });
 
@@ -501,7 +505,11 @@ describe('quick buy', () => {
     gameViewPending.guide = guide;
     await showAndLoad(record({ step: 106 }));
     answers['/ferrow/buy'] = [
-      ok({ buy_success: true, gold_coin: 4800, slot_list: [1, 1, 2, 2, 0, 0, 0, 0, 0, 0, 0, 0] }),
+      ok({
+        buy_success: true,
+        gold_coin: 4800,
+        slot_list: [lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0],
+      }),
     ];
     tap(screen.view.buyBtn);
     await drain();
@@ -727,7 +735,8 @@ function screenClass(name: string) {
   };
 }
 
-const midNames = () => ViewControl._midLay!.children.map((c) => c.name);
+const midNames = () =>
+  ViewControl._midLay!.children.map((c) => c.name).filter((name) => name !== 'blackMask');
 const shownScreen = (cls: new () => ViewBase<Node>) => ViewControl.getViewByClass(cls)!;
 
 /** Steps the per-frame update `count` times, `ms` apart. */
@@ -742,7 +751,7 @@ const bubbles = (parent: Node) =>
 describe('the login pop-up queue', () => {
   let loads: [string, () => void][];
   const Notice = screenClass('Notice');
-  const Tp = screenClass('Tp');
+  const Tp = TpVidoeView;
   const Sign = screenClass('Sign');
   const ATLAS = 'res/atlas/res/tp.atlas';
   const signMarker = () => engine.storage.getJSON(GameModel.getTodayKey() + 'sign');
@@ -760,7 +769,6 @@ describe('the login pop-up queue', () => {
       else complete?.();
     });
     gameViewPending.TiXianTipsView = Notice;
-    gameViewPending.TpVidoeView = Tp;
     gameViewPending.SignView = Sign;
   });
 
@@ -777,7 +785,7 @@ describe('the login pop-up queue', () => {
     screen.addLoginPop(Notice);
     expect(midNames()).toEqual([]);
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     expect(shownScreen(Tp).data).toEqual({ type: 1 });
     expect(signMarker()).toBeNull();
 
@@ -790,7 +798,7 @@ describe('the login pop-up queue', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['screens not built yet are skipped', () => (gameViewPending.TiXianTipsView = null), ['Tp']],
+    ['screens not built yet are skipped', () => (gameViewPending.TiXianTipsView = null), ['TpVidoeView']],
     ['an offline income spent before it opens is skipped', () => undefined, ['Sign']],
   ])('%s without stalling the queue', async (_name, arrange, opened) => {
     arrange();
@@ -815,21 +823,21 @@ describe('the login pop-up queue', () => {
     expect(loads).toEqual([]);
     engine.clock.advance(1);
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     expect(shownScreen(Tp).data).toEqual({ type: 4 });
   });
 
   it('a reload keeps a granted reward waiting behind another pop-up, and greets again with an unopened sign-in', async () => {
     await showAndLoad(record({ offline_gold_coin: 30, sign_pop_frame: true }));
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     // A capsule prize comes in behind the sign-in.
     EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 4 }, ATLAS]);
     EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 6 }, ATLAS]);
 
     await reload(record({ offline_gold_coin: 0, sign_pop_frame: true }));
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     expect(shownScreen(Tp).data).toEqual({ type: 4 });
     expect(signMarker()).toBeNull();
 
@@ -845,10 +853,21 @@ describe('the login pop-up queue', () => {
     expect(midNames()).toEqual([]);
   });
 
+  it('a load closes the offline income on display and claims it once', async () => {
+    answers['/ferrow/offline/extra'] = [ok({ gold_coin_incr: 30 })];
+    await showAndLoad(record({ offline_gold_coin: 30 }));
+    finishLoads();
+    expect(midNames()).toEqual(['TpVidoeView']);
+    await reload(record({ offline_gold_coin: 0 }));
+    expect(midNames()).toEqual([]);
+    expect(requests('/ferrow/offline/extra').map((r) => r.fields?.extra)).toEqual([1]);
+    expect(GameModel.gameData!.gold_coin).toBe(5030);
+  });
+
   it("a reload keeps a timed empress's paid settlement queued and opens it", async () => {
     await showAndLoad(record({ offline_gold_coin: 30 }));
     finishLoads();
-    expect(midNames()).toEqual(['Tp']);
+    expect(midNames()).toEqual(['TpVidoeView']);
     const settlement = { cg: { id: 55, bonus_cat_time: 7200 }, info: { coin_num: 200 } };
     EventManage.inst.sendOrder('showLoginPop', [
       TestCatSettlementView,
@@ -857,7 +876,7 @@ describe('the login pop-up queue', () => {
     ]);
     await reload(record({ offline_gold_coin: 0 }));
     finishLoads();
-    expect(midNames()).toEqual(['blackMask', 'TestCatSettlementView']);
+    expect(midNames()).toEqual(['TestCatSettlementView']);
     expect(ViewControl.getViewByClass(TestCatSettlementView)!.data).toBe(settlement);
   });
 
@@ -870,6 +889,13 @@ describe('the login pop-up queue', () => {
     expect(midNames()).toEqual([]);
     finishLoads();
     expect(shownScreen(Tp).data).toEqual({ type: 2 });
+  });
+});
+
+describe('fingers on the main screen', () => {
+  it('only the first finger down counts until it is lifted', async () => {
+    await showAndLoad();
+    expect(engine.input.multiTouch).toBe(false);
   });
 });
 
@@ -915,7 +941,7 @@ describe('the free-banknote button', () => {
     host.answerVideo(1);
     await drain();
     expect(requests('/ferrow/add-buy-lack').map((r) => [r.fields?.id, r.fields?.type])).toEqual([
-      [2, 'video'],
+      [lv(2), 'video'],
     ]);
     expect([GameModel.gameData!.gold_coin, GameModel.gameData!.left_video_buy_lack_times]).toEqual([150, 1]);
     expect(reportsOf(16681006).filter((r) => r.type !== 60)).toEqual([
@@ -938,9 +964,18 @@ describe('the free-banknote button', () => {
     expect(host.callsOf('showVideo')).toHaveLength(4);
   });
 
+  it('a tap while another video plays leaves the button taking taps once that video has ended', async () => {
+    await showAndLoad(record({ ...short, buy_lack_ab: 0 }));
+    GameModel.isVideo = true;
+    tap(view().freeBtn);
+    expect(host.callsOf('showVideo')).toEqual([]);
+    GameModel.isVideo = false;
+    tap(view().freeBtn);
+    expect(host.callsOf('showVideo')).toHaveLength(1);
+  });
+
   it('the share face queues the share offer', async () => {
-    const Tp = screenClass('Tp');
-    gameViewPending.TpVidoeView = Tp;
+    const Tp = TpVidoeView;
     vi.spyOn(ResMgr, 'checkResLoad').mockImplementation((_address, complete) => complete?.());
     await showAndLoad(record(short));
     tap(view().freeBtn);
@@ -977,8 +1012,7 @@ describe('the timed features', () => {
   });
 
   it('brings the balloon in at its time, and after its tap only once its reward is settled', async () => {
-    const Tp = screenClass('Tp');
-    gameViewPending.TpVidoeView = Tp;
+    const Tp = TpVidoeView;
     vi.spyOn(ResMgr, 'checkResLoad').mockImplementation((_address, complete) => complete?.());
     await showAndLoad(record({ level: 5, ufo_start_level: 5, left_ufo_time: 30, left_ufo_times: 2 }));
     const ball = screen.view.ball_bg;

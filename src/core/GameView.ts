@@ -17,10 +17,13 @@ import { VideoPlacement } from '../host/VideoPlacement';
 import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
+import { TpVidoeView } from '../rewards/TpVidoeView';
+import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
 import { enterFishing } from '../sidegames/FishingEntry';
 import { TakeCatView } from '../sidegames/TakeCatView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { COMBINE_ATLAS, CombineRewardView } from '../rewards/CombineRewardView';
+import { LuckyLogic } from '../sidegames/LuckyLogic';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -30,6 +33,7 @@ import { StringUtils } from '../util/StringUtils';
 import { Toast } from '../util/Toast';
 import { Toast2 } from '../util/Toast2';
 import { Widget } from '../util/Widget';
+import { flag } from './BoardPlan';
 import { BanknoteFlight } from './BanknoteFlight';
 import { CAN_TX_TIPS, CoinFlight, WITHDRAW_COINS } from './CoinFlight';
 import { GameHttp } from './GameHttp';
@@ -123,7 +127,7 @@ const popLinks: LoginPopLinks = {
     return gameViewPending.TiXianTipsView;
   },
   get TpVidoeView() {
-    return gameViewPending.TpVidoeView;
+    return TpVidoeView;
   },
   get SignView() {
     return gameViewPending.SignView;
@@ -213,6 +217,8 @@ export class GameView extends ViewBase<GameViewUI> {
     const view = new GameViewUI();
     view.name = 'GameView';
     super(view);
+    // One finger at a time: a second one would move or drop the piece the first is dragging.
+    Engine.inst.input.multiTouch = false;
     const board = new SlotView(view.delBtn);
     board.x = 9;
     view.addChildAt(board, 1);
@@ -290,7 +296,7 @@ export class GameView extends ViewBase<GameViewUI> {
     this._loadCount += 1;
     const view = this.view;
     this.closeOnLoad();
-    view.signBtn.visible = !!data.sign_pop_frame;
+    view.signBtn.visible = flag(data.sign_pop_frame);
     view.fh_txt.text = '￥' + String(data.yesterday_avg_profit);
     this._coinFlight.refreshCoinText();
     this._slotView.initData();
@@ -301,7 +307,7 @@ export class GameView extends ViewBase<GameViewUI> {
     this.changSpeedTimes();
     this.updateLvUpBar();
     this.updateYHBar();
-    if (data.is_white_user) this.showClearData();
+    if (flag(data.is_white_user)) this.showClearData();
     if (!this.guide_inited) this.resumeGuide();
     if (GameModel.newGuild && data.step < LAST_GUIDE_STEP) {
       gameViewPending.guide?.guide();
@@ -324,8 +330,8 @@ export class GameView extends ViewBase<GameViewUI> {
     this._loginPopArr = keptOnReload(this._loginPopArr, popLinks);
     // An atlas still loading opens its pop-up when it is in; until then nothing else may open.
     this._currLoginPop = current === 'preparing' ? 'preparing' : null;
-    closeIfShown(gameViewPending.TpVidoeView);
-    closeIfShown(gameViewPending.UpLvHbNewView);
+    closeIfShown(TpVidoeView);
+    closeIfShown(UpLvHbNewView);
     if (current instanceof ViewBase) current.hide(false);
   }
 
@@ -358,7 +364,9 @@ export class GameView extends ViewBase<GameViewUI> {
     if (level > 0) {
       buyLv_txt.text = 'Lv.' + level;
       buyCost_txt.text = StringUtils.moneyToStr(Math.floor(Number(data.quick_buy_price)));
-      this.showThing(buyIcon, 'res/thing/' + level + '.png');
+      // The picture is the piece's own: a piece's picture number is not its level.
+      const img = GameModel.getCfgByLv(level)?.img ?? level;
+      this.showThing(buyIcon, 'res/thing/' + img + '.png');
     } else {
       buyLv_txt.text = '';
       buyCost_txt.text = '';
@@ -861,6 +869,8 @@ export class GameView extends ViewBase<GameViewUI> {
       this.addLoginPop('TpVidoeView', { type: TP_SHARE }, TP_ATLAS);
       return;
     }
+    // A video already playing takes the tap and would never answer it, so the button stays free.
+    if (GameModel.isVideo) return;
     this._freeBusy = true;
     AdUtils.showVideo((result) => {
       if (result === 1) this.freeBuy();
@@ -1100,12 +1110,7 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   private onLucky(): void {
-    const tryOpen = gameViewPending.luckyTryOpen;
-    if (!tryOpen) {
-      console.log('not built yet: the card-guess table');
-      return;
-    }
-    tryOpen(() => report(ReportCmd.lucky, { type: 2 }), true);
+    LuckyLogic.tryOpen(() => report(ReportCmd.lucky, { type: 2 }), true);
   }
 
   private onTask(): void {

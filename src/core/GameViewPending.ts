@@ -25,14 +25,8 @@ export const gameViewPending = {
   SignView: null as ViewClass | null,
   /** the withdraw choice, on "res/atlas/res/openCash.atlas" */
   OpenCashView: null as ViewClass | null,
-  /** the video-multiplier pop-up, closed at every load */
-  TpVidoeView: null as ViewClass | null,
-  /** the level-up envelope, closed at every load */
-  UpLvHbNewView: null as ViewClass | null,
   /** the withdraw notice that greets a player of the grab event's level */
   TiXianTipsView: null as ViewClass | null,
-  /** the card-guess entry; runs `opened` only when the table opens */
-  luckyTryOpen: null as ((opened: () => void, reportGate: boolean) => void) | null,
   /** the recycle offer when the board is full; true when it opened */
   checkRemove: null as (() => boolean) | null,
   /** the tutorial */

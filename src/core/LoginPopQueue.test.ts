@@ -48,6 +48,18 @@ describe('the greetings of a load', () => {
     ['offline income alone', { offline_gold_coin: 1 }, false, [T]],
     ['sign-in once a day', { sign_pop_frame: true, offline_gold_coin: 1 }, true, [T]],
     ['withdraw notice and sign-in', { with_draw_pop_frame: true, sign_pop_frame: true }, false, [W, S]],
+    [
+      'flags sent as text "0" greet with nothing',
+      { with_draw_pop_frame: '0', sign_pop_frame: '0' } as unknown as Partial<GameData>,
+      false,
+      [],
+    ],
+    [
+      'the withdraw notice with the grab event switched off as text',
+      { with_draw_pop_frame: '1', sec_kill_open: '0' } as unknown as Partial<GameData>,
+      false,
+      [],
+    ],
   ])('%s', (_name, over, signSeen, names) => {
     expect(greetingPops({ ...none, ...over }, '2026105', signSeen).map((p) => p.cla)).toEqual(names);
   });

@@ -1,4 +1,5 @@
 import type { ViewClass } from '../framework/ViewControl';
+import { flag } from './BoardPlan';
 import type { GameData } from './GameData';
 
 /** Pop-ups the queue reaches by name, for screens that may not be built yet. */
@@ -43,16 +44,16 @@ type GreetingFields = Pick<
 export function greetingPops(data: GreetingFields, todayKey: string, signSeen: boolean): LoginPop[] {
   const pops: LoginPop[] = [];
   if (
-    data.with_draw_pop_frame &&
+    flag(data.with_draw_pop_frame) &&
     Number(data.level) >= Number(data.sec_kill_start_level) &&
-    data.sec_kill_open
+    flag(data.sec_kill_open)
   ) {
     pops.push({ cla: 'TiXianTipsView', data: undefined, preLoad: null });
   }
   if (Number(data.offline_gold_coin) > 0) {
     pops.push({ cla: 'TpVidoeView', data: { type: TP_OFFLINE }, preLoad: TP_ATLAS });
   }
-  if (data.sign_pop_frame && !signSeen) {
+  if (flag(data.sign_pop_frame) && !signSeen) {
     pops.push({ cla: 'SignView', data: undefined, preLoad: SIGN_ATLAS, mark: signKey(todayKey) });
   }
   return pops;

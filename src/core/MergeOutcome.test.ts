@@ -1,4 +1,4 @@
-import { pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
+import { levelOf, pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { type TestEngine } from '../../test/engine';
 import { startTestGame } from '../../test/game';
@@ -11,6 +11,7 @@ import { RecordingHost } from '../host/RecordingHost';
 import { ReportCmd } from '../host/ReportCmd';
 import { CatZpView } from '../rewards/CatZpView';
 import { SpBoxView } from '../rewards/SpBoxView';
+import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
 import { ZhuanPanView } from '../rewards/ZhuanPanView';
 import { Eft } from '../util/Eft';
 import { SoundUtils } from '../util/SoundUtils';
@@ -38,7 +39,7 @@ const request: RequestFn = (address) => {
 };
 
 function piece(id: number, special_type: number, more: Partial<PieceCfg> = {}): PieceCfg {
-  return pieceCfg({ id, level: special_type === 0 ? id : 0, special_type, ...more });
+  return pieceCfg({ id, level: special_type === 0 ? levelOf(id) : 0, special_type, ...more });
 }
 
 const ITEMS = [
@@ -60,14 +61,14 @@ const SCREENS = {
   VideoUpLvView: class {} as unknown as ViewClass,
   GetCatTipsView: class {} as unknown as ViewClass,
   HbTipsView: class {} as unknown as ViewClass,
-  UpLvHbNewView: class {} as unknown as ViewClass,
+  UpLvHbNewView: UpLvHbNewView as unknown as ViewClass,
   UnLockView: class {} as unknown as ViewClass,
 };
 type ScreenName = keyof typeof SCREENS;
 
 function linkScreens(): void {
-  const { VideoUpLvView, GetCatTipsView, HbTipsView, UpLvHbNewView, UnLockView } = SCREENS;
-  Object.assign(outcomePending, { VideoUpLvView, GetCatTipsView, HbTipsView, UpLvHbNewView, UnLockView });
+  const { VideoUpLvView, GetCatTipsView, HbTipsView, UnLockView } = SCREENS;
+  Object.assign(outcomePending, { VideoUpLvView, GetCatTipsView, HbTipsView, UnLockView });
 }
 
 /** The pop-ups opened so far, by name, with their data. */
@@ -226,7 +227,7 @@ describe('the pop-ups a merge answer opens', () => {
     [
       'a free upgrade is offered from the merged level instead of the level-up',
       { slot_list: board12(0, 2), free_to_level: 6, level_up: 1, special_envelope_coin: 500 },
-      [['VideoUpLvView', { dest: 6, src: 2 }]],
+      [['VideoUpLvView', { dest: 6, src: levelOf(2) }]],
     ],
     [
       'a plain level-up shows the new piece',
@@ -254,6 +255,16 @@ describe('the pop-ups a merge answer opens', () => {
       [['SpBoxView', { id: 41, index: 1 }]],
     ],
     ['a merge without any of these opens nothing', { slot_list: board12(0, 2), merge_coin: 10 }, []],
+    [
+      'a level-up into a piece without a configuration announces no unlock',
+      { slot_list: board12(0, 77), level_up: 1 },
+      [],
+    ],
+    [
+      'flags sent as text "0" open nothing',
+      { slot_list: board12(0, 2), new_max_level: '0', level_up: '0', free_to_level: '0' },
+      [],
+    ],
   ])('%s', async (_name, answer, expected) => {
     merged(answer);
     board.syntheticSlot(0, 1);
@@ -550,14 +561,5 @@ describe('a gift box out of a merge', () => {
     const cell = board.getSlot(1)!;
     expect([cell.id, cell.visible, cell.y]).toEqual([113, true, 300]);
     expect(popups()).toEqual([]);
-  });
-
-  it('drops in when the envelope is not there yet, as its closing would', async () => {
-    outcomePending.UpLvHbNewView = null;
-    merged({ slot_list: board12(113, 2), level_up: 1, special_envelope_coin: 800 });
-    board.syntheticSlot(0, 1);
-    run(400);
-    await flush();
-    expect(named(SlotViewOrder.show_cat_box)).toEqual([[GameModel.getCfgById(113), 0]]);
   });
 });

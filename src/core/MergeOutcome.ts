@@ -3,6 +3,7 @@ import { EventManage } from '../framework/EventManage';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
+import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
 import type { ReportExtra } from '../host/YoroGame';
 import { CatZpView } from '../rewards/CatZpView';
 import { PieceAnnounce } from '../rewards/PieceAnnounce';
@@ -11,13 +12,13 @@ import { ZhuanPanView } from '../rewards/ZhuanPanView';
 import { Eft } from '../util/Eft';
 import { ResMgr } from '../util/ResMgr';
 import { SoundUtils } from '../util/SoundUtils';
+import { flag, numberOf } from './BoardPlan';
 import type { PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
 import { MergeOutcomeOrder } from './MergeOutcomeOrder';
 import { outcomePending } from './OutcomePending';
 import { Slot } from './Slot';
 import type { SlotView } from './SlotView';
-import { SlotViewOrder } from './SlotViewOrder';
 import { TaskModel } from './TaskModel';
 
 /** The gift box a merge left on the board, for the envelope to drop in when it closes. */
@@ -60,16 +61,7 @@ const envelopeTimers = {};
 /** Gift-box cells the chain set up while hidden, which fall into place when they are shown. */
 const dropsPending = new WeakSet<Slot>();
 
-function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** A flag the server may send as a number or a text ("0", "1"). */
-function flag(value: unknown): boolean {
-  if (typeof value === 'string') return value !== '' && value !== '0' && value !== 'false';
-  return !!value;
-}
+const num = numberOf;
 
 function kindOf(cfg: PieceCfg | null | undefined): number {
   return num(cfg?.special_type);
@@ -212,7 +204,7 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
         serverData: answer,
       };
       openEnvelope(envelope);
-    } else if (num(merged?.special_type) === 0 && !announced) {
+    } else if (merged && kindOf(merged) === 0 && !announced) {
       openPopup('UnLockView', () => outcomePending.UnLockView, undefined, SPECIAL_ATLAS);
     }
   }
@@ -221,8 +213,9 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
   if (note) boxes.add(note.index);
 
   view.dropRecord(record);
+  // The server's list is laid again now: cells that answers of later requests decided keep what they said.
   if (view._waite.length === 0 && Array.isArray(answer.slot_list))
-    view.checkBug((answer.slot_list as unknown[]).map(num));
+    view.checkBug(answer.slot_list as number[]);
   TaskModel.mergeUpdate();
 
   const coins = num(answer.merge_coin);
@@ -237,19 +230,12 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
   for (const index of boxes) if (index !== byEnvelope) showCatBox(view, index);
 }
 
-/** The envelope waits a moment after the merge, except while the tutorial shows the first merge. */
+/**
+ * The envelope waits a moment after the merge, except while the tutorial shows the first merge. Its close
+ * drops in the gift box it was handed.
+ */
 function openEnvelope(envelope: UpLvHbData): void {
-  const open = (): void =>
-    openPopup(
-      'UpLvHbNewView',
-      () => outcomePending.UpLvHbNewView,
-      envelope,
-      ENVELOPE_ATLAS,
-      () => {
-        const box = envelope.cat_box;
-        if (box) send(SlotViewOrder.show_cat_box, [box.cg, box.index]);
-      },
-    );
+  const open = (): void => openPopup('UpLvHbNewView', () => UpLvHbNewView, envelope, ENVELOPE_ATLAS);
   if (num(GameModel.gameData?.step) === GUIDE_FIRST_MERGE) open();
   else Engine.inst.timer.once(ENVELOPE_DELAY_MS, envelopeTimers, open);
 }

@@ -18,8 +18,6 @@ export const outcomePending = {
   GetCatTipsView: null as ViewClass | null,
   /** the level and coins of the next red envelope */
   HbTipsView: null as ViewClass | null,
-  /** the level-up red envelope, on "res/atlas/res/uplv.atlas" */
-  UpLvHbNewView: null as ViewClass | null,
   /** the new level's piece, on "res/atlas/res/spcat.atlas" */
   UnLockView: null as ViewClass | null,
   /** the tutorial */
@@ -29,7 +27,6 @@ export const outcomePending = {
     outcomePending.VideoUpLvView = null;
     outcomePending.GetCatTipsView = null;
     outcomePending.HbTipsView = null;
-    outcomePending.UpLvHbNewView = null;
     outcomePending.UnLockView = null;
     outcomePending.guide = null;
   },

@@ -19,6 +19,11 @@ describe('reading a quick-buy answer', () => {
       { code: 0, message: '', data: { real_price: 'abc', gold_coin: 50 } },
       { kind: 'short', price: null, banknotes: 50 },
     ],
+    [
+      'short of banknotes, the flag as text',
+      { code: 0, message: '', data: { buy_success: '0', real_price: 6000, gold_coin: 50 } },
+      { kind: 'short', price: 6000, banknotes: 50 },
+    ],
     ['a full board', { code: 1, message: '位置已满' }, { kind: 'full' }],
     ['another refusal', { code: 7, message: '活动太火爆' }, { kind: 'refused', message: '活动太火爆' }],
     [

@@ -1,4 +1,5 @@
 import type { HttpReply } from '../framework/request/HttpReply';
+import { flag } from './BoardPlan';
 import { isSuccess } from './GameHttp';
 
 /** The tutorial step at which the buy button waits for the player to do something else first. */
@@ -39,7 +40,7 @@ export function canQuickBuy(sendBuy: boolean, step: unknown): boolean {
 export function readBuyReply(reply: HttpReply): QuickBuyResult {
   if (isSuccess(reply)) {
     const answer = reply.data as Record<string, unknown>;
-    if (answer.buy_success) return { kind: 'bought', answer };
+    if (flag(answer.buy_success)) return { kind: 'bought', answer };
     const price = Number(answer.real_price);
     return {
       kind: 'short',

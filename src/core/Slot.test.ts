@@ -1,4 +1,4 @@
-import { pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
+import { levelOf, pictureOf, pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type TestEngine } from '../../test/engine';
 import { startTestGame } from '../../test/game';
@@ -58,7 +58,7 @@ async function drain(): Promise<void> {
 }
 
 function piece(id: number, special_type: number, more: Partial<PieceCfg> = {}): PieceCfg {
-  return pieceCfg({ id, level: special_type === 0 ? id : 0, special_type, ...more });
+  return pieceCfg({ id, level: special_type === 0 ? levelOf(id) : 0, special_type, ...more });
 }
 
 const ITEMS: PieceCfg[] = [
@@ -71,7 +71,7 @@ const ITEMS: PieceCfg[] = [
   piece(43, 4, { bonus_cat_time: 7200 }),
   piece(53, 4, { bonus_cat_time: 7200 }),
   piece(113, 14),
-  piece(1001, 1001),
+  piece(1001, 1000),
 ];
 
 function installRecord(more: Partial<GameData> = {}): GameData {
@@ -320,12 +320,15 @@ describe('showing a piece by its kind', () => {
     [
       'an ordinary piece loads its own animation',
       5,
-      ['res/ani/thing/t_5/t_5.atlas', 'res/ani/thing/t_5/t_5.ani'],
+      [
+        `res/ani/thing/t_${pictureOf(5)}/t_${pictureOf(5)}.atlas`,
+        `res/ani/thing/t_${pictureOf(5)}/t_${pictureOf(5)}.ani`,
+      ],
     ],
     [
       'a drop piece loads its animation with the shared atlas',
       1001,
-      ['res/ani/thing/t_1000/t_1000.atlas', 'res/ani/thing/t_1000/t_1001.ani'],
+      ['res/ani/thing/t_1000/t_1000.atlas', `res/ani/thing/t_1000/t_${pictureOf(1001)}.ani`],
     ],
     ['the gift box loads "offer"', 113, ['res/ani/res/offer.atlas', 'res/ani/offer.ani']],
   ])('%s', async (_name, id, files) => {
@@ -336,8 +339,14 @@ describe('showing a piece by its kind', () => {
 
   it.each([
     ['an ordinary piece shows its plate and level', 5, true, '', false],
-    ['a red-envelope girl shows her picture and the recycle hint', 40, false, 'res/thing/40.png', true],
-    ['a business empress shows her picture', 41, false, 'res/thing/41.png', false],
+    [
+      'a red-envelope girl shows her picture and the recycle hint',
+      40,
+      false,
+      `res/thing/${pictureOf(40)}.png`,
+      true,
+    ],
+    ['a business empress shows her picture', 41, false, `res/thing/${pictureOf(41)}.png`, false],
   ])('%s', (_name, id, plate, skin, hint) => {
     const cell = place(id, 5);
     expect(cell._pz.visible).toBe(plate);
@@ -351,7 +360,7 @@ describe('showing a piece by its kind', () => {
     expect([cell.x, cell.y]).toEqual([2 * 188 + 90, 600]);
     expect([cell._pz.x, cell._pz.y, cell._lv_txt.x, cell._lv_txt.y]).toEqual([386, 540, 386, 540]);
     expect(cell._pz.parent).toBe(Slot.layers!.iconContainer);
-    expect(cell._lv_txt.text).toBe('5');
+    expect(cell._lv_txt.text).toBe(String(levelOf(5)));
   });
 
   it('goes back to the pool clean and is reused', () => {

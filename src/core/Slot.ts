@@ -1,3 +1,4 @@
+import { CELL_HEIGHT, CELL_WIDTH, cellRest } from './BoardPlan';
 import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
 import type { Node } from '../engine/Node';
@@ -50,13 +51,6 @@ export interface SlotLayers {
   iconContainer: Node;
   txtContainer: Node;
 }
-
-const CELL_W = 180;
-const CELL_H = 300;
-/** Column pitch, row pitch and columns of the board. */
-const GX = 188;
-const GY = 300;
-const ROW = 4;
 
 const PLATE = 'res/game/pz1.png';
 const REMOVE_TIPS = 'res/game/removeTips.png';
@@ -152,7 +146,7 @@ export class Slot extends Box {
 
   constructor() {
     super();
-    this.size(CELL_W, CELL_H);
+    this.size(CELL_WIDTH, CELL_HEIGHT);
     this.anchorX = 0.5;
     this.anchorY = 1;
     this._pz = new Image(PLATE);
@@ -287,7 +281,7 @@ export class Slot extends Box {
 
   /** Where a cell's piece rests on the board: the bottom centre of the piece, in board coordinates. */
   static restOf(index: number): { x: number; y: number } {
-    return { x: (index % ROW) * GX + 90, y: Math.floor(index / ROW) * GY + 300 };
+    return cellRest(index);
   }
 
   /**
@@ -648,13 +642,18 @@ export class Slot extends Box {
     info: FhInfo | null,
   ): void {
     const data = GameModel.gameData;
-    if (current) {
+    // An answer of a request sent after this claim may already have put another piece in her cell.
+    if (current && GameModel.ledger.claim(index, GameModel.ledger.stampOf(answer))) {
       // Paid work is over, whether or not a board takes the cell away.
       this.fhInfo = null;
       if (data) data.slot_list[index] = 0;
       send(GameOrder.del, [index]);
     }
-    if (Array.isArray(answer.slot_list)) GameModel.checkBug(answer.slot_list.map((id) => num(id)));
+    // The server's list as it was tagged when it came: cells decided by later answers keep what they said.
+    if (Array.isArray(answer.slot_list)) {
+      GameModel.ledger.setTouched(answer.slot_list, [index]);
+      GameModel.checkBug(answer.slot_list as number[]);
+    }
     if (ViewControl.getViewIdByClass(SpecialTestCatView) !== undefined)
       ViewControl.hideViewByClass(SpecialTestCatView);
     send(SlotOrder.showLoginPop, [TestCatSettlementView, { cg, info }, SETTLEMENT_ATLAS]);

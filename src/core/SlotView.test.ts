@@ -1,4 +1,4 @@
-import { pieceCfg } from '../../test/pieces';
+import { levelOf, pieceCfg } from '../../test/pieces';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { type TestEngine } from '../../test/engine';
 import { startTestGame } from '../../test/game';
@@ -82,7 +82,7 @@ const ok = (data: unknown) => ({ code: 0, message: '', data });
 const failed = { code: -1, message: '网络或服务器异常' };
 
 function piece(id: number, special_type: number): PieceCfg {
-  return pieceCfg({ id, level: special_type === 0 ? id : 0, special_type });
+  return pieceCfg({ id, level: special_type === 0 ? levelOf(id) : 0, special_type });
 }
 
 const ITEMS = [
@@ -94,8 +94,8 @@ const ITEMS = [
   piece(43, 4),
   piece(44, 5),
   piece(113, 14),
-  piece(1001, 1001),
-  piece(1005, 1005),
+  piece(1001, 1000),
+  piece(1005, 1000),
 ];
 
 const twelve = (...head: number[]) => [...head, ...new Array<number>(12 - head.length).fill(0)];
@@ -366,6 +366,7 @@ describe('two moves in a chain', () => {
     drag(0, 1);
     // the server did the move, then put the bought piece into the first empty cell
     const buy = { gold_coin: 50, slot_list: twelve(3, 1), next_price: 10 };
+    GameModel.ledger.tag(buy.slot_list, GameModel.ledger.send());
     for (const step of order) {
       if (step === 'buy') GameModel.buy(buy, 3);
       else await answer(MOVE, ok({ type: 1, slot_list: twelve(0, 1) }));
@@ -378,7 +379,9 @@ describe('two moves in a chain', () => {
     build(1, 1);
     drag(0, 1);
     // the server merged, then put the bought piece into the first empty cell
-    GameModel.buy({ gold_coin: 50, slot_list: twelve(3, 2), next_price: 10 }, 3);
+    const bought = twelve(3, 2);
+    GameModel.ledger.tag(bought, GameModel.ledger.send());
+    GameModel.buy({ gold_coin: 50, slot_list: bought, next_price: 10 }, 3);
     expect(shown()).toEqual(twelve(1, 1));
     expect(board.getSlot(1)!.syntheticStatus).toBe(true);
     await answer(MOVE, ok({ type: 2, slot_list: twelve(0, 2) }));
@@ -388,7 +391,8 @@ describe('two moves in a chain', () => {
       [0, 1],
     ]);
     expect(list()).toEqual(twelve(3, 2));
-    expect(board._waite[0]!.syntheticData).toMatchObject({ slot_list: twelve(3, 2) });
+    // the chain lays the merge's own list again when it runs, over the board as it is then
+    expect(board._waite[0]!.syntheticData).toMatchObject({ slot_list: twelve(0, 2) });
   });
 });
 
@@ -471,7 +475,7 @@ describe('a press and release in place', () => {
 });
 
 describe('the banknote sync', () => {
-  it('sends the total every 5 s, never two at once, and again on the next frame after an error', async () => {
+  it('sends the total every 5 s, never two at once, and again one period after an error', async () => {
     const data = build(1);
     frames(Math.round(5000 / STEP_MS) - 2);
     expect(sentTo(SYNC)).toEqual([]);
@@ -488,13 +492,17 @@ describe('the banknote sync', () => {
     expect(GameModel.time).toBe(engine.now + 5000);
     frames(Math.round(5000 / STEP_MS) + 1);
     expect(sentTo(SYNC)).toHaveLength(2);
+    data.gold_coin = 150;
     await answer(SYNC, failed);
-    frames(1);
+    frames(Math.round(5000 / STEP_MS) - 2);
+    expect(sentTo(SYNC)).toHaveLength(2);
+    expect(data.gold_coin).toBe(150);
+    frames(3);
     expect(sentTo(SYNC)).toHaveLength(3);
     // a request that drops without any answer frees the sync too
     open(SYNC)[0]!.fail();
     await flush();
-    frames(1);
+    frames(Math.round(5000 / STEP_MS) + 1);
     expect(sentTo(SYNC)).toHaveLength(4);
     expect(board._sendUpdateMmoney).toBe(true);
   });
@@ -514,6 +522,81 @@ describe('the banknote sync', () => {
     expect(GameModel.time).toBe(engine.now + 5000);
   });
 });
+
+describe('two fingers on the board', () => {
+  it.each([
+    ['lifted on another cell', centre(4)],
+    ['lifted off the board', { x: 400, y: 1250 }],
+  ])('a second finger %s neither moves nor drops the dragged piece', (_name, lift) => {
+    engine.input.multiTouch = false;
+    build(1, 2);
+    const a = centre(0);
+    engine.input.down(a.x, a.y, 1);
+    frames(1);
+    const dragged = board.getSlot(0)!;
+    const before = [dragged.x, dragged.y];
+    const second = centre(5);
+    engine.input.down(second.x, second.y, 2);
+    engine.input.move(lift.x, lift.y, 2);
+    frames(2);
+    engine.input.up(lift.x, lift.y, 2);
+    frames(1);
+    expect([dragged.x, dragged.y]).toEqual(before);
+    expect(sentTo(MOVE)).toEqual([]);
+    expect(board._moveData?.drg).toBe(dragged);
+    // the first finger still drags it, and its release is the drop
+    const b = centre(1);
+    engine.input.move(b.x, b.y, 1);
+    frames(1);
+    engine.input.up(b.x, b.y, 1);
+    expect(sentTo(MOVE).map((c) => [c.fields.src, c.fields.dst])).toEqual([[0, 1]]);
+  });
+});
+
+describe('server flags as text', () => {
+  it('a sync answer with "0" flags raises no task dot and opens no date bar', async () => {
+    const data = build(1);
+    TaskModel.have_task_red = true;
+    frames(Math.round(5000 / STEP_MS) + 1);
+    await answer(SYNC, ok({ gold_coin: '120', task_red: '0', is_date_open: '0' }));
+    expect([data.gold_coin, TaskModel.have_task_red, data.is_date_open]).toEqual([120, false, false]);
+    expect(orders).not.toContainEqual([SlotViewOrder.update_date_open]);
+  });
+
+  it.each([
+    [
+      'a swap answered with pop_video "0" asks for no forced video',
+      [1, 2],
+      { type: 1, slot_list: twelve(2, 1), pop_video: '0' },
+    ],
+    [
+      'a predicted move answered as a merge with level_up "0" raises no level',
+      [1, 2],
+      { type: '2', slot_list: twelve(0, 3), level_up: '0' },
+    ],
+  ])('%s', async (_name, start, reply) => {
+    const data = build(...start);
+    data.level = 4;
+    drag(0, 1);
+    await answer(MOVE, ok(reply));
+    frames(60);
+    expect([data.level, GameModel.is_pop_video, host.callsOf('showVideo')]).toEqual([4, false, []]);
+    expect(shown()).toEqual(reply.slot_list);
+  });
+});
+
+/** Two equal pieces merge into a level-up with coins while the record is loaded again (the server has [0, 0, 2]). */
+async function mergeAndReload(reloadFirst: boolean, answeredFirst: boolean): Promise<void> {
+  build(1, 1);
+  const reload = reloadFirst ? GameModel.ledger.send() : 0;
+  drag(0, 1);
+  const merged = ok({ type: 2, slot_list: twelve(0, 2), level_up: 1, merge_coin: 30, accu_merge_count: 3 });
+  if (answeredFirst) await answer(MOVE, merged);
+  installRecord([0, 0, 2], { level: 4 } as Partial<GameData>);
+  GameModel.ledger.load(reloadFirst ? reload : GameModel.ledger.send());
+  board.initData();
+  if (!answeredFirst) await answer(MOVE, merged);
+}
 
 describe('faults mended', () => {
   it('a timed empress paid out while dragged: the release moves nothing and fails nothing', () => {
@@ -570,15 +653,61 @@ describe('faults mended', () => {
     expect(sentTo(MOVE)).toHaveLength(2);
   });
 
-  it('a move answer that comes after a reload leaves the new board alone', async () => {
-    build(1, 0);
-    drag(0, 1);
-    installRecord([0, 0, 2]);
-    board.initData();
-    await answer(MOVE, ok({ type: 1, slot_list: twelve(0, 1) }));
-    expect(shown()).toEqual(twelve(0, 0, 2));
-    expect(list()).toEqual(twelve(0, 0, 2));
+  it.each([
+    {
+      name: 'a record asked for after the move holds it already: the new board stays',
+      reloadFirst: false,
+      board: twelve(0, 0, 2),
+      level: 4,
+      coins: 0,
+    },
+    {
+      name: 'a record asked for before the move lacks it: the board, the level and the coins take it',
+      reloadFirst: true,
+      board: twelve(0, 2),
+      level: 5,
+      coins: 30,
+    },
+  ])('a merge answered after a reload: $name', async ({ reloadFirst, board: after, level, coins }) => {
+    await mergeAndReload(reloadFirst, false);
+    const record = GameModel.gameData!;
+    expect({ shown: shown(), list: list(), level: record.level, coins: GameModel.coin }).toEqual({
+      shown: after,
+      list: after,
+      level,
+      coins,
+    });
   });
+
+  it.each([
+    {
+      name: 'a record asked for after the move holds it already',
+      reloadFirst: false,
+      board: twelve(0, 0, 2),
+      level: 4,
+      coins: 0,
+    },
+    {
+      name: 'a record asked for before the move lacks it',
+      reloadFirst: true,
+      board: twelve(0, 2),
+      level: 5,
+      coins: 30,
+    },
+  ])(
+    'a merge answered, then cut short by a reload: $name',
+    async ({ reloadFirst, board: after, level, coins }) => {
+      await mergeAndReload(reloadFirst, true);
+      frames(30);
+      const record = GameModel.gameData!;
+      expect({ shown: shown(), list: list(), level: record.level, coins: GameModel.coin }).toEqual({
+        shown: after,
+        list: after,
+        level,
+        coins,
+      });
+    },
+  );
 });
 
 describe('board orders', () => {

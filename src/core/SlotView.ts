@@ -28,11 +28,11 @@ import {
   TIMED_EMPRESS,
   cellChanges,
   cellIndexAt,
+  flag,
   heldIndexes,
   numberOf,
   overlaps,
   predictsMerge,
-  reconcile,
   recycleDialogOf,
   reportedDropType,
   type CellChange,
@@ -58,9 +58,9 @@ export interface WaiteRecord {
   dest: number;
   /** the merge animation has ended */
   syntheticAnimal?: boolean;
-  /** the data of the merge answer, once it is in; its `slot_list` is the server's list laid over newer news */
+  /** the data of the merge answer, once it is in */
   syntheticData?: Record<string, unknown> | null;
-  /** when the move request left, in the order of everything that writes the board's list */
+  /** when the move request left, in the order of every request that changes the board */
   stamp?: number;
 }
 
@@ -77,6 +77,8 @@ const GUIDE_FREE_MERGE = 8;
 const GUIDE_OPEN_BOX = 12;
 const MOVE_TYPE_MERGE = 2;
 const MOVE_TYPE_MOVE = 1;
+/** After a failed banknote sync the next waits as long as a sync period. */
+const SYNC_RETRY_MS = 5000;
 
 function kindOf(cfg: PieceCfg | null | undefined): number {
   return numberOf(cfg?.special_type);
@@ -137,13 +139,8 @@ export class SlotView extends Box {
   readonly iconContainer: Box;
   readonly txtContainer: Box;
 
-  /** For each entry of the record's list, the stamp of whatever wrote it last. */
-  private _versions: number[] = new Array<number>(CELLS).fill(0);
-  private _stamp = 0;
   /** Changes at every rebuild: answers asked for by an earlier board are late. */
   private _build = 0;
-  /** The board is applying a server list itself: the orders it causes are not news from elsewhere. */
-  private _ownWrite = false;
   /** Changes whenever a newer banknote total than a sync in flight could know has come in. */
   private _moneyNews = 0;
   private _ownMoney = false;
@@ -167,6 +164,7 @@ export class SlotView extends Box {
     bus.registeredOrder(SlotOrder.open_cat_box, this.onOpenCatBox, this);
     bus.registeredOrder(SlotViewOrder.suess_remove, this.onRecycled, this);
     bus.registeredOrder(SlotViewOrder.cannel_remove, this.onRecycleCancelled, this);
+    GameModel.ledger.expectedEmpty = () => this.expectedEmpty();
     SlotView.instance = this;
   }
 
@@ -214,11 +212,21 @@ export class SlotView extends Box {
   /** Rebuilds the cells from the game record; whatever was pending is forgotten. */
   initData(): void {
     const data = GameModel.gameData;
+    // A merge answered but cut short by this rebuild never runs its chain; a record asked for before the
+    // merge left lacks what it did, so its list and what it granted are kept.
+    const unfinished = this._waite.filter(
+      (r) => r.syntheticData && (r.stamp ?? 0) > GameModel.ledger.loadedStamp,
+    );
     this._build++;
     this._waite = [];
     this._moveData = null;
-    this._versions = new Array<number>(CELLS).fill(0);
     if (!data) return;
+    for (const record of unfinished) {
+      const answer = record.syntheticData!;
+      if (Array.isArray(answer.slot_list))
+        data.slot_list = GameModel.ledger.lay(data.slot_list, answer.slot_list, record.stamp!);
+      this.keepGrants(answer);
+    }
     for (let i = 0; i < CELLS; i++) {
       const id = numberOf(data.slot_list[i]);
       const slot = this._slotArr[i];
@@ -297,6 +305,7 @@ export class SlotView extends Box {
     this.stopListeningForRelease();
     Engine.inst.timer.clearAll(this);
     if (SlotView.instance === this) SlotView.instance = null;
+    GameModel.ledger.expectedEmpty = null;
     super.destroy();
   }
 
@@ -314,6 +323,29 @@ export class SlotView extends Box {
   private held(sentOnly = false): Set<number> {
     const records = sentOnly ? this._waite.filter((r) => r.dest >= 0) : this._waite;
     return heldIndexes(records.map((r) => ({ at: this.indexOfSlot(r.drg), dest: r.dest })));
+  }
+
+  /** The cells that will be empty once every move sent is done: a merging piece leaves the cell it came from. */
+  private expectedEmpty(): boolean[] {
+    const empty = this._slotArr.map((slot) => slot === null);
+    for (const record of this._waite) {
+      const at = this.indexOfSlot(record.drg);
+      if (record.dest < 0 || at < 0 || record.syntheticAnimal === undefined) continue;
+      empty[at] = !record.syntheticData || numberOf(GameModel.gameData?.slot_list[at]) === 0;
+    }
+    return empty;
+  }
+
+  /** The cells a move's answer speaks for: its two cells, and any drop piece its merge put on the board. */
+  private movedCells(raw: readonly unknown[], a: number, o: number): number[] {
+    const known = GameModel.gameData?.slot_list ?? [];
+    const cells = [a, o];
+    for (let i = 0; i < CELLS; i++) {
+      const id = numberOf(raw[i]);
+      if (i === a || i === o || id === numberOf(known[i])) continue;
+      if (kindOf(GameModel.getCfgById(id)) >= FIRST_DROP_TYPE) cells.push(i);
+    }
+    return cells;
   }
 
   private recordAt(index: number): WaiteRecord | undefined {
@@ -345,19 +377,9 @@ export class SlotView extends Box {
     for (const i of indexes) data.slot_list[i] = list[i] ?? 0;
   }
 
-  /** Reconciles the whole record with a list the board has already laid over newer news. */
+  /** Reconciles the whole record with a server list; cells a later answer decided keep what it said. */
   checkBug(list: number[]): void {
-    this._ownWrite = true;
-    try {
-      GameModel.checkBug(list);
-    } finally {
-      this._ownWrite = false;
-    }
-  }
-
-  /** Something other than this board's own answers wrote an entry: it is newer than every move sent so far. */
-  private noteWrite(index: number): void {
-    if (!this._ownWrite && index >= 0 && index < CELLS) this._versions[index] = ++this._stamp;
+    GameModel.checkBug(list);
   }
 
   // ---- press, drag and release
@@ -442,9 +464,13 @@ export class SlotView extends Box {
     } else {
       this.swapSlot(record, a, o);
     }
-    const stamp = ++this._stamp;
-    record.stamp = stamp;
-    settle(GameHttp.move(a, o), (reply) => this.onMoveAnswer(record, a, o, merge, reply));
+    const request = GameHttp.move(a, o);
+    record.stamp = GameModel.ledger.latest;
+    const build = this._build;
+    settle(request, (reply) => {
+      if (this._waite.includes(record)) this.onMoveAnswer(record, a, o, merge, reply);
+      else if (build !== this._build) this.onLateMoveAnswer(record, a, o, reply);
+    });
   }
 
   private swapSlot(record: WaiteRecord, a: number, o: number): void {
@@ -489,8 +515,6 @@ export class SlotView extends Box {
   }
 
   private onMoveAnswer(record: WaiteRecord, a: number, o: number, merge: boolean, reply: HttpReply): void {
-    // A rebuilt board, or a record settled some other way, has nothing left for this answer.
-    if (!this._waite.includes(record)) return;
     const data = GameModel.gameData;
     if (!isSuccess(reply) || !data) {
       this.fix(record, a, o);
@@ -502,25 +526,26 @@ export class SlotView extends Box {
     if (raw) GameModel.checkNewSlotReport(raw.map(numberOf));
     data.accu_merge_count = numberOf(answer.accu_merge_count);
     send(SlotViewOrder.update_combine);
-    const known = data.slot_list.map(numberOf);
-    const { list, versions } = reconcile(known, raw, this._versions, record.stamp ?? this._stamp);
-    this._versions = versions;
+    const stamp = record.stamp ?? GameModel.ledger.latest;
+    if (raw) GameModel.ledger.setTouched(raw, this.movedCells(raw, a, o));
+    const list = GameModel.ledger.lay(data.slot_list, raw, stamp);
     const type = numberOf(answer.type);
     if (merge ? type === MOVE_TYPE_MOVE : type === MOVE_TYPE_MERGE) {
       this.takeEntries(list, [a, o]);
       this.fix(record, a, o);
-      if (answer.level_up) this.uplv();
+      if (flag(answer.level_up)) this.uplv();
       this.checkBug(list);
     } else if (merge) {
       const step = guideStep();
-      if (step === GUIDE_FREE_MERGE && !answer.level_up) {
+      if (step === GUIDE_FREE_MERGE && !flag(answer.level_up)) {
         report(ReportCmd.tutorial, { type: 8 });
         send(SlotViewOrder.chang_guild_tips, [2, '干得好，还差最后一步', 375, 300]);
       } else if (step === GUIDE_FIRST_MERGE) {
         report(ReportCmd.tutorial, { type: 2 });
       }
       report(ReportCmd.mainAction, { type: 5 });
-      record.syntheticData = { ...answer, slot_list: list };
+      // The chain lays the server's own list again when it runs, over the board as it is by then.
+      record.syntheticData = raw ? { ...answer, slot_list: raw } : { ...answer };
       this.takeEntries(list, [a, o]);
       SoundUtils.playSound(SOUND_MERGED);
       this.syntheticSlot(a, o);
@@ -532,11 +557,46 @@ export class SlotView extends Box {
       this.applyChanges(cellChanges(this.standing(), list, [a, o], this.held()), false);
       this.checkBug(list);
     }
-    if (answer.pop_video && !GameModel.is_pop_video) {
-      GameModel.is_pop_video = true;
-      report(ReportCmd.punishVideo, { type: 1 });
-      Engine.inst.timer.once(700, this, this.playPunishVideo);
+    this.forcedVideo(answer);
+  }
+
+  private forcedVideo(answer: Record<string, unknown>): void {
+    if (!flag(answer.pop_video) || GameModel.is_pop_video) return;
+    GameModel.is_pop_video = true;
+    report(ReportCmd.punishVideo, { type: 1 });
+    Engine.inst.timer.once(700, this, this.playPunishVideo);
+  }
+
+  /**
+   * A move answered after the board was rebuilt. A record loaded by a request that left after this move
+   * already holds everything the move did; one that left before it does not, so the board takes the move's
+   * list where no later answer decided, and the player keeps the level, coins and forced video it granted.
+   */
+  private onLateMoveAnswer(record: WaiteRecord, a: number, o: number, reply: HttpReply): void {
+    const data = GameModel.gameData;
+    const stamp = record.stamp ?? 0;
+    if (!isSuccess(reply) || !data || stamp <= GameModel.ledger.loadedStamp) return;
+    const answer = reply.data as Record<string, unknown>;
+    if (Array.isArray(answer.slot_list)) {
+      GameModel.ledger.setTouched(answer.slot_list, this.movedCells(answer.slot_list, a, o));
+      this.checkBug(answer.slot_list as number[]);
     }
+    this.keepGrants(answer);
+    this.forcedVideo(answer);
+  }
+
+  /** The merge count, level, best piece and coins a merge answer granted, outside its outcome chain. */
+  private keepGrants(answer: Record<string, unknown>): void {
+    const data = GameModel.gameData;
+    if (!data) return;
+    if ('accu_merge_count' in answer) {
+      data.accu_merge_count = numberOf(answer.accu_merge_count);
+      send(SlotViewOrder.update_combine);
+    }
+    if (flag(answer.level_up) && numberOf(answer.free_to_level) <= 0) this.uplv();
+    if (answer.max_id !== undefined && answer.max_id !== null) GameModel.changMax(numberOf(answer.max_id));
+    const coins = numberOf(answer.merge_coin);
+    if (coins > 0) GameModel.addCoin(coins);
   }
 
   private playPunishVideo(): void {
@@ -595,7 +655,6 @@ export class SlotView extends Box {
   private onRecycled(index: number, banknotes?: unknown): void {
     SoundUtils.playSound(SOUND_RECYCLED);
     if (numberOf(banknotes) > 0) this._moneyNews++;
-    this.noteWrite(index);
     const record = this.recordAt(index);
     if (record) this.dropRecord(record);
     this.removeSlotAt(index);
@@ -618,9 +677,14 @@ export class SlotView extends Box {
       GameHttp.updateMoney(data.gold_coin),
       (reply) => {
         // A record loaded since then brought its own total and its own next sync.
-        if (!isSuccess(reply) || build !== this._build || GameModel.gameData !== data) return;
+        if (build !== this._build || GameModel.gameData !== data) return;
+        if (!isSuccess(reply)) {
+          // Against a failing server the total is kept and sent again one sync period later, not every frame.
+          GameModel.time = Engine.inst.now + SYNC_RETRY_MS;
+          return;
+        }
         const answer = reply.data as Record<string, unknown>;
-        TaskModel.have_task_red = !!answer.task_red;
+        TaskModel.have_task_red = flag(answer.task_red);
         // A buy or a recycling answered after this sync left carries a newer total than this answer.
         const total = this._moneyNews === news ? numberOf(answer.gold_coin) : data.gold_coin;
         this._ownMoney = true;
@@ -629,8 +693,8 @@ export class SlotView extends Box {
         } finally {
           this._ownMoney = false;
         }
-        if ('is_date_open' in answer && !!answer.is_date_open !== !!data.is_date_open) {
-          data.is_date_open = !!answer.is_date_open;
+        if ('is_date_open' in answer && flag(answer.is_date_open) !== flag(data.is_date_open)) {
+          data.is_date_open = flag(answer.is_date_open);
           send(SlotViewOrder.update_date_open);
         }
       },
@@ -645,7 +709,6 @@ export class SlotView extends Box {
   // ---- board orders
 
   private onAddSlot(id: unknown, index: number, animate = false, visible = true): void {
-    this.noteWrite(index);
     if (this.held(true).has(index)) return;
     const piece = numberOf(id);
     let slot = this._slotArr[index];
@@ -670,7 +733,6 @@ export class SlotView extends Box {
   }
 
   private onDel(index: number): void {
-    this.noteWrite(index);
     if (this.held(true).has(index)) return;
     const record = this.recordAt(index);
     if (record) this.dropRecord(record);
@@ -678,7 +740,6 @@ export class SlotView extends Box {
   }
 
   private onUpdateSlot(index: number, id: unknown, visible = true): void {
-    this.noteWrite(index);
     if (this.held(true).has(index)) return;
     const piece = numberOf(id);
     const slot = this._slotArr[index];
@@ -712,8 +773,9 @@ export class SlotView extends Box {
       const data = GameModel.gameData;
       if (!isSuccess(reply) || !data || build !== this._build) return;
       const id = numberOf((reply.data as Record<string, unknown>).ferrow_id);
+      // A later answer that already decided this cell holds what the box became, and what came after.
+      if (!GameModel.ledger.claim(index, GameModel.ledger.stampOf(reply.data))) return;
       data.slot_list[index] = id;
-      this.noteWrite(index);
       if (id <= 0 || this.held(true).has(index)) return;
       const slot = this._slotArr[index] ?? this.addSlotAt(id, index);
       slot.id = id;

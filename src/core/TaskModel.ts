@@ -1,6 +1,7 @@
 import { EventManage } from '../framework/EventManage';
 import { yoroGame } from '../host/page';
 import type { HostTaskInfo } from '../host/YoroGame';
+import { flag as flagOf } from './BoardPlan';
 import { BoxVo } from './BoxVo';
 import { ReceiveType } from './ReceiveType';
 import { TaskOrder } from './TaskOrder';
@@ -31,12 +32,6 @@ function amountOf(value: unknown): number {
 /** Ids may arrive as numbers or as text. */
 function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
-}
-
-/** A flag the server may send as a number or a text ("0", "1"). */
-function flagOf(value: unknown): boolean {
-  if (typeof value === 'string') return value !== '' && value !== '0' && value !== 'false';
-  return !!value;
 }
 
 function entryId(entry: unknown, key: string): unknown {

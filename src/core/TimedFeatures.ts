@@ -1,4 +1,5 @@
 import { StringUtils } from '../util/StringUtils';
+import { flag } from './BoardPlan';
 import type { GameData } from './GameData';
 
 /**
@@ -169,7 +170,7 @@ export function lockStep(level: number, unlockLevel: number, badgeOn: boolean, h
 export function grabEventOpen(
   data: Pick<GameData, 'level' | 'sec_kill_start_level' | 'sec_kill_open'>,
 ): boolean {
-  return Number(data.level) >= Number(data.sec_kill_start_level) && !!data.sec_kill_open;
+  return Number(data.level) >= Number(data.sec_kill_start_level) && flag(data.sec_kill_open);
 }
 
 export type GrabInfo = { running: true } | { running: false; leftMs: number };

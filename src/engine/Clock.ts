@@ -1,3 +1,12 @@
+/**
+ * Logs a fault of one timed callback. The clock runs every timer, tween and per-frame update of the game;
+ * one broken callback must cost that callback only, never the frames, timers and request time-outs of
+ * everything else.
+ */
+export function logCallbackFault(kind: string, error: unknown): void {
+  console.error(`${kind} failed`, error);
+}
+
 /** The length of one logic frame: the game counts animations and frame timers at 60 per second. */
 export const STEP_MS = 1000 / 60;
 const STEP_EPSILON = 1e-3;
@@ -124,17 +133,35 @@ export class Clock {
             this._frameCount++;
             this._stepIndex++;
             this._nextStepAt = this._stepOrigin + this._stepIndex * STEP_MS;
-            for (const hook of this.stepHooks.slice()) hook(this._frameCount);
+            for (const hook of this.stepHooks.slice()) {
+              try {
+                hook(this._frameCount);
+              } catch (error) {
+                logCallbackFault('step hook', error);
+              }
+            }
           }
         }
-        for (const hook of this.timeHooks.slice()) hook(this._now);
+        for (const hook of this.timeHooks.slice()) {
+          try {
+            hook(this._now);
+          } catch (error) {
+            logCallbackFault('time hook', error);
+          }
+        }
         if (this._now >= target && !this.hasWorkDueNow(advance)) break;
       }
     } finally {
       this._advancing = false;
     }
     const elapsed = this._now - start;
-    for (const hook of this.frameHooks.slice()) hook(this._now, elapsed);
+    for (const hook of this.frameHooks.slice()) {
+      try {
+        hook(this._now, elapsed);
+      } catch (error) {
+        logCallbackFault('frame hook', error);
+      }
+    }
   }
 
   private hasWorkDueNow(advance: number): boolean {

@@ -19,6 +19,12 @@ export class PointerInput {
   /** Stage coordinates of the last event. */
   lastX = 0;
   lastY = 0;
+  /**
+   * With multi-touch off, only the pointer that pressed first counts until it is lifted or cancelled: the
+   * presses, moves and releases of any other pointer meanwhile are not delivered at all.
+   */
+  multiTouch = true;
+  private primary: number | null = null;
 
   constructor(private readonly root: Node) {}
 
@@ -33,7 +39,18 @@ export class PointerInput {
     return this.hitNode(this.root, x, y);
   }
 
+  /** Whether an event of pointer `id` is ignored because another pointer holds the single touch. */
+  private ignored(id: number): boolean {
+    return !this.multiTouch && this.primary !== null && this.primary !== id;
+  }
+
   down(x: number, y: number, id = 0, native?: unknown): void {
+    if (this.ignored(id)) {
+      // The browser calls a pointer primary when no other of its kind is down: the held one was lost unseen.
+      if ((native as { isPrimary?: unknown } | undefined)?.isPrimary !== true) return;
+      this.cancel(this.primary!);
+    }
+    if (!this.multiTouch) this.primary = id;
     this.lastX = x;
     this.lastY = y;
     if (!this.firstDownDone) {
@@ -47,6 +64,7 @@ export class PointerInput {
   }
 
   move(x: number, y: number, id = 0, native?: unknown): void {
+    if (this.ignored(id)) return;
     this.lastX = x;
     this.lastY = y;
     const path = this.pathAt(x, y);
@@ -55,6 +73,8 @@ export class PointerInput {
   }
 
   up(x: number, y: number, id = 0, native?: unknown): void {
+    if (this.ignored(id)) return;
+    if (this.primary === id) this.primary = null;
     this.lastX = x;
     this.lastY = y;
     const path = this.pathAt(x, y);
@@ -69,6 +89,8 @@ export class PointerInput {
 
   /** The pointer was taken away (the browser cancelled it): no click. */
   cancel(id = 0, native?: unknown): void {
+    if (this.ignored(id)) return;
+    if (this.primary === id) this.primary = null;
     this.presses.delete(id);
     this.updateOver([], this.lastX, this.lastY, id, native);
   }

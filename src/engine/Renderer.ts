@@ -1,4 +1,5 @@
 import { Application, UPDATE_PRIORITY } from 'pixi.js';
+import { logCallbackFault } from './Clock';
 import type { Engine } from './Engine';
 import { chooseScaleMode, type ScaleMode } from './Stage';
 
@@ -56,7 +57,13 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
   app.ticker.add(
     () => {
       frameStart = performance.now();
-      engine.clock.advanceTo(now());
+      // The ticker asks for no further frame once a listener throws: whatever goes wrong in one frame must
+      // not stop the drawing, the timers and the request time-outs for good.
+      try {
+        engine.clock.advanceTo(now());
+      } catch (error) {
+        logCallbackFault('frame', error);
+      }
     },
     null,
     UPDATE_PRIORITY.HIGH,

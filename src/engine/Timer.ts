@@ -1,4 +1,4 @@
-import type { Clock, ScheduledWork } from './Clock';
+import { logCallbackFault, type Clock, type ScheduledWork } from './Clock';
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type TimerFn = Function;
@@ -141,7 +141,12 @@ export class Timer implements ScheduledWork {
       if (i >= 0) list.splice(i, 1);
       e.cancelled = true;
     }
-    e.fn.apply(e.owner, e.args ?? []);
+    try {
+      e.fn.apply(e.owner, e.args ?? []);
+    } catch (error) {
+      // A repeating timer stays armed: its next run may well succeed.
+      logCallbackFault('timer', error);
+    }
   }
 
   private add(

@@ -1,5 +1,5 @@
 import { Tween as TweenJs } from '@tweenjs/tween.js';
-import type { Clock } from './Clock';
+import { logCallbackFault, type Clock } from './Clock';
 import { resolveEase, type EaseFn } from './Ease';
 import { Node } from './Node';
 
@@ -123,14 +123,26 @@ export class Tweens {
     if (this.running.length === 0) return;
     for (const t of this.running.slice()) {
       if (!t.running) continue;
-      const playing = now + END_TOLERANCE_MS < t.endsAt && t.inner.update(now);
+      let playing: boolean;
+      try {
+        playing = now + END_TOLERANCE_MS < t.endsAt && t.inner.update(now);
+        // Interpolation can miss the end by a rounding error; a finished tween lands exactly.
+        if (!playing && t.running) Object.assign(t.target, t.end);
+      } catch (error) {
+        // A target that refuses its values (a node torn down underneath) stops its own tween only.
+        logCallbackFault('tween', error);
+        this.clear(t);
+        continue;
+      }
       if (!playing && t.running) {
         t.running = false;
         const i = this.running.indexOf(t);
         if (i >= 0) this.running.splice(i, 1);
-        // Interpolation can miss the end by a rounding error; a finished tween lands exactly.
-        Object.assign(t.target, t.end);
-        t.complete?.();
+        try {
+          t.complete?.();
+        } catch (error) {
+          logCallbackFault('tween completion', error);
+        }
       }
     }
   }

@@ -172,6 +172,49 @@ describe('the order bus', () => {
       second: ['a', 'b'],
     },
     {
+      name: 'a listener that lowers its own priority during a send does not run again',
+      arrange: ({ on, when }) => {
+        on('a', 5);
+        on('b', 3);
+        when('a', () => on('a', 1));
+      },
+      first: ['a', 'b'],
+      second: ['b', 'a'],
+    },
+    {
+      name: 'a listener that lowers the priority of one that ran does not make it run again',
+      arrange: ({ on, when }) => {
+        on('a', 5);
+        on('b', 3);
+        on('c', 2);
+        when('b', () => on('a', 1));
+      },
+      first: ['a', 'b', 'c'],
+      second: ['b', 'c', 'a'],
+    },
+    {
+      name: 'a listener that raises one behind it over the walk does not make it be skipped',
+      arrange: ({ on, when }) => {
+        on('a', 5);
+        on('b', 3);
+        on('c', 1);
+        when('b', () => on('c', 9));
+      },
+      first: ['a', 'b', 'c'],
+      second: ['c', 'a', 'b'],
+    },
+    {
+      name: 'a listener moved behind the walk without having run still runs once',
+      arrange: ({ on, when }) => {
+        on('a', 5);
+        on('b', 3);
+        on('c', 2);
+        when('a', () => on('b', 1));
+      },
+      first: ['a', 'c', 'b'],
+      second: ['a', 'c', 'b'],
+    },
+    {
       name: 'a listener may send another order',
       arrange: ({ on, when, bus }) => {
         on('a');

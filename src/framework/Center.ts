@@ -12,6 +12,10 @@ export interface OrderEntry {
 interface Walk {
   list: OrderEntry[] | null;
   pos: number;
+  /** entries that ran and then moved behind the walk by a new priority: the walk passes them by */
+  ran: OrderEntry[] | null;
+  /** entries that had not run and moved ahead of the walk by a new priority: run next */
+  owed: OrderEntry[] | null;
 }
 
 const NO_ARGS: readonly unknown[] = [];
@@ -20,7 +24,8 @@ const NO_ARGS: readonly unknown[] = [];
  * The named-order bus. Each order name keeps one list of listeners, highest priority first and equal
  * priorities in the order they registered. A send walks the live list, so listeners may register and remove
  * listeners (themselves included) and send further orders while a send runs: every listener present when the
- * walk reaches it runs exactly once, and a removal never makes the walk skip or repeat anyone.
+ * walk reaches it runs exactly once, and neither a removal nor a change of priority makes the walk skip or
+ * repeat anyone.
  */
 export class Center {
   readonly _dic = new Map<string, OrderEntry[]>();
@@ -38,9 +43,7 @@ export class Center {
     if (at >= 0) {
       const entry = list[at]!;
       if (entry.index === priority) return;
-      this.take(list, at);
-      entry.index = priority;
-      this.put(list, entry);
+      this.move(list, at, priority);
       return;
     }
     this.put(list, { fun, thisRef, index: priority });
@@ -57,17 +60,48 @@ export class Center {
     const list = this._dic.get(name);
     if (!list || list.length === 0) return;
     const callArgs = args ?? NO_ARGS;
-    const walk = (this._walks[this._depth] ??= { list: null, pos: 0 });
+    const walk = (this._walks[this._depth] ??= { list: null, pos: 0, ran: null, owed: null });
     this._depth++;
     walk.list = list;
     try {
       for (walk.pos = 0; walk.pos < list.length; walk.pos++) {
         const entry = list[walk.pos]!;
+        if (walk.ran !== null && dropFrom(walk.ran, entry)) continue;
         entry.fun.apply(entry.thisRef, callArgs as unknown[]);
+        while (walk.owed !== null && walk.owed.length > 0) {
+          const owed = walk.owed.shift()!;
+          if (list.includes(owed)) owed.fun.apply(owed.thisRef, callArgs as unknown[]);
+        }
       }
     } finally {
       walk.list = null;
+      walk.ran = walk.owed = null;
       this._depth--;
+    }
+  }
+
+  /**
+   * Gives a listener a new priority. A send walking the list keeps to "exactly once": one that ran and moves
+   * behind the walk is passed by, one that had not run and moves ahead of it runs next.
+   */
+  private move(list: OrderEntry[], at: number, priority: number): void {
+    const entry = list[at]!;
+    const ranIn: boolean[] = [];
+    for (let d = 0; d < this._depth; d++) {
+      const walk = this._walks[d]!;
+      ranIn[d] = walk.list === list && at <= walk.pos;
+    }
+    this.take(list, at);
+    entry.index = priority;
+    this.put(list, entry);
+    const to = list.indexOf(entry);
+    for (let d = 0; d < this._depth; d++) {
+      const walk = this._walks[d]!;
+      if (walk.list !== list) continue;
+      if (ranIn[d] && to > walk.pos) (walk.ran ??= []).push(entry);
+      else if (!ranIn[d] && to <= walk.pos) {
+        if (walk.ran === null || !dropFrom(walk.ran, entry)) (walk.owed ??= []).push(entry);
+      }
     }
   }
 
@@ -90,6 +124,14 @@ export class Center {
       if (walk.list === list && at <= walk.pos) walk.pos++;
     }
   }
+}
+
+/** Takes `entry` out of `list`; true when it was there. */
+function dropFrom(list: OrderEntry[], entry: OrderEntry): boolean {
+  const i = list.indexOf(entry);
+  if (i < 0) return false;
+  list.splice(i, 1);
+  return true;
 }
 
 function indexOfPair(list: OrderEntry[], fun: OrderFn, thisRef: unknown): number {

@@ -133,6 +133,9 @@ export class ViewBase<V extends Node = Node> {
     const view = this._view;
     // A pop-out still running would otherwise close the screen again after it has been reopened.
     Engine.inst.tween.clearAll(view);
+    // The pop-out leaves the screen clear and small: shown again without the pop-in it would be an
+    // invisible screen whose mask swallows every tap.
+    view.alpha = 1;
     view.scale(1, 1);
     if (this._isBlackMask) ViewControl.hideBlackMask(view);
     if (view.parent) view.removeSelf();

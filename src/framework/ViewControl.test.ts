@@ -167,7 +167,7 @@ describe('showing and hiding', () => {
     expect(screen.view.hasListener(Ev.REMOVED)).toBe(false);
   });
 
-  it('ignores an opening during the 200 ms pop-out; the screen closes and keeps alpha 0', () => {
+  it('ignores an opening during the 200 ms pop-out; the screen closes whole for its next showing', () => {
     const A = screenClass('A');
     ViewManage.addViewClass(A, 'old', true);
     engine.clock.advance(200);
@@ -179,14 +179,29 @@ describe('showing and hiding', () => {
     expect(screen.data).toBe('old');
     engine.clock.advance(100);
     expect(screen.view.parent).toBeNull();
-    expect(screen.view.alpha).toBe(0);
-    expect(screen.view.scaleX).toBe(1);
+    expect([screen.view.alpha, screen.view.scaleX, screen.view.scaleY]).toEqual([1, 1, 1]);
     expect(orders).toEqual(['show A', 'hide A']);
 
     ViewManage.addViewClass(A, 'again', true);
     engine.clock.advance(200);
     expect(screen.view.alpha).toBe(1);
     expect(screen.data).toBe('again');
+  });
+
+  it.each([
+    ['after the pop-out', true],
+    ['after a close at once, cut into the pop-in', false],
+  ])('a modal screen shown again without the pop-in %s is seen whole over its mask', (_, popOut) => {
+    const A = screenClass('A');
+    ViewManage.addViewClass(A, undefined, true);
+    engine.clock.advance(popOut ? 200 : 50);
+    const screen = ViewManage.getViewByClass(A)!;
+    screen.hide(popOut);
+    engine.clock.advance(200);
+    ViewManage.addViewClass(A, undefined, true, false);
+    engine.clock.advance(200);
+    expect(ViewControl._blackMask!.parent).toBe(ViewControl._midLay);
+    expect([screen.view.alpha, screen.view.scaleX, screen.view.scaleY]).toEqual([1, 1, 1]);
   });
 
   it('never lets a pop-out that was cut short close the screen opened after it', () => {

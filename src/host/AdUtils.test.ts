@@ -159,18 +159,30 @@ describe('rewarded videos', () => {
     expect(host.callsOf('showVideo')).toHaveLength(1);
   });
 
-  it('a host that never answers: the video counts as not watched in time, and its late answer is ignored', async () => {
+  it.each<[string, unknown[], boolean]>([
+    ['watched: its reward is still asked for, once', [1], true],
+    ['watched, given twice: one reward', [1, 1], true],
+    ['0, counted as watched', [0], true],
+    ['not watched: nothing', [2], false],
+    ['not watched, then watched: the first answer holds', [2, 1], false],
+  ])('a video cut off after its wait, then answered late %s', async (_name, answers, rewarded) => {
     const callback = vi.fn();
-    AdUtils.showVideo(callback, 1);
+    const reward = vi.fn();
+    let answer: (result: number) => void = () => {};
+    vi.spyOn(host, 'showVideo').mockImplementation((answerFn) => void (answer = answerFn));
+    AdUtils.showVideo(callback, 1, reward);
     engine.clock.advance(VIDEO_ANSWER_TIMEOUT_MS - 1);
     expect(GameModel.isVideo).toBe(true);
     engine.clock.advance(1);
     expect(callback).toHaveBeenCalledExactlyOnceWith(VIDEO_NOT_WATCHED);
     expect(GameModel.isVideo).toBe(false);
-    host.answerVideo(1);
+    for (const late of answers) answer(late as number);
     await settle();
     expect(callback).toHaveBeenCalledOnce();
-    expect(requests).toEqual([]);
+    expect(GameModel.isVideo).toBe(false);
+    expect(taskReports()).toHaveLength(rewarded ? 1 : 0);
+    expect(requests).toHaveLength(rewarded ? 1 : 0);
+    expect(reward.mock.calls).toEqual(rewarded ? [[REWARD]] : []);
   });
 
   describe('inside the native runtime', () => {

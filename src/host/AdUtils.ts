@@ -125,8 +125,18 @@ export class AdUtils {
     GameModel.isVideo = true;
     const owner = {};
     let ended = false;
+    /** the cut-off ended the video and no answer came since: a late watched answer is still owed its reward */
+    let cutOff = false;
     const end = (answer: unknown): void => {
-      if (ended) return;
+      if (ended) {
+        // The host's first answer after the cut-off is its final word on this video.
+        if (cutOff && videoResultOf(answer) === 1) {
+          TaskModel.useVideo();
+          GameModel.video(rewardCallback);
+        }
+        cutOff = false;
+        return;
+      }
       ended = true;
       Engine.inst.timer.clearAll(owner);
       const result = videoResultOf(answer);
@@ -142,7 +152,12 @@ export class AdUtils {
       TaskModel.useVideo();
       GameModel.video(rewardCallback);
     };
-    Engine.inst.timer.once(VIDEO_ANSWER_TIMEOUT_MS, owner, () => end(VIDEO_NOT_WATCHED));
+    // A host that never answers must not keep every video button dead; a video left in the background that
+    // long and then watched to the end still earns its reward.
+    Engine.inst.timer.once(VIDEO_ANSWER_TIMEOUT_MS, owner, () => {
+      end(VIDEO_NOT_WATCHED);
+      cutOff = true;
+    });
     const options: VideoOptions = {
       index: placement,
       gametype: 2,

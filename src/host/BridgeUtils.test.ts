@@ -359,6 +359,64 @@ describe('the login', () => {
     expect(GameModel.s_token).toBeUndefined();
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['a text token logs in', { open_id: 42, s_token: 'tok-1' }, true],
+    ['no token is a failed login', { open_id: 42 }, false],
+    ['an empty token is a failed login', { open_id: 42, s_token: '' }, false],
+    ['a token that is not a text is a failed login', { open_id: 42, s_token: 12345 }, false],
+    ['a list in place of the record is a failed login', [{ s_token: 'tok-1' }], false],
+  ])('a success answer of the login: %s', async (_name, data, loggedIn) => {
+    const host = webPage();
+    globals.frame!.request = () => Promise.resolve({ code: 0, message: '', data });
+    GameModel.ticket = 'web-ticket';
+    BridgeUtils.initNABridge();
+    await new Promise((done) => setTimeout(done, 0));
+    expect([GameModel.initData, GameModel.s_token, GameModel.open_id]).toEqual(
+      loggedIn ? [true, 'tok-1', 42] : [false, undefined, 111],
+    );
+    expect(toastText()).toBe(loggedIn ? undefined : NETWORK_ERROR_TEXT);
+    expect(host.reports).toHaveLength(loggedIn ? 1 : 0);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an empty app_id keeps the one the game has', '', config.hostAppId],
+    ['an app_id that is not a text keeps it', 7, config.hostAppId],
+    ['a new app_id replaces it', 'app-native', 'app-native'],
+  ])('gameLogin with %s', (_name, appId, expected) => {
+    const bridge = nativePage({ version: 10600000 });
+    BridgeUtils.initNABridge();
+    bridge.login('t-1', appId);
+    expect(GameModel.app_id).toBe(expected);
+    expect(JSON.parse(String(bridge.callsOf('getApiAsync')[0]![3]))).toEqual({
+      app_id: expected,
+      ticket: 't-1',
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['an answer that is not a success', '{"code":5,"message":"票据过期"}'],
+    ['a success without a token', '{"code":0,"message":"","data":{"open_id":3}}'],
+    ['a broken answer', 'not json'],
+  ])('a native login that fails with %s may be tried again with the next ticket', async (_name, first) => {
+    const bridge = nativePage({ version: 10600000 });
+    const answers = [first, '{"code":0,"message":"","data":{"open_id":3,"s_token":"tok-2"}}'];
+    bridge.answer('getApiAsync', (args: unknown[], b: FakeNativeBridge) => {
+      const answer = answers.shift();
+      void Promise.resolve().then(() => b.answerApi(args[0], answer));
+    });
+    BridgeUtils.initNABridge();
+    bridge.login('t-1');
+    await vi.waitFor(() => expect(BridgeUtils.isLogin).toBe(false), { timeout: 1000, interval: 5 });
+    expect(GameModel.initData).toBe(false);
+    bridge.login('t-2');
+    await vi.waitFor(() => expect(GameModel.initData).toBe(true), { timeout: 1000, interval: 5 });
+    expect([GameModel.s_token, BridgeUtils.isLogin, bridge.callsOf('getApiAsync').length]).toEqual([
+      'tok-2',
+      true,
+      2,
+    ]);
+  });
+
   it('in the native runtime: checkLogin, then gameLogin, then the login through getApiAsync and its callback', async () => {
     const bridge = nativePage({ version: 10600000 });
     forwardToStandin(bridge);

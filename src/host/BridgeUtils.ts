@@ -72,6 +72,19 @@ function onHost(work: (host: YoroGame) => void): void {
   }
 }
 
+/** The login answer's record when it holds a token; anything else is a failed login. */
+function loginDataOf(data: unknown): LoginData | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const record = data as Record<string, unknown>;
+  if (typeof record.s_token !== 'string' || record.s_token === '') return null;
+  const openId = record.open_id;
+  return {
+    open_id: typeof openId === 'number' || typeof openId === 'string' ? openId : GameModel.open_id,
+    s_token: record.s_token,
+    avatar: typeof record.avatar === 'string' ? record.avatar : undefined,
+  };
+}
+
 function toastOf(message: unknown): void {
   Toast.show(typeof message === 'string' && message !== '' ? message : NETWORK_ERROR_TEXT);
 }
@@ -146,7 +159,8 @@ export class BridgeUtils {
   /** Called by the native side after `checkLogin`, possibly more than once, until it has a ticket. */
   static gameLogin(this: void, ticket: unknown, appId: unknown, ..._ignored: unknown[]): void {
     GameModel.ticket = text(ticket);
-    if (typeof appId === 'string') GameModel.app_id = appId;
+    // An empty id would send every later call under no application at all: the built-in one stays.
+    if (typeof appId === 'string' && appId !== '') GameModel.app_id = appId;
     if (BridgeUtils.isLogin) return;
     if (GameModel.ticket !== '') BridgeUtils.isLogin = true;
     BridgeUtils.login(true);
@@ -158,15 +172,25 @@ export class BridgeUtils {
   }
 
   private static login(native: boolean): void {
+    // A failed login leaves the native side free to hand over its ticket again.
+    const failed = (message: unknown): void => {
+      BridgeUtils.isLogin = false;
+      toastOf(message);
+    };
     GameHttp.getUserInfo()
       .then(
         (reply) => {
           if (!isSuccess(reply)) {
-            toastOf(reply.message);
+            failed(reply.message);
+            return;
+          }
+          const data = loginDataOf(reply.data);
+          // Without a token every later call would go out unsigned: that is no login.
+          if (!data) {
+            failed(NETWORK_ERROR_TEXT);
             return;
           }
           onHost((host) => host.report({ cmd: ReportCmd.login, extra: { type: 1 } }));
-          const data = reply.data as LoginData;
           GameModel.open_id = data.open_id;
           GameModel.s_token = data.s_token;
           GameModel.avatar = text(data.avatar);
@@ -174,7 +198,7 @@ export class BridgeUtils {
           GameModel.init();
           if (native) page().loadingView?.loading(100);
         },
-        (error: unknown) => toastOf(error instanceof Error ? error.message : error),
+        (error: unknown) => failed(error instanceof Error ? error.message : error),
       )
       .catch((error: unknown) => console.error('login answer could not be applied', error));
   }

@@ -1,19 +1,111 @@
+import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_NOT_WATCHED } from './AdUtils';
 import { RecordingHost } from './RecordingHost';
+import { APP_BRIDGE_GLOBAL, SHARE_KIT_GLOBAL, type ShareKit, type ShareKitFactory } from './ShareUtils';
 import type { AlarmOptions, ReportRecord, VideoOptions } from './YoroGame';
 
 /** How long the development page's videos "play", in ms. */
 const VIDEO_MS = 1500;
+/** How long the development share sheet stays up, in ms. */
+const SHARE_MS = 300;
+
+/** How the development host ends a video: watched, skipped, answered after the game gave up, or never. */
+export const VIDEO_BEHAVIOURS = ['watched', 'skipped', 'late', 'never'] as const;
+export const SHARE_BEHAVIOURS = ['ok', 'fail'] as const;
+
+export interface DevHostBehaviour {
+  video: (typeof VIDEO_BEHAVIOURS)[number];
+  share: (typeof SHARE_BEHAVIOURS)[number];
+}
+
+function oneOf<T extends string>(choices: readonly T[], value: string | null, fallback: T): T {
+  return choices.includes(value as T) ? (value as T) : fallback;
+}
+
+/** The behaviour the page's address asks for ("?video=skipped&share=fail"); anything else is the default. */
+export function behaviourFromQuery(search: string): DevHostBehaviour {
+  const query = new URLSearchParams(search);
+  return {
+    video: oneOf(VIDEO_BEHAVIOURS, query.get('video'), 'watched'),
+    share: oneOf(SHARE_BEHAVIOURS, query.get('share'), 'ok'),
+  };
+}
+
+/** When and how a video of this behaviour ends: [delay in ms, result], or null for never. */
+export function videoEnding(behaviour: DevHostBehaviour['video']): [number, number] | null {
+  switch (behaviour) {
+    case 'watched':
+      return [VIDEO_MS, 1];
+    case 'skipped':
+      return [VIDEO_MS, VIDEO_NOT_WATCHED];
+    case 'late':
+      return [VIDEO_ANSWER_TIMEOUT_MS + VIDEO_MS, 1];
+    case 'never':
+      return null;
+  }
+}
+
+const LABEL_ID = 'dev-host-behaviour';
 
 /**
  * The host of the development page, where no host app is around: ready at once, reports logged and kept,
- * videos watched to the end after a short wait, web pages in a new tab, alarms logged.
+ * videos ended as the page's address says (watched after a short wait by default), a share kit whose shares
+ * succeed or fail as it says, web pages in a new tab, alarms logged. A small text in the page's corner tells
+ * which behaviours are on.
  */
 export class DevHost extends RecordingHost {
-  constructor(private readonly win: Window) {
+  private _behaviour: DevHostBehaviour;
+
+  constructor(
+    private readonly win: Window,
+    behaviour: DevHostBehaviour = behaviourFromQuery(win.location.search),
+  ) {
     super({ ready: 'now', commonMsg: { density: win.devicePixelRatio || 1 } });
+    this._behaviour = { ...behaviour };
     win.document.addEventListener('visibilitychange', () => {
       if (win.document.visibilityState === 'visible') this.bringToFront();
     });
+    this.showBehaviour();
+  }
+
+  get behaviour(): DevHostBehaviour {
+    return { ...this._behaviour };
+  }
+
+  setBehaviour(choice: Partial<DevHostBehaviour>): DevHostBehaviour {
+    this._behaviour = {
+      video: oneOf(VIDEO_BEHAVIOURS, choice.video ?? null, this._behaviour.video),
+      share: oneOf(SHARE_BEHAVIOURS, choice.share ?? null, this._behaviour.share),
+    };
+    this.showBehaviour();
+    return this.behaviour;
+  }
+
+  /** The share kit the page gets with this host. */
+  shareKit(): ShareKitFactory {
+    const kit: ShareKit = {
+      getPdtu: (key) => ({ key }),
+      assetWXShare: () =>
+        new Promise((resolve, reject) => {
+          const ok = this._behaviour.share === 'ok';
+          console.log('[dev host] share', ok ? 'shared' : 'failed');
+          this.win.setTimeout(() => (ok ? resolve(true) : reject(new Error('share failed'))), SHARE_MS);
+        }),
+    };
+    return { init: () => kit };
+  }
+
+  private showBehaviour(): void {
+    const doc = this.win.document;
+    let label = doc.getElementById(LABEL_ID);
+    if (!label) {
+      label = doc.createElement('div');
+      label.id = LABEL_ID;
+      label.style.cssText =
+        'position:fixed;left:4px;bottom:4px;z-index:20;pointer-events:none;font:11px/1.3 sans-serif;' +
+        'color:#fff;background:rgba(0,0,0,0.55);padding:2px 6px;border-radius:4px';
+      doc.body.appendChild(label);
+    }
+    label.textContent = `dev host · video: ${this._behaviour.video} · share: ${this._behaviour.share}`;
   }
 
   override report(record: ReportRecord): void {
@@ -23,9 +115,12 @@ export class DevHost extends RecordingHost {
 
   override showVideo(callback: (result: number) => void, options: VideoOptions): void {
     super.showVideo(callback, options);
-    console.log('[dev host] video', options.index);
+    const ending = videoEnding(this._behaviour.video);
+    console.log('[dev host] video', options.index, this._behaviour.video);
+    if (!ending) return;
+    const [delay, result] = ending;
     // The page's own timer: the dev host stands for an app outside the game's clock.
-    this.win.setTimeout(() => this.answerVideo(1), VIDEO_MS);
+    this.win.setTimeout(() => this.answerVideo(result), delay);
   }
 
   override openWebview(address: string, flag: boolean, alpha?: boolean): void {
@@ -67,10 +162,15 @@ export class DevHost extends RecordingHost {
   }
 }
 
-/** Gives the development page a host. */
+/** Gives the development page a host, and its share kit unless the page has one. */
 export function installDevHost(win: Window & { yoroGame?: unknown }): DevHost {
   const host = new DevHost(win);
   win.yoroGame = host;
+  const globals = win as unknown as Record<string, unknown>;
+  if (!globals[SHARE_KIT_GLOBAL]) {
+    globals[SHARE_KIT_GLOBAL] = host.shareKit();
+    globals[APP_BRIDGE_GLOBAL] ??= { isMivoRuntime: () => false };
+  }
   console.log('[dev host] no host app: the development host stands in');
   return host;
 }

@@ -288,6 +288,52 @@ describe('start-up', () => {
     expect([stage.width, stage.height, stage.scaleX]).toEqual([760, 1400, 0.5]);
   });
 
+  it.each([
+    ['once, ready before the atlases', 'once', 'now'],
+    ['once, the atlases before ready', 'once', 'later'],
+    ['always, ready before the atlases', 'always', 'now'],
+    ['always, the atlases before ready', 'always', 'later'],
+  ] as const)(
+    'a host whose report throws %s: every report is tried and the game starts',
+    async (_, throws, ready) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      makePage({ host: { ready: 'later', reportThrows: throws } });
+      const start = startGame();
+      if (ready === 'now') host.sayReady();
+      engine.files.release();
+      await settleLoads();
+      if (ready === 'later') host.sayReady();
+      engine.clock.advance(20);
+
+      expect(receivedReports().map((r) => r.type)).toEqual([1, 2]);
+      expect(start.reportCacheList).toEqual([]);
+      expect([start.isReady, start.isLoadComplete, mainScreenShown()]).toEqual([true, true, true]);
+      expect(pageLog).toEqual(['loading 50', 'hideLoading']);
+      expect(host.callsOf('loadComplete')).toHaveLength(1);
+      expect(error).toHaveBeenCalledWith('host report failed', expect.any(Error));
+      // Reports of the running game go through the wrapper: a refusing host costs the report, not the caller.
+      expect(() => host.report({ cmd: 16681005, extra: { type: 1 } })).not.toThrow();
+      expect(host.reports).toHaveLength(3);
+    },
+  );
+
+  it('a page whose hideLoading throws still shows the main screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    makePage({
+      host: { ready: 'now' },
+      extra: {
+        hideLoading: () => {
+          throw new Error('no loading screen');
+        },
+      },
+    });
+    startGame();
+    engine.files.release();
+    await settleLoads();
+    engine.clock.advance(20);
+    expect(mainScreenShown()).toBe(true);
+  });
+
   it('without any host SDK logs once and waits as for a host that never says ready', async () => {
     makePage({ host: null });
     const start = startGame();
@@ -445,10 +491,22 @@ describe('GameStart as an object', () => {
     expect(start.reportCacheList).toEqual([]);
   });
 
-  it('does nothing in showGame until both conditions are met', () => {
+  it.each([
+    ['neither condition', false, false, false],
+    ['only the host ready', true, false, false],
+    ['only the atlases', false, true, false],
+    ['both conditions', true, true, true],
+  ])('showGame with %s shows the main screen: %s', (_, ready, loaded, shows) => {
     makePage({ host: { ready: 'later' } });
     const start = new GameStart();
+    start.reports.isReady = ready;
+    start.isLoadComplete = loaded;
     start.showGame();
-    expect(host.calls).toEqual([]);
+    start.showGame();
+    expect([mainScreenShown(), host.callsOf('loadComplete').length, pageLog]).toEqual([
+      shows,
+      shows ? 1 : 0,
+      shows ? ['hideLoading'] : [],
+    ]);
   });
 });

@@ -113,7 +113,12 @@ export class GameStart {
     AdUtils.loadComplete();
     Engine.inst.stage.once(Ev.MOUSE_DOWN, this, this.onFirstTap);
     const hideLoading = page().hideLoading;
-    if (typeof hideLoading === 'function') hideLoading();
+    // The page's loading screen is not the game's: one that fails to go must not keep the main screen away.
+    try {
+      if (typeof hideLoading === 'function') hideLoading();
+    } catch (error) {
+      console.error('the page could not hide its loading screen', error);
+    }
     ViewControl.addViewClass(GameView, undefined, true, false, ViewControl.endLay);
     BridgeUtils.initNABridge();
   }
@@ -167,8 +172,8 @@ export class GameStart {
   }
 
   private onHostReady(): void {
-    this.doReportCache();
     this.reports.isReady = true;
+    this.doReportCache();
     Engine.inst.timer.once(0, this, this.showGame, undefined, false);
   }
 
@@ -178,8 +183,8 @@ export class GameStart {
 
   private onAtlasDone(): void {
     if (this.pendingAtlases <= 0 || --this.pendingAtlases > 0) return;
-    this.report({ cmd: ReportCmd.startUp, extra: { type: 2 } });
     this.isLoadComplete = true;
+    this.report({ cmd: ReportCmd.startUp, extra: { type: 2 } });
     Engine.inst.timer.once(0, this, this.showGame, undefined, false);
   }
 }

@@ -20,6 +20,8 @@ export interface RecordingHostOptions {
   /** what `_internal.getParams` answers */
   params?: string;
   commonMsg?: HostCommonMsg | null;
+  /** a host whose `report` throws after recording: at its first report only, or at every one */
+  reportThrows?: 'once' | 'always';
 }
 
 function copy(value: unknown): unknown {
@@ -76,6 +78,10 @@ export class RecordingHost implements YoroGame {
 
   report(record: ReportRecord): void {
     this.record('report', [record]);
+    const throws = this.options.reportThrows;
+    if (throws === 'always' || (throws === 'once' && this.reports.length === 1)) {
+      throw new Error('the host could not take the report');
+    }
   }
 
   loadComplete(data: LifeCycleData): void {

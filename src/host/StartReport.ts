@@ -26,6 +26,15 @@ function stamp(extra: ReportExtra, vst: boolean): void {
   extra.clientVersion = CLIENT_VERSION;
 }
 
+/** Hands one report to the host: a host that fails to take it costs that report only. */
+function send(host: YoroGame, record: ReportRecord): void {
+  try {
+    host.report(record);
+  } catch (error) {
+    console.error('host report failed', error);
+  }
+}
+
 /**
  * Start-up's reports: held until the host says ready, then handed over in the order they were made.
  */
@@ -36,23 +45,30 @@ export class StartReport {
   report(record: ReportRecord): void {
     stamp(extraOf(record), false);
     const host = yoroGame();
-    if (this.isReady && host) host.report(record);
+    if (this.isReady && host) send(host, record);
     else this.reportCacheList.push(record);
   }
 
-  /** Hands the held reports to the host; each leaves once. */
+  /** Hands the held reports to the host; each leaves once, and one the host refuses holds up none behind it. */
   doReportCache(): void {
     const host = yoroGame();
     if (!host) return;
-    for (const record of this.reportCacheList.splice(0)) host.report(record);
+    for (const record of this.reportCacheList.splice(0)) send(host, record);
   }
 }
 
-/** From now on every report of the game also carries the visit count and the player as they are then. */
+/**
+ * From now on every report of the game also carries the visit count and the player as they are then. Reports
+ * leave from the middle of taps and server answers: a host that throws on one is logged, never passed on.
+ */
 export function wrapHostReport(host: YoroGame): void {
   const own = host.report;
   host.report = function (record: ReportRecord): void {
     stamp(extraOf(record), true);
-    own.call(host, record);
+    try {
+      own.call(host, record);
+    } catch (error) {
+      console.error('host report failed', error);
+    }
   };
 }

@@ -38,6 +38,11 @@ export class BezierMove {
 
   private tick(): void {
     if (!this.target) return;
+    // The node may be destroyed mid-flight (its screen closed): there is nothing left to move or to finish.
+    if ((this.target as { destroyed?: unknown }).destroyed === true) {
+      this.destory();
+      return;
+    }
     const p = this.samples[this.next];
     if (p) {
       this.target.x = p.x;

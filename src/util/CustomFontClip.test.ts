@@ -87,4 +87,25 @@ describe('the digit clip', () => {
     clip.clear();
     expect(drawn(clip)).toEqual([]);
   });
+
+  it('draws every new value with the pictures it already has', async () => {
+    new CustomFontClip(2);
+    await atlasLoaded();
+    const clip = new CustomFontClip(2, 'center');
+    clip.setData('_1.5K');
+    const pictures = new Set(clip.container.children);
+    for (const value of ['_15', '+1.5K', '1', '_5.1K', '']) clip.setData(value);
+    clip.setData('5K_.1');
+    expect(drawn(clip)).toEqual([
+      ['5.png', 0],
+      ['K-1.png', 14],
+      ['_.png', 30],
+      ['point.png', 40],
+      ['1.png', 46],
+    ]);
+    expect(clip.container.children.every((p) => pictures.has(p))).toBe(true);
+    expect([clip.width, clip.container.x]).toEqual([58, -29]);
+    clip.destroy();
+    expect([...pictures].every((p) => p.destroyed)).toBe(true);
+  });
 });

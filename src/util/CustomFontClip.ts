@@ -24,6 +24,11 @@ export class CustomFontClip extends Box {
   curValue: number | string | null = null;
   /** Holds the pictures; shifted left by half the width when centred. */
   readonly container = new Box();
+  /**
+   * Pictures of earlier, longer values, kept off the container for the next value: income tips draw a new
+   * amount every few seconds on every cell, and a picture per character each time would churn.
+   */
+  private readonly spare: Image[] = [];
 
   constructor(type: number, align: CustomFontAlign = 'left') {
     super();
@@ -52,26 +57,51 @@ export class CustomFontClip extends Box {
   }
 
   clear(): void {
-    for (const picture of this.container.children.slice()) picture.destroy();
+    this.keepFrom(0);
+  }
+
+  override destroy(): void {
+    for (const picture of this.spare.splice(0)) picture.destroy();
+    super.destroy();
   }
 
   private draw(): void {
-    this.clear();
     let x = 0;
     let height = 0;
+    let used = 0;
     if (this.curValue !== null && this.curValue !== undefined) {
       const loader = Engine.inst.loader;
       for (const char of String(this.curValue)) {
         const path = `res/font/${this.type}/${fontPictureName(char)}.png`;
         // A character the style has no picture for is left out rather than drawn as an empty gap.
         if (!loader.getTexture(path)) continue;
-        const picture = this.container.addChild(new Image(path));
+        const picture = this.pictureAt(used++);
+        if (picture.skin !== path) picture.skin = path;
         picture.pos(x, 0);
         x += picture.width;
         height = picture.height;
       }
     }
+    this.keepFrom(used);
     this.size(x, height);
     this.container.x = this.align === 'center' ? -x / 2 : 0;
+  }
+
+  /** The container's picture at `index`: the one there, a spare one, or a new one. */
+  private pictureAt(index: number): Image {
+    const there = this.container.children[index];
+    if (there instanceof Image) return there;
+    return this.container.addChild(this.spare.pop() ?? new Image());
+  }
+
+  /** Takes the pictures from `index` on off the container and keeps them for later values. */
+  private keepFrom(index: number): void {
+    const pictures = this.container.children;
+    for (let i = pictures.length - 1; i >= index; i--) {
+      const picture = pictures[i]!;
+      picture.removeSelf();
+      if (picture instanceof Image) this.spare.push(picture);
+      else picture.destroy();
+    }
   }
 }

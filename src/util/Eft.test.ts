@@ -211,6 +211,73 @@ describe('movie clips of a shared path', () => {
   });
 });
 
+describe('a clip bound to another path', () => {
+  const OTHER = 'res/swf/other.swf';
+
+  it.each([
+    ['loaded', true],
+    ['still loading', false],
+  ])(
+    'moves its count when the old path is %s; the old path is freed, the new one counted',
+    async (_, settle) => {
+      put(clipFiles(SPEED));
+      put(clipFiles(OTHER));
+      Eft._clearTime = 1000;
+      const oldDone = vi.fn();
+      const clip = new MovieClip();
+      Eft.load(clip, SPEED, oldDone);
+      if (settle) {
+        await settled(SPEED);
+        Eft.timeLoop();
+      }
+      Eft.load(clip, OTHER);
+      await Promise.all([settled(SPEED), settled(OTHER)]);
+      Eft.timeLoop();
+      expect([Eft._atlasPool[SPEED]!.count, Eft._atlasPool[OTHER]!.count]).toEqual([0, 1]);
+      // Nothing of the old path's load lands on the clip that has moved on.
+      expect(shows(clip, OTHER)).toBe(true);
+      expect(oldDone).toHaveBeenCalledTimes(settle ? 1 : 0);
+
+      Eft.removeMcToPool(clip);
+      expect(Eft._atlasPool[OTHER]!.count).toBe(0);
+      engine.clock.advance(1000);
+      Eft.timeLoop();
+      expect([Eft._atlasPool[SPEED], Eft._atlasPool[OTHER]]).toEqual([undefined, undefined]);
+    },
+  );
+
+  it('a pooled clip bound again to another path leaves its old idle pool', async () => {
+    put(clipFiles(SPEED));
+    put(clipFiles(OTHER));
+    const clip = Eft.getMcByPool(SPEED);
+    await settled(SPEED);
+    Eft.timeLoop();
+    Eft.removeMcToPool(clip);
+    Eft.load(clip, OTHER);
+    expect(Eft._mcPool[SPEED]).toEqual([]);
+    expect(Eft.getMcByPool(SPEED)).not.toBe(clip);
+  });
+});
+
+describe('handing out a finished load', () => {
+  it('one completion that throws costs that completion only', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    put(clipFiles(SPEED));
+    const order: string[] = [];
+    const clips = [new MovieClip(), new MovieClip(), new MovieClip()];
+    Eft.load(clips[0]!, SPEED, () => order.push('first'));
+    Eft.load(clips[1]!, SPEED, () => {
+      throw new Error('broken completion');
+    });
+    Eft.load(clips[2]!, SPEED, () => order.push('third'));
+    await settled(SPEED);
+    Eft.timeLoop();
+    expect(order).toEqual(['first', 'third']);
+    expect(clips.map((c) => shows(c, SPEED))).toEqual([true, true, true]);
+    expect(console.error).toHaveBeenCalledWith('clip completion failed', expect.any(Error));
+  });
+});
+
 describe('a clip file that fails to load', () => {
   const good = clipFiles(SPEED);
   it.each([

@@ -102,6 +102,7 @@ export class Eft {
       count: 0,
       time: Engine.inst.now + Eft._clearTime,
     };
+    if (clip.path !== undefined && clip.path !== path) Eft.unbind(clip);
     clip.path = path;
     // Asking again for a clip already counted must not count it twice, or its path could never be freed.
     if (!clip.eft_add) {
@@ -184,7 +185,12 @@ export class Eft {
       record.arr = null;
       for (const entry of waiting) {
         if (entry.clip !== clip) Eft.showLoaded(entry.clip, path);
-        entry.complete?.call(entry.owner);
+        // The clips behind a broken completion are still owed theirs.
+        try {
+          entry.complete?.call(entry.owner);
+        } catch (error) {
+          console.error('clip completion failed', error);
+        }
       }
     }
   }
@@ -288,6 +294,25 @@ export class Eft {
     );
   }
 
+  /**
+   * Lets a clip go of the path it was bound to before it binds to another: the old path's count, waiting list
+   * and idle pool no longer hold it, so that path can be freed and its load never lands on the clip.
+   */
+  private static unbind(clip: EftMovieClip): void {
+    const old = clip.path!;
+    const record = Eft._atlasPool[old];
+    const idle = Eft._mcPool[old];
+    const pooled = idle?.indexOf(clip) ?? -1;
+    if (idle && pooled >= 0) idle.splice(pooled, 1);
+    if (!record) return;
+    if (record.arr) record.arr = record.arr.filter((entry) => entry.clip !== clip);
+    if (clip.eft_add) {
+      clip.eft_add = false;
+      record.count--;
+      if (record.count <= 0) record.time = Engine.inst.now + Eft._clearTime;
+    }
+  }
+
   /** Shows the path's cached file and atlas without loading them again. */
   private static showLoaded(clip: EftMovieClip, path: string): void {
     if (!clip.destroyed) clip.loadFromCache(path, clipAtlasPath(path));
@@ -308,8 +333,9 @@ export class Eft {
       if (--waiting > 0) return;
       const record = Eft._atlasPool[path];
       if (record?.status !== EFT_LOADING) return;
-      // A broken file fails the clip's own loaded step as a missing one fails the loader.
-      if (ok && (clip.destroyed || clip.loadFromCache(path, atlas))) {
+      // A broken file fails the clip's own loaded step as a missing one fails the loader. A clip bound to
+      // another path since must not show this one: a scratch clip tries the file instead.
+      if (ok && (clip.destroyed || Eft.tryLoaded(clip, path, atlas))) {
         Eft._loadArr.push({ path, clip });
         return;
       }
@@ -321,5 +347,13 @@ export class Eft {
     };
     loader.load(path, 'binary', done);
     loader.load(atlas, 'atlas', done);
+  }
+
+  private static tryLoaded(clip: EftMovieClip, path: string, atlas: string): boolean {
+    if (clip.path === path) return clip.loadFromCache(path, atlas);
+    const scratch = new MovieClip();
+    const good = scratch.loadFromCache(path, atlas);
+    scratch.destroy();
+    return good;
   }
 }

@@ -45,6 +45,9 @@ function rich(text: string, fontSize = 30, leading = 0): Probe {
   return field;
 }
 
+/** A server message of 20,000 characters holding a tag that never closes. */
+const BROKEN = '<img src=res/a' + ' width=1 height=1'.repeat(1176);
+
 const tag = (src: string, width = 40, height = 40) => `<img src=${src} width=${width} height=${height}>`;
 
 const loaded = (path: string) => new Promise<boolean>((done) => engine.loader.load(path, 'image', done));
@@ -84,6 +87,14 @@ describe('the picture tag', () => {
     ['no height', `<img src=${PIC} width=40>`, [], -1],
     ['a "[" in a value', `<img src=res/[t]/p.png width=40 height=40>`, [], -1],
     ['no tag at all', '钞票不足', [], -1],
+    ['an unclosed tag before a whole one', `<img src=${PIC} width=40 ${tag(PIC)}`, [[PIC, 40]], 30],
+    ['a key without "=" inside a value', `<img src=${PIC} width height=1 width=40 height=30>`, [], -1],
+    [
+      'a long message whose broken tag repeats its keys, a whole tag at its end',
+      BROKEN + tag(PIC),
+      [[PIC, 40]],
+      BROKEN.length,
+    ],
   ])('%s', (_name, text, expected, firstIndex) => {
     const field = rich(text);
     const tags = field._imgRegArr;
@@ -93,7 +104,7 @@ describe('the picture tag', () => {
       expect(shown).toBe(text);
       return;
     }
-    expect(shown).not.toContain('<');
+    expect(shown).not.toContain('>');
     expect(tags[0]!.index).toBe(firstIndex);
     // Each picture stands at the first space of its own placeholder.
     for (const t of tags) expect([shown[t.index - 1] === NBSP, shown[t.index]]).toEqual([false, NBSP]);

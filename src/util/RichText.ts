@@ -1,4 +1,5 @@
 import { Engine, Image, Label } from '../engine';
+import { findPictureTags } from './pictureTags';
 
 /** A picture written in the text: what it shows, where its placeholder begins, and the height it is centred by. */
 export interface RichTextTag {
@@ -12,9 +13,6 @@ export interface RichTextPicture {
   url: string;
   pos: { x: number; y: number };
 }
-
-/** One picture per tag: <img src=... width=... height=...>; a value never holds "[" or "<". */
-const TAG = /<\s*img\s+src\s*=\s*([^[<]*?)\s+width\s*=\s*([^[<]*?)\s+height\s*=\s*([^[<]*?)\s*>/g;
 
 /**
  * A no-break space: the field neither trims it at the end of a wrapped line nor drops it at the start of
@@ -70,18 +68,18 @@ export class RichText extends Label {
     // The base field lays out once before this class has set up its own state.
     if (!this._imgRegArr) return text;
     this._imgRegArr = [];
-    if (text.search(TAG) < 0) return text;
+    const tags = findPictureTags(text);
+    if (tags.length === 0) return text;
     this.measureSpace();
     let out = '';
     let from = 0;
-    for (const match of text.matchAll(TAG)) {
-      const [whole, rawSrc = '', rawWidth = '', rawHeight = ''] = match;
-      const src = unquote(rawSrc);
+    for (const tag of tags) {
+      const src = unquote(tag.src);
       if (!isGamePicture(src)) continue;
-      out += text.slice(from, match.index);
-      this._imgRegArr.push({ src, index: out.length, height: wholeNumber(rawHeight) });
-      out += PLACEHOLDER.repeat(Math.ceil(wholeNumber(rawWidth) / this.spaceSize.width));
-      from = match.index + whole.length;
+      out += text.slice(from, tag.index);
+      this._imgRegArr.push({ src, index: out.length, height: wholeNumber(tag.height) });
+      out += PLACEHOLDER.repeat(Math.ceil(wholeNumber(tag.width) / this.spaceSize.width));
+      from = tag.index + tag.length;
     }
     return out + text.slice(from);
   }

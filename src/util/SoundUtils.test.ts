@@ -141,3 +141,25 @@ describe('the music and sound switches', () => {
     expect(engine.sounds.playing.map((s) => s.volume)).toEqual([1]);
   });
 });
+
+describe('SoundUtils.holdMusic', () => {
+  it('keeps the music off through any playMusic until every holder has released it', () => {
+    const engine = createTestEngine();
+    usePage({});
+    SoundUtils.playMusic();
+    const [a, b] = [{}, {}];
+    SoundUtils.holdMusic(a);
+    SoundUtils.holdMusic(b);
+    const urls = () => engine.sounds.playing.map((s) => s.url);
+    const seen: string[][] = [urls()];
+    SoundUtils.playMusic();
+    seen.push(urls());
+    SoundUtils.releaseMusic(a);
+    SoundUtils.playMusic();
+    seen.push(urls());
+    SoundUtils.releaseMusic(b);
+    SoundUtils.playMusic();
+    seen.push(urls());
+    expect(seen).toEqual([[], [], [], [SoundUtils.BG_MUSIC]]);
+  });
+});

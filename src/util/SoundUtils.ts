@@ -27,9 +27,26 @@ export class SoundUtils {
     Engine.inst.sound.stopSound(path + SoundUtils.soundExt);
   }
 
+  /**
+   * Screens that keep the background music off while they are open (a side game with sounds of its own):
+   * a video's end or any other caller of `playMusic` must not bring it back under them.
+   */
+  static readonly musicHolds = new Set<unknown>();
+
   /** The background music, without end; switched off it still plays, at volume 0. */
   static playMusic(): void {
+    if (SoundUtils.musicHolds.size > 0) return;
     Engine.inst.sound.playMusic(SoundUtils.BG_MUSIC, 0);
+  }
+
+  /** Stops the music and keeps it off until `owner` releases it. */
+  static holdMusic(owner: unknown): void {
+    SoundUtils.musicHolds.add(owner);
+    SoundUtils.stopMusic();
+  }
+
+  static releaseMusic(owner: unknown): void {
+    SoundUtils.musicHolds.delete(owner);
   }
 
   static stopMusic(): void {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestEngine } from '../../test/engine';
-import { STEP_MS } from '../engine';
+import { Node, STEP_MS } from '../engine';
 import { BezierMove } from './BezierMove';
 import { BezierPath } from './BezierPath';
 import { TweenManager } from './TweenManager';
@@ -58,6 +58,20 @@ describe('BezierMove', () => {
     }
     expect(seen.slice(0, 4)).toEqual([30, 60, 90, 90]);
     expect(done).toBe(1);
+  });
+
+  it('stops quietly when its node is destroyed mid-flight', () => {
+    const { clock } = createTestEngine();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const node = new Node();
+    let done = 0;
+    const move = new BezierMove(node);
+    move.move({ x: 0, y: 0 }, { x: 90, y: 0 }, [{ x: 45, y: 60 }], 6, () => done++);
+    clock.advance(2 * STEP_MS);
+    node.destroy();
+    clock.advance(20 * STEP_MS);
+    expect([done, error.mock.calls]).toEqual([0, []]);
+    error.mockRestore();
   });
 });
 

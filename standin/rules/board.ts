@@ -4,6 +4,7 @@ import {
   GIFT_BOX,
   isDrop,
   isOrdinary,
+  ordinaryId,
   pieceOf,
   TOP_LEVEL,
   WHEEL_PIECES,
@@ -71,8 +72,12 @@ function place(state: PlayerState, cell: number, id: number, now: number): void 
   delete state.pending.drops[String(cell)];
 }
 
+/** The board's rules as the client that sends this version knows them. */
+const GAME_VERSION = 'cat_box';
+
 export function move(call: Call) {
   const { state, fields } = call;
+  if (fields.game_version !== GAME_VERSION) refuse('版本过低，请更新游戏', Code.badField);
   const src = cellField(fields, 'src');
   const dst = cellField(fields, 'dst');
   if (src === dst) refuse('参数错误', Code.badField);
@@ -121,7 +126,7 @@ function merge(call: Call, src: number, dst: number) {
   // A test may fix what two level-29 pieces make: a special piece, without a new top level.
   const fixed = level === TOP_LEVEL - 1 ? state.pending.next_merge_29 : 0;
   if (fixed) state.pending.next_merge_29 = 0;
-  const made = top ? rng.pick(WHEEL_PIECES) : fixed || level + 1;
+  const made = top ? rng.pick(WHEEL_PIECES) : fixed || ordinaryId(level + 1);
   place(state, dst, made, now);
   state.merge_count += 1;
   state.accu_merge_count = Math.min(20, state.accu_merge_count + 1);
@@ -146,16 +151,16 @@ function merge(call: Call, src: number, dst: number) {
     outcome.max_merge_reward = [gold(coins)];
   } else if (fixed) {
     // a special piece is no new level
-  } else if (made > wasHighest) {
+  } else if (level + 1 > wasHighest) {
     state.max_id = made;
-    Object.assign(outcome, { level_up: true }, levelUp(state, made));
-    if (made === GIFT_BOX_LEVEL && !state.pending.gift_box_given) {
+    Object.assign(outcome, { level_up: true }, levelUp(state, level + 1));
+    if (level + 1 === GIFT_BOX_LEVEL && !state.pending.gift_box_given) {
       state.pending.gift_box_given = true;
       place(state, src, GIFT_BOX, now);
     }
-  } else if (made + 1 <= wasHighest && rng.chance(0.1)) {
-    outcome.free_to_level = made + 1;
-    state.pending.free_upgrade = { pos: dst, level: made + 1 };
+  } else if (level + 2 <= wasHighest && rng.chance(0.1)) {
+    outcome.free_to_level = level + 2;
+    state.pending.free_upgrade = { pos: dst, level: level + 2 };
   }
 
   const merge_coin = rng.chance(0.3) ? rng.int(10, 50) : 0;

@@ -110,7 +110,8 @@ export function endGame({ state, fields, rng }: Call) {
   l.last_loss = Math.max(0, -net);
   l.collect_coin = Math.min(COLLECT_MAX, l.collect_coin + Math.floor(l.last_loss * COLLECT_RATIO));
   l.left_bet_times -= 1;
-  l.is_new = false;
+  // The free first hand is spent only by staking in it; a hand the player sat out keeps it.
+  if (total > 0) l.is_new = false;
   l.history = [...l.history, { item_id: result }].slice(-HISTORY_KEPT);
   return {
     all_bet_num: net,

@@ -1,4 +1,4 @@
-import { BUSINESS_EMPRESS, isDrop, isOrdinary, pieceOf } from '../catalogue';
+import { BUSINESS_EMPRESS, isDrop, isOrdinary, ordinaryId, pieceOf } from '../catalogue';
 import { dayNumber, secondsUntil } from '../clock';
 import { boardOutput, grantGold, quickBuy } from '../economy';
 import { refuse } from '../envelope';
@@ -77,7 +77,7 @@ export function freeLevelUp({ state, now }: Call) {
   const id = state.slot_list[offer.pos];
   if (!isOrdinary(id) || pieceOf(id)!.level >= offer.level) refuse('秘书已变化');
   state.pending.free_upgrade = null;
-  state.slot_list[offer.pos] = offer.level;
+  state.slot_list[offer.pos] = ordinaryId(offer.level);
   state.cell_since[offer.pos] = now;
   return { level: offer.level, pos: offer.pos };
 }

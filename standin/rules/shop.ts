@@ -1,4 +1,4 @@
-import { isOrdinary, pieceOf } from '../catalogue';
+import { isOrdinary, ordinaryId, pieceOf } from '../catalogue';
 import { acceptTotal, firstEmpty, grantGold, maxLevel, priceOf, shopItems, videoRowLevel } from '../economy';
 import { BOARD_FULL, Code, refuse } from '../envelope';
 import { flagField, intField, numberField } from '../fields';
@@ -26,7 +26,7 @@ export function buy({ state, fields, now }: Call) {
     state.gold_coin -= price;
     state.bought[String(level)] = (state.bought[String(level)] ?? 0) + 1;
   }
-  state.slot_list[cell] = level;
+  state.slot_list[cell] = ordinaryId(level);
   state.cell_since[cell] = now;
   countTask(state, 'buy');
   return {

@@ -1,3 +1,4 @@
+import { ordinaryId } from '../catalogue';
 import { highestLevel, firstEmpty } from '../economy';
 import { BOARD_FULL, Code, refuse } from '../envelope';
 import { intField } from '../fields';
@@ -93,9 +94,9 @@ function awardState(state: PlayerState, task: TaskDef): number {
   return (state.tasks.progress[task.kind] ?? 0) >= task.task_num ? 1 : 0;
 }
 
-/** The piece a type-7 task gives: a few levels below the best, so that it is worth having. */
+/** The piece a type-7 task gives, by id: a few levels below the best, so that it is worth having. */
 function pieceReward(state: PlayerState): number {
-  return Math.max(1, highestLevel(state) - 2);
+  return ordinaryId(Math.max(1, highestLevel(state) - 2));
 }
 
 function rewardOf(state: PlayerState, task: TaskDef): RewardItem[] {

@@ -115,7 +115,8 @@ function aniFile(request: AnimationRequest, atlas: string, pictures: Picture[]):
       name: picture,
       width,
       height,
-      draw: (canvas) => drawBox(canvas, width, height, hue(name) + i * 25, label, `${i + 1}/${count}`),
+      // One colour for every frame, so that two pieces of one kind look alike whichever frame they show.
+      draw: (canvas) => drawBox(canvas, width, height, hue(name), label, `${i + 1}/${count}`),
     });
     // Centred on the animation's position, which is where the game puts the effect.
     frames.push({
@@ -247,8 +248,12 @@ function drawBox(
   const size = Math.max(8, Math.min(height * 0.3, (width * 0.9) / Math.max(1, [...label].length)));
   ctx.font = `${Math.round(size)}px ${FONT}`;
   ctx.fillText(label, width / 2, height * 0.45);
-  ctx.font = `${Math.round(Math.max(8, size * 0.5))}px ${FONT}`;
-  ctx.fillText(note, width / 2, height * 0.8);
+  // The frame number keeps to a corner, out of the way of the texts the game draws over the animation.
+  ctx.font = `${Math.round(Math.max(8, Math.min(12, height / 8)))}px ${FONT}`;
+  ctx.textAlign = 'right';
+  ctx.textBaseline = 'bottom';
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.7)';
+  ctx.fillText(note, width - 4, height - 3);
 }
 
 function drawDot(canvas: Canvas, size: number, hueDeg: number): void {

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
+import { CELL_HEIGHT, CELL_WIDTH, CELLS, cellRest } from '../../src/core/BoardPlan';
 import { fileName, type PicturePlan } from './plan';
 
 export const CJK_FONT_PATH = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
@@ -46,8 +47,37 @@ export function drawPicture(context: SKRSContext2D, plan: PicturePlan, x: number
   context.strokeStyle = colour.edge;
   context.lineWidth = border;
   context.strokeRect(border / 2, border / 2, w - border, h - border);
+  if (plan.overlay === 'boardCells') drawBoardCells(context, colour.edge);
+  if (plan.mark) drawMark(context, plan.mark, w, h, colour.edge);
   drawLabel(context, plan, w, h);
   context.restore();
+}
+
+/** A label's box in the picture: in its top-left corner, within the top third, or none when it cannot fit. */
+export interface LabelBox {
+  x: number;
+  y: number;
+  size: number;
+  width: number;
+}
+
+/** The smallest label worth drawing, and the largest: a label names the picture, it is not its content. */
+const LABEL_MIN = 7;
+const LABEL_MAX = 12;
+const LABEL_INSET = 3;
+
+/**
+ * Where the label goes: the corner keeps the middle free, where the game writes its own texts over the
+ * picture (balances, levels, prices). The label never reaches below the top third nor past the right edge.
+ */
+export function labelBox(w: number, h: number, measure: (size: number) => number): LabelBox | null {
+  const room = w - 2 * LABEL_INSET;
+  let size = Math.min(LABEL_MAX, Math.floor(h / 3 - LABEL_INSET));
+  for (; size >= LABEL_MIN; size--) {
+    const width = measure(size);
+    if (width <= room) return { x: LABEL_INSET, y: LABEL_INSET, size, width };
+  }
+  return null;
 }
 
 /**
@@ -95,35 +125,73 @@ function drawSliceCorners(
 
 function drawLabel(context: SKRSContext2D, plan: PicturePlan, w: number, h: number): void {
   const name = fileName(plan.path);
-  const lines = plan.label === name ? [name] : [plan.label, name];
-  const room = w - 6;
-  const main = fitFont(context, lines[0]!, room, Math.min(36, h * (lines.length > 1 ? 0.4 : 0.6)));
-  const sub = lines[1] === undefined ? 0 : fitFont(context, lines[1], room, Math.min(main * 0.6, 20));
-  const showSub = sub >= 8 && main + sub + 4 <= h;
-  const total = showSub ? main + sub + 2 : main;
-  let top = (h - total) / 2;
-  context.textAlign = 'center';
-  context.textBaseline = 'top';
-  context.lineJoin = 'round';
-  writeLine(context, lines[0]!, main, w / 2, top);
-  top += main + 2;
-  if (showSub) writeLine(context, lines[1]!, sub, w / 2, top);
-}
-
-function fitFont(context: SKRSContext2D, text: string, room: number, start: number): number {
-  let size = Math.max(6, Math.floor(start));
-  for (; size > 6; size--) {
-    context.font = `bold ${size}px ${labelFamily()}`;
-    if (context.measureText(text).width <= room) break;
+  const measure = (text: string) => (size: number) => {
+    context.font = `${size}px ${labelFamily()}`;
+    return context.measureText(text).width;
+  };
+  // A long label gives way to the picture's own name alone before it shrinks below readable.
+  const choices = plan.label === name ? [name] : [`${plan.label} ${name}`, plan.label];
+  for (const text of choices) {
+    const box = labelBox(w, h, measure(text));
+    if (!box) continue;
+    context.font = `${box.size}px ${labelFamily()}`;
+    context.textAlign = 'left';
+    context.textBaseline = 'top';
+    context.fillStyle = 'rgba(0, 0, 0, 0.45)';
+    context.fillText(text, box.x, box.y);
+    return;
   }
-  return size;
 }
 
-function writeLine(context: SKRSContext2D, text: string, size: number, x: number, y: number): void {
-  context.font = `bold ${size}px ${labelFamily()}`;
-  context.lineWidth = Math.max(2, size / 6);
-  context.strokeStyle = 'rgba(255, 255, 255, 0.9)';
-  context.strokeText(text, x, y);
-  context.fillStyle = '#1d1d1d';
-  context.fillText(text, x, y);
+/** What the picture stands for, large and centred, so that two pieces of one level look alike at a glance. */
+function drawMark(context: SKRSContext2D, mark: string, w: number, h: number, edge: string): void {
+  let size = Math.floor(Math.min(h * 0.3, 72));
+  for (; size > 10; size--) {
+    context.font = `bold ${size}px ${labelFamily()}`;
+    if (context.measureText(mark).width <= w * 0.85) break;
+  }
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.lineJoin = 'round';
+  context.lineWidth = Math.max(2, size / 8);
+  context.strokeStyle = 'rgba(255, 255, 255, 0.85)';
+  context.strokeText(mark, w / 2, h / 2);
+  context.fillStyle = edge;
+  context.fillText(mark, w / 2, h / 2);
+}
+
+/** The board's cells, where the board lays them out, each with its index in a corner. */
+export function boardCellRects(): { index: number; x: number; y: number; width: number; height: number }[] {
+  return Array.from({ length: CELLS }, (_, index) => {
+    const rest = cellRest(index);
+    return {
+      index,
+      x: rest.x - CELL_WIDTH / 2,
+      y: rest.y - CELL_HEIGHT,
+      width: CELL_WIDTH,
+      height: CELL_HEIGHT,
+    };
+  });
+}
+
+function drawBoardCells(context: SKRSContext2D, edge: string): void {
+  context.save();
+  context.strokeStyle = edge;
+  context.fillStyle = 'rgba(255, 255, 255, 0.12)';
+  context.lineWidth = 2;
+  context.setLineDash([10, 6]);
+  for (const cell of boardCellRects()) {
+    context.beginPath();
+    context.roundRect(cell.x + 4, cell.y + 4, cell.width - 8, cell.height - 8, 14);
+    context.fill();
+    context.stroke();
+  }
+  context.setLineDash([]);
+  context.font = `12px ${labelFamily()}`;
+  context.textAlign = 'left';
+  context.textBaseline = 'bottom';
+  context.fillStyle = 'rgba(0, 0, 0, 0.4)';
+  for (const cell of boardCellRects())
+    context.fillText(String(cell.index), cell.x + 10, cell.y + cell.height - 8);
+  context.restore();
 }

@@ -182,14 +182,16 @@ describe('placing pictures', () => {
 
   it.each([
     ['a nine-slice picture shows its corners apart from its edges', 'res/demo/panel.png', true],
-    ['a plain picture is one colour along its top', 'res/demo/bar.png', false],
+    ['a plain picture is one colour along its bottom', 'res/demo/bar.png', false],
   ])('%s', async (_, picture, differs) => {
     const image = await loadImage(readFileSync(join(outDir, picture)));
     const canvas = createCanvas(image.width, image.height);
     const context = canvas.getContext('2d');
     context.drawImage(image, 0, 0);
-    const corner = [...context.getImageData(10, 10, 1, 1).data];
-    const edge = [...context.getImageData(Math.floor(image.width / 2), 10, 1, 1).data];
+    // Along the bottom: the picture's name sits in its top-left corner.
+    const bottom = image.height - 10;
+    const corner = [...context.getImageData(10, bottom, 1, 1).data];
+    const edge = [...context.getImageData(Math.floor(image.width / 2), bottom, 1, 1).data];
     expect(corner.join() !== edge.join()).toBe(differs);
   });
 });

@@ -1,3 +1,4 @@
+import { FERROW_ITEMS } from '../../standin/catalogue';
 import { fishStages, specialPieceCatalogue } from './cfg';
 
 /**
@@ -15,7 +16,14 @@ export interface ManifestPicture {
   label?: string;
   /** Nine-slice margins "top,right,bottom,left" when code stretches the picture. */
   sizeGrid?: string;
+  /** What the picture stands for, drawn large across it (a piece's level, a drop target's purpose). */
+  mark?: string;
+  /** A drawing of its own over the box. */
+  overlay?: PictureOverlay;
 }
+
+/** Drawings a placeholder may carry besides its box and label. */
+export type PictureOverlay = 'boardCells';
 
 /** A frame animation (".ani" with its ".atlas") or a movie clip (".swf" with its ".json"). */
 export interface ManifestAnimation {
@@ -79,48 +87,82 @@ function movieClip(
   return { path: `res/swf/${name}.swf`, atlas: `res/swf/${name}.json`, frames, width, height, label };
 }
 
-/** The stand-in's piece ids: ordinary pieces by level, the special pieces, the gift box and the drop pieces. */
-const ORDINARY_PIECES = Array.from({ length: 30 }, (_, i) => i + 1);
-const SPECIAL_PIECES: [number, string][] = [
-  [40, '红包女郎'],
-  [41, '商业女帝'],
-  [43, '新人女帝'],
-  ...[44, 45, 46, 47, 48, 49, 50, 52].map((id): [number, string] => [id, '顶级秘书']),
-  [51, '召唤女郎'],
-  ...[53, 54, 55, 56, 57, 58].map((id): [number, string] => [id, '限时女帝']),
-  [113, '秘书礼盒'],
-];
-const DROP_PIECES = [1001, 1002, 1003, 1004, 1005, 1006, 1007];
+/**
+ * Every piece of the stand-in's catalogue, by its picture number: a piece's id, level and picture number
+ * differ, so the pictures are named by `img` and labelled with what the piece is.
+ */
+const PIECES = Object.values(FERROW_ITEMS);
 
-/** Every piece's still picture "res/thing/" + img + ".png" (the catalogue's img is the id). */
+/** What a piece's placeholder shows large: an ordinary piece's level, a special piece's kind. */
+function pieceMark(cfg: (typeof PIECES)[number]): string {
+  return cfg.special_type === 0 ? `${cfg.level}级` : pieceLabel(cfg);
+}
+
+function pieceLabel(cfg: (typeof PIECES)[number]): string {
+  if (cfg.special_type === 0) return `${cfg.level}级秘书`;
+  if (cfg.special_type >= 1000) return `掉落${cfg.id}`;
+  return cfg.name;
+}
+
+/** Every piece's still picture "res/thing/" + img + ".png". */
 function piecePictures(): ManifestPicture[] {
-  const named: [number, string][] = [
-    ...ORDINARY_PIECES.map((id): [number, string] => [id, `${id}级秘书`]),
-    ...SPECIAL_PIECES,
-    ...DROP_PIECES.map((id): [number, string] => [id, '掉落']),
-  ];
-  return named.map(([id, label]) => ({ path: `res/thing/${id}.png`, width: 160, height: 240, label }));
+  return PIECES.map((cfg) => ({
+    path: `res/thing/${cfg.img}.png`,
+    width: 160,
+    height: 240,
+    label: pieceLabel(cfg),
+    mark: pieceMark(cfg),
+  }));
 }
 
 /** An ordinary piece animates with its own atlas, the drop pieces share one. */
 function pieceAnimations(): ManifestAnimation[] {
-  const ordinary = ORDINARY_PIECES.map((id) => ({
-    path: `res/ani/thing/t_${id}/t_${id}.ani`,
-    atlas: `res/ani/thing/t_${id}/t_${id}.atlas`,
+  const ordinary = PIECES.filter((cfg) => cfg.special_type === 0).map((cfg) => ({
+    path: `res/ani/thing/t_${cfg.img}/t_${cfg.img}.ani`,
+    atlas: `res/ani/thing/t_${cfg.img}/t_${cfg.img}.atlas`,
     frames: 4,
     width: 150,
     height: 150,
-    label: `${id}级`,
+    label: `${cfg.level}级`,
   }));
-  const drops = DROP_PIECES.map((id) => ({
-    path: `res/ani/thing/t_1000/t_${id}.ani`,
+  const drops = PIECES.filter((cfg) => cfg.special_type >= 1000).map((cfg) => ({
+    path: `res/ani/thing/t_1000/t_${cfg.img}.ani`,
     atlas: 'res/ani/thing/t_1000/t_1000.atlas',
     frames: 4,
     width: 120,
     height: 120,
-    label: `掉落${id}`,
+    label: `掉落${cfg.id}`,
   }));
   return [...ordinary, ...drops];
+}
+
+/** The card-guess game: its 52 cards, the chip kinds in both states and the pictures the table swaps in. */
+function luckyPictures(): ManifestPicture[] {
+  const suits = ['黑桃', '红心', '梅花', '方块'];
+  const cards = [1, 2, 3, 4].flatMap((suit) =>
+    Array.from({ length: 13 }, (_, i) => {
+      const id = suit * 100 + i + 1;
+      return {
+        path: `res/lucky/cards/${id}.png`,
+        width: 130,
+        height: 176,
+        label: `${suits[suit - 1]}${i + 1}`,
+      };
+    }),
+  );
+  const chips = [1, 2, 3, 4].flatMap((kind) => [
+    { path: `res/lucky/main/img_chou${kind}1.png`, width: 120, height: 120, label: `筹码${kind}` },
+    { path: `res/lucky/main/img_chou${kind}2.png`, width: 120, height: 120, label: `筹码${kind}选中` },
+  ]);
+  return [
+    ...cards,
+    ...chips,
+    { path: 'res/lucky/main/img_chouBorder2.png', width: 130, height: 130, label: '选中框' },
+    { path: 'res/lucky/main/img_borderSelect1.png', width: 279, height: 336, label: '可投注' },
+    { path: 'res/lucky/main/img_glowSelect.png', width: 279, height: 336, label: '已投注' },
+    { path: 'res/lucky/over/img_titlelose.png', width: 400, height: 110, label: '猜错了' },
+    { path: 'res/lucky/over/img_titleun.png', width: 400, height: 110, label: '平局' },
+  ];
 }
 
 /**
@@ -144,7 +186,12 @@ function shopPictures(): ManifestPicture[] {
   ];
   return [
     ...faces.map(([name, width, height, label]) => ({ path: `res/shop/${name}.png`, width, height, label })),
-    ...ORDINARY_PIECES.map((id) => ({ path: `res/sd/${id}.png`, width: 160, height: 240, label: '剪影' })),
+    ...PIECES.filter((cfg) => cfg.special_type === 0).map((cfg) => ({
+      path: `res/sd/${cfg.img}.png`,
+      width: 160,
+      height: 240,
+      label: '剪影',
+    })),
     ...specialPieceCatalogue.map(({ id }) => ({
       path: `res/shop/${id}.png`,
       width: 180,
@@ -209,6 +256,12 @@ const dropRewardPictures: ManifestPicture[] = [
   { path: 'res/drop_reward/speed.png', width: 52, height: 52, label: '加速' },
 ];
 
+/** The board shows where its cells lie, and the recycle button what a drop on it does. */
+const boardPictures: ManifestPicture[] = [
+  { path: 'res/game/boardbg.png', overlay: 'boardCells' },
+  { path: 'res/game/del.png', mark: '回收' },
+];
+
 const pictures: ManifestPicture[] = [
   { path: 'res/game/ml.png', width: 60, height: 40, label: '钞票' },
   { path: 'res/game/tipsjt.png', width: 28, height: 18, label: '箭头' },
@@ -233,6 +286,22 @@ const pictures: ManifestPicture[] = [
   { path: 'res/game/lock.png', width: 36, height: 40, label: '锁' },
   { path: 'res/common/gold.png', width: 64, height: 64, label: '金币' },
   { path: 'res/common/video.png', width: 48, height: 40, label: '视频' },
+  // The video-multiplier reward pop-up: the close countdown, the kinds' headers and the share icon.
+  { path: 'res/tp/c2.png', width: 60, height: 60, label: '2' },
+  { path: 'res/tp/c3.png', width: 60, height: 60, label: '3' },
+  { path: 'res/tp/c4.png', width: 60, height: 60, label: '关闭' },
+  { path: 'res/tp/offline.png', width: 380, height: 150, label: '离线收益' },
+  { path: 'res/tp/ufo.png', width: 380, height: 150, label: '气球奖励' },
+  { path: 'res/tp/gold.png', width: 380, height: 150, label: '金币奖励' },
+  { path: 'res/tp/unbuy.png', width: 380, height: 150, label: '钞票不足' },
+  { path: 'res/tp/eggCat1.png', width: 380, height: 150, label: '钞票小奖' },
+  { path: 'res/tp/eggCat2.png', width: 380, height: 150, label: '钞票中奖' },
+  { path: 'res/tp/eggCat3.png', width: 380, height: 150, label: '钞票大奖' },
+  { path: 'res/tp/egg2.png', width: 380, height: 150, label: '翻2倍' },
+  { path: 'res/tp/egg5.png', width: 380, height: 150, label: '翻5倍' },
+  { path: 'res/tp/fx.png', width: 48, height: 40, label: '分享' },
+  // The level-up red envelope's withdraw face of its button.
+  { path: 'res/uplv/btn_tx.png', width: 248, height: 86, label: '去提现' },
   // The grab event's button, by what it offers.
   { path: 'res/takeCat/btn_opened.png', width: 360, height: 110, label: '提醒已开启' },
   { path: 'res/takeCat/btn_kq.png', width: 360, height: 110, label: '开抢' },
@@ -243,6 +312,7 @@ const pictures: ManifestPicture[] = [
   ...shopPictures(),
   ...fishingPictures(),
   ...settingsPictures,
+  ...boardPictures,
   // The special-piece wheels and pop-ups: the skins their code sets.
   { path: 'res/turntable/item_bg1.png', width: 116, height: 64, label: '时长' },
   { path: 'res/spcat/bg6.png', width: 420, height: 380, label: '商业女帝' },
@@ -252,6 +322,7 @@ const pictures: ManifestPicture[] = [
   { path: 'res/newuser_fh_cat/btn_go.png', width: 320, height: 110, label: '去看看' },
   // The drop cards: the skins their code sets by piece.
   ...dropRewardPictures,
+  ...luckyPictures(),
 ];
 
 const animations: ManifestAnimation[] = [
@@ -270,6 +341,8 @@ const animations: ManifestAnimation[] = [
   movieClip('guildClick', '点击', 160, 160),
   movieClip('speed', '加速', 750, 400),
   movieClip('juhua', '加载中', 100, 100),
+  movieClip('hand', '引导手', 120, 140),
+  movieClip('tp', '奖励光效', 300, 190),
   ...pieceAnimations(),
   ...fishingAnimations(),
 ];

@@ -1,5 +1,5 @@
 import type { SkinUse } from './layouts';
-import type { ManifestPicture } from './manifest';
+import type { ManifestPicture, PictureOverlay } from './manifest';
 
 /** A picture to draw, at its final size. */
 export interface PicturePlan {
@@ -8,6 +8,10 @@ export interface PicturePlan {
   height: number;
   label: string;
   sizeGrid: string;
+  /** what the picture stands for, large: a piece's level or kind, a drop target's purpose */
+  mark: string;
+  /** a drawing of its own over the box */
+  overlay?: PictureOverlay;
 }
 
 export const DEFAULT_SIZE = 100;
@@ -37,6 +41,8 @@ export function planPictures(uses: readonly SkinUse[], manifest: readonly Manife
       ),
       label: entry?.label ?? fileName(path),
       sizeGrid: mine.find((use) => use.sizeGrid !== '')?.sizeGrid ?? entry?.sizeGrid ?? '',
+      mark: entry?.mark ?? '',
+      ...(entry?.overlay ? { overlay: entry.overlay } : {}),
     });
   }
   return plans;

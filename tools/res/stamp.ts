@@ -10,8 +10,12 @@ export const GENERATOR_VERSION = 1;
 /** Beside the output it describes, so wiping the output also wipes the stamp. */
 export const STAMP_FILE = 'res/.stamp';
 
-/** What the output is made from, relative to the project root. */
+/**
+ * What the output is made from, relative to the project root; the pieces' pictures follow the stand-in's
+ * catalogue and the board's picture its cells.
+ */
 export const INPUT_FOLDERS = ['tools/res', 'src/layouts'];
+export const INPUT_FILES = ['standin/catalogue.ts', 'src/core/BoardPlan.ts'];
 
 /** A hash of everything the output depends on: the generator, the layout records, the version and the font. */
 export function inputsHash(root: string): string {
@@ -24,6 +28,11 @@ export function inputsHash(root: string): string {
       hash.update(readFileSync(join(root, folder, file)));
       hash.update('\n');
     }
+  }
+  for (const file of INPUT_FILES) {
+    hash.update(`${file}\n`);
+    if (existsSync(join(root, file))) hash.update(readFileSync(join(root, file)));
+    hash.update('\n');
   }
   return hash.digest('hex');
 }

@@ -131,6 +131,11 @@ export class Label extends View {
     this.placeText();
   }
 
+  /** The width the drawn text takes, its widest line, whatever the box's width. */
+  get textWidth(): number {
+    return this.measure().maxLineWidth;
+  }
+
   /** The number of lines the text takes in its box. */
   get lineCount(): number {
     return this.measure().lines.length;

@@ -66,8 +66,9 @@ describe('the timeline player', () => {
   it.each([
     ['a play that does not loop ends once, on its last frame', 0, false, 40, 1, false, 18],
     ['a play from frame 1 reaches the end a step sooner', 1, false, 17, 1, false, 18],
-    ['a looping play completes at each start-over', 0, true, 40, 2, true, 4],
-    ['a play without arguments loops from frame 0', undefined, undefined, 36, 2, true, 0],
+    ['a looping play shows its last frame before it starts over', 0, true, 18, 0, true, 18],
+    ['a looping play completes at each start-over', 0, true, 40, 2, true, 2],
+    ['a play without arguments loops from frame 0', undefined, undefined, 38, 2, true, 0],
   ] as const)('%s', (_, start, loop, stepCount, expected, playing, frame) => {
     if (start === undefined) timeline.play();
     else timeline.play(start, loop);

@@ -70,8 +70,8 @@ interface Track {
 
 /**
  * Plays a layout timeline on its record's nodes, one frame per 60 Hz engine step. A play that is not looping
- * stops on the last frame and raises "complete"; a looping one starts over at frame 0 when it reaches the
- * last frame and raises "complete" at each start-over.
+ * stops on the last frame and raises "complete"; a looping one shows its last frame, then starts over at frame 0
+ * and raises "complete" at each start-over.
  */
 export class Timeline extends EventDispatcher {
   readonly name: string;
@@ -133,7 +133,8 @@ export class Timeline extends EventDispatcher {
       return;
     }
     const next = this._frame + 1;
-    if (next < this.length) {
+    if (next < this.length || (this._loop && next === this.length)) {
+      // A looping play shows its last key frame for a step too before it starts over.
       this.show(next);
       return;
     }

@@ -99,6 +99,9 @@ describe('the native-runtime client on the wire', () => {
     ['https://g.example/x/ferrow/info', 'https://g.example/x/ferrow/info?_500000000&level=3'],
     ['https://g.example/x/ferrow/info?v=2', 'https://g.example/x/ferrow/info?v=2&_500000000&level=3'],
     ['//g.example/x/ferrow/info', 'https://g.example/x/ferrow/info?_500000000&level=3'],
+    ['//g.example/http/ferrow/info', 'https://g.example/http/ferrow/info?_500000000&level=3'],
+    ['//g.example/x/info?next=http', 'https://g.example/x/info?next=http&_500000000&level=3'],
+    ['HTTP://g.example/x/ferrow/info', 'HTTP://g.example/x/ferrow/info?_500000000&level=3'],
   ])('a GET of level 3 to %s goes to %s', (address, url) => {
     void runtimeRequest(address, { level: 3 }, 'get');
     expect(made.map((x) => [x.method, x.url, x.headers])).toEqual([

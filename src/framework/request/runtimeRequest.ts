@@ -35,9 +35,9 @@ function createXhr(): RuntimeXhr {
   return new Xhr();
 }
 
-/** An address given without a scheme ("//host/path") takes the page's. */
+/** An address given without a scheme ("//host/path", also one whose path says "http") takes the page's. */
 function fullAddress(address: string): string {
-  if (address.includes('http')) return address;
+  if (/^[a-z][a-z\d+.-]*:/i.test(address)) return address;
   return (page().location?.protocol ?? '') + address;
 }
 

@@ -1,0 +1,29 @@
+import type { PropValue, UINode } from '../../engine';
+
+type Props = Record<string, PropValue>;
+
+/**
+ * Node makers for the card-guess layouts; each record takes its own maker so that its compIds start at 1
+ * and stay unique inside it.
+ */
+export function luckyNodes() {
+  let lastCompId = 1;
+  const node = (type: string, props: Props, child?: UINode[]): UINode =>
+    child ? { type, props, compId: ++lastCompId, child } : { type, props, compId: ++lastCompId };
+  return {
+    node,
+    image: (props: Props, child?: UINode[]) => node('Image', props, child),
+    box: (props: Props, child: UINode[]) => node('Box', props, child),
+    sprite: (props: Props, child: UINode[]) => node('Sprite', props, child),
+    /** A press-scale button laid out from its centre. */
+    button: (props: Props, child?: UINode[]) =>
+      node('Image', { anchorX: 0.5, anchorY: 0.5, runtime: 'runtimes.Button', ...props }, child),
+    label: (props: Props) =>
+      node('Label', { fontSize: 28, color: '#5b3311', align: 'center', valign: 'middle', ...props }),
+  };
+}
+
+/** A pop-up's root: its design size, centred on the stage by the screen. */
+export function popRoot(width: number, height: number, child: UINode[]): UINode & { compId: number } {
+  return { type: 'View', props: { width, height }, compId: 1, child };
+}
