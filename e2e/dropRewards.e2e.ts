@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ordinaryId as lv } from '../standin/catalogue';
 import type { ProbeCell, ProbeNode, VelmoraProbe } from '../src/probe';
 import { StringUtils } from '../src/util/StringUtils';
 import { isBlank, openGame, saveScreenshot, type GameSession } from './harness';
@@ -20,7 +21,7 @@ const RECORD = {
   gold_coin: BANKNOTES,
   coin_balance: 1234,
   level: 6,
-  max_id: 1,
+  max_id: lv(6),
   step: 113,
   accu_merge_count: 20,
   day_accu_merge_award: 0,

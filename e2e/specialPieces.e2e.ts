@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ordinaryId as lv } from '../standin/catalogue';
 import type { ProbeCell, VelmoraProbe } from '../src/probe';
 import { openGame, saveScreenshot, type GameSession } from './harness';
 
@@ -8,11 +9,11 @@ type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
 const TICKET = 'tk-special-5c21';
 /** Two top-level pieces side by side and two gift boxes, past the tutorial, with nothing to greet the player. */
 const RECORD = {
-  slot_list: [30, 30, 0, 0, 113, 113, 0, 0, 0, 0, 0, 0],
+  slot_list: [lv(30), lv(30), 0, 0, 113, 113, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   coin_balance: 1234,
   level: 30,
-  max_id: 30,
+  max_id: lv(30),
   step: 113,
   sign_pop_frame: false,
   left_ufo_times: 0,
@@ -145,7 +146,7 @@ describe('special pieces on the development page', () => {
     await waitForScreen(page, pop);
     await saveScreenshot(page, 'special-piece-pop');
     const id = (await cell(page, 1))!.id;
-    expect(id).not.toBe(30);
+    expect(id).not.toBe(lv(30));
     expect((await cell(page, 1))?.shown).toBe(false);
     await tapNode(page, 'closeBtn', pop);
     await waitForNoScreen(page, pop);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ordinaryId as lv } from '../../standin/catalogue';
 import { startStandin, type StandinHandle } from '../../standin/testServer';
 import { startTestGame } from '../../test/game';
 import { config, useServerOrigin } from '../config';
@@ -19,9 +20,9 @@ let standin: StandinHandle;
 let toasts: string[];
 const saved = { ...config.sdkOptions };
 
-/** The 20-merge drop in cell 3 and the task drop in cell 8, with the box far from full. */
+/** A level-2 piece, the 20-merge drop in cell 3 and the task drop in cell 8, with the box far from full. */
 const STATE = {
-  slot_list: [1, 0, 0, 1005, 0, 0, 0, 0, 1006, 0, 0, 0],
+  slot_list: [lv(2), 0, 0, 1005, 0, 0, 0, 0, 1006, 0, 0, 0],
   level: 6,
   step: 113,
   accu_merge_count: 4,
