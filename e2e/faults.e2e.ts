@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { ordinaryId as lv } from '../standin/catalogue';
 import type { Page } from 'playwright-core';
 import type { VelmoraProbe } from '../src/probe';
 import { openGame, type GameSession } from './harness';
@@ -14,10 +15,10 @@ interface LoggedRequest {
 const TICKET = 'tk-faults-8c2a';
 /** Two level-1 pieces and room for a buy, past the tutorial, with nothing to cover the board. */
 const RECORD = {
-  slot_list: [1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  slot_list: [lv(1), lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   level: 2,
-  max_id: 2,
+  max_id: lv(2),
   step: 113,
   quick_buy_level: 1,
   bought: { '1': 0, '2': 0 },
@@ -93,7 +94,7 @@ describe('a page whose host and game code misbehave', () => {
       (button.x + button.width / 2) * screenScale,
       (button.y + button.height / 2) * screenScale,
     );
-    await waitForPieces(page, [1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await waitForPieces(page, [lv(1), lv(1), lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0]);
     expect((await buysSince(logStart)).map((r) => r.fields.level)).toEqual(['1']);
 
     const errors = session.consoleLines.filter((line) => line.startsWith('error:')).join('\n');

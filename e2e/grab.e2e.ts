@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { ordinaryId as lv } from '../standin/catalogue';
 import type { Page } from 'playwright-core';
 import type { VelmoraProbe } from '../src/probe';
 import { TIMED_EMPRESSES } from '../standin/catalogue';
@@ -9,10 +10,10 @@ type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
 const TICKET = 'tk-grab-51c2';
 /** A player of the event's level past the tutorial, with free cells and nothing to greet them. */
 const RECORD = {
-  slot_list: [1, 0, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  slot_list: [lv(1), 0, lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   level: 8,
-  max_id: 3,
+  max_id: lv(3),
   step: 113,
   sec_kill_open: true,
   sec_kill_start_level: 6,

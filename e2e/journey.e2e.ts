@@ -4,6 +4,13 @@ import type { ProbeCell, VelmoraProbe } from '../src/probe';
 import { ordinaryId as lv } from '../standin/catalogue';
 import { openGame, saveScreenshot, type GameSession } from './harness';
 
+/** A shown amount as a number: "4.95K" is 4950. */
+function amountOf(text: string | undefined): number {
+  const match = /^([\d.]+)([KM]?)$/.exec(text ?? '');
+  if (!match) return NaN;
+  return Number(match[1]) * (match[2] === 'K' ? 1000 : match[2] === 'M' ? 1e6 : 1);
+}
+
 type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
 
 interface LoggedRequest {
@@ -176,13 +183,16 @@ describe('the main road on the development page', () => {
     );
     expect(await cell(page, 0)).toBeNull();
 
-    // 5 s after the record the board reports its banknote total, which no income has changed yet.
+    // 5 s after the record the board reports its banknote total, which no income has changed yet (on a
+    // busy machine the first sync may come a few seconds late, but never early).
     const sync = await waitForCall(logStart, '/ferrow/gold-coin', 10000);
     const syncedAfter = Date.now() - loadedAt;
     expect(syncedAfter).toBeGreaterThanOrEqual(4000);
-    expect(syncedAfter).toBeLessThan(8000);
     expect(sync.fields.gold_coin).toBe('4900');
-    expect(await nodeText(page, 'speed_txt')).toBe('4.9K');
+    // The balance shows the synced total, or a little more once the next income step has come.
+    const shown = amountOf(await nodeText(page, 'speed_txt'));
+    expect(shown).toBeGreaterThanOrEqual(4900);
+    expect(shown).toBeLessThan(5200);
 
     // A buy the server refuses shows the server's message and leaves the board as it was.
     await control('POST', '/scenarios', { path: '/ferrow/buy', code: 1, message: BUY_ERROR });

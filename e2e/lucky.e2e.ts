@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { ordinaryId as lv } from '../standin/catalogue';
 import type { Page } from 'playwright-core';
 import type { VelmoraProbe } from '../src/probe';
 import { isBlank, openGame, saveScreenshot, type GameSession } from './harness';
@@ -14,12 +15,12 @@ interface LoggedRequest {
 const TICKET = 'tk-lucky-51c2';
 /** A player at the card-guess game's unlock level with coins to stake, past the free first hand. */
 const RECORD = {
-  slot_list: [1, 1, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+  slot_list: [lv(1), lv(1), lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   coin_balance: 3000,
   level: 7,
   luck_unlock_level: 7,
-  max_id: 3,
+  max_id: lv(3),
   step: 113,
   sign_pop_frame: false,
   left_ufo_times: 0,

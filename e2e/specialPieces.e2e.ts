@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { ordinaryId as lv } from '../standin/catalogue';
+import type { Page } from 'playwright-core';
 import type { ProbeCell, VelmoraProbe } from '../src/probe';
 import { openGame, saveScreenshot, type GameSession } from './harness';
 

@@ -226,6 +226,44 @@ describe('answers with numbers and flags as text', () => {
   });
 });
 
+describe('summoning and tasks', () => {
+  it.each<[string, Record<string, unknown>, Record<string, number>, number[] | string]>([
+    [
+      'the three treasure pieces become the red-envelope girl in the first free cell',
+      { slot_list: board(44, lv(9), 45, 46) },
+      { ferrow_id: 40 },
+      board(0, lv(9), 0, 0, 40),
+    ],
+    [
+      'a missing treasure piece is refused',
+      { slot_list: board(44, 45) },
+      { ferrow_id: 40 },
+      '秘书不足，无法召唤',
+    ],
+    ['a full board is refused', { slot_list: FULL }, { ferrow_id: 41 }, '召唤时请确保拥有至少1个空位'],
+  ])('%s', async (_name, state, fields, expected) => {
+    const client = await player(state);
+    const reply = await client.post('/ferrow/call/with-cat', fields);
+    if (typeof expected === 'string') expect(reply.message).toBe(expected);
+    else expect(reply).toMatchObject({ code: 0, data: { slot_list: expected } });
+  });
+
+  it('the secretary task gives the piece by its id, in the first free cell it names', async () => {
+    const best = lv(8);
+    const client = await player({
+      slot_list: board(best, best),
+      max_id: best,
+      tasks: { progress: { merge: 50 } },
+    });
+    const reply = await client.post('/ferrow/task/take-reward', { task_id: 7 });
+    expect(reply).toMatchObject({
+      code: 0,
+      data: { reward: [{ object_id: 1, object_num: lv(6) }], ferrow_slot_id: 2 },
+    });
+    expect((await record(client)).slot_list).toEqual(board(best, best, lv(6)));
+  });
+});
+
 describe('login token', () => {
   it.each([
     ['without a token', undefined],

@@ -9,10 +9,12 @@ export class BoxVo extends BaseItem {
   box_num: number | string = 0;
   award_state: ReceiveType | string = ReceiveType.No_receive;
 
-  /** The server never says the chest is claimable: the client sees it from the points collected. */
+  /**
+   * The server never says the chest is claimable: the client sees it from the points collected. A chest
+   * that needs no points (or none that can be read) can never be claimed, or the red dot would stay lit.
+   */
   get canReceive(): boolean {
-    return (
-      Number(this.award_state) === ReceiveType.No_receive && Number(this.box_num) <= TaskModel.active_num
-    );
+    const needs = Number(this.box_num);
+    return Number(this.award_state) === ReceiveType.No_receive && needs > 0 && needs <= TaskModel.active_num;
   }
 }

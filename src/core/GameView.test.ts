@@ -547,7 +547,7 @@ describe('buttons', () => {
     ['summoning', 'taskBtn', '解锁6级秘书开放', [{ type: 4, id: 0 }]],
     ['fishing', 'diaoyuBtn', '解锁7级秘书开放', [{ type: 2, id: 0 }]],
   ])('%s below its level answers with a toast and opens nothing', async (_name, button, text, locked) => {
-    gameViewPending.SummonView = gameViewPending.EggView = FakeScreen;
+    gameViewPending.EggView = FakeScreen;
     await showAndLoad();
     tap(screen.view.lyBtn);
     host.calls.length = 0;
@@ -1202,5 +1202,38 @@ describe('the head-bar progress bars', () => {
 
     await reload(record({ ...merges, is_date_open: false }));
     expect([v.boxYH.visible, v.boxCombine.right]).toEqual([false, 20]);
+  });
+});
+
+describe('summoning and the task list', () => {
+  const midScreens = () =>
+    ViewControl._midLay!.children.map((c) => c.name).filter((name) => name !== 'blackMask');
+
+  it('the summon button past its level opens summoning after its atlas', async () => {
+    await showAndLoad(record({ level: 6 }));
+    tap(screen.view.lyBtn);
+    tap(screen.view.taskBtn);
+    await vi.waitFor(() => expect(midScreens()).toEqual(['SummonView']));
+    expect(engine.files.requests).toContain('res/atlas/res/summon.atlas');
+    expect(reportsOf(16681031)).toContainEqual({ type: 4, id: 1 });
+  });
+
+  it.each<[string, () => unknown, string[], boolean]>([
+    [
+      'a list answer fills the model and opens the list after its atlas',
+      ok({ active_num: 0, task_list: [{ task_id: 1, award_state: 1 }], box_list: [] }),
+      ['TaskView'],
+      true,
+    ],
+    ['a refused list opens nothing', fail('系统繁忙'), [], false],
+  ])('the task button asks for the list first: %s', async (_name, answer, shown, red) => {
+    await showAndLoad();
+    answers['/ferrow/task/get-info'] = [answer];
+    tap(screen.view.taskbtn2);
+    await drain();
+    if (shown.length) await vi.waitFor(() => expect(midScreens()).toEqual(shown));
+    expect(midScreens()).toEqual(shown);
+    expect(requests('/ferrow/task/get-info')).toHaveLength(1);
+    expect(screen.view.taskRedImg.visible).toBe(red);
   });
 });

@@ -64,6 +64,10 @@ import {
 } from './QuickBuy';
 import { SetingView } from './SetingView';
 import { SHOP_ATLAS, ShopView } from './ShopView';
+import { SUMMON_ATLAS } from '../rewards/SummonRecord';
+import { SummonView } from '../rewards/SummonView';
+import { TASK_ATLAS } from '../rewards/TaskRows';
+import { TaskView } from '../rewards/TaskView';
 import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
@@ -1089,7 +1093,7 @@ export class GameView extends ViewBase<GameViewUI> {
     }
     report(ReportCmd.locked, { type: 4, id: 1 });
     this.removeTips('ly');
-    this.openScreen('SummonView', 'res/atlas/res/summon.atlas');
+    this.openScreen(SummonView, SUMMON_ATLAS);
   }
 
   private onEgg(): void {
@@ -1114,11 +1118,7 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   private onTask(): void {
-    if (!gameViewPending.TaskView) {
-      console.log('not built yet: TaskView');
-      return;
-    }
-    TaskLogic.reqTaskInfo((data) => this.openScreen('TaskView', 'res/atlas/res/task.atlas', data));
+    TaskLogic.reqTaskInfo((data) => this.openScreen(TaskView, TASK_ATLAS, data));
   }
 
   private onMiji(): void {

@@ -13,12 +13,8 @@ export interface GuideLink {
  * when its part lands and the main screen reaches it directly. Until then a tap on its button only logs.
  */
 export const gameViewPending = {
-  /** summoning, on "res/atlas/res/summon.atlas" */
-  SummonView: null as ViewClass | null,
   /** the capsule machine, on "res/atlas/res/niudan.atlas" */
   EggView: null as ViewClass | null,
-  /** the daily task list, on "res/atlas/res/task.atlas" */
-  TaskView: null as ViewClass | null,
   /** the tips book, on "res/atlas/res/miji.atlas" */
   MijiView: null as ViewClass | null,
   /** sign-in, on "res/atlas/res/sign.atlas" */

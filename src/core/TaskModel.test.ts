@@ -166,6 +166,16 @@ describe('the task list', () => {
     ['chest 1 claimable', { active_num: 50, box_list: [{ box_id: 1, box_num: 50, award_state: 0 }] }, true],
     ['chest 1 claimed', { active_num: 50, box_list: [{ box_id: 1, box_num: 50, award_state: 2 }] }, false],
     [
+      'chest 1 needing no points',
+      { active_num: 0, box_list: [{ box_id: 1, box_num: 0, award_state: 0 }] },
+      false,
+    ],
+    [
+      'chest 1 needing an unreadable number of points',
+      { active_num: 30, box_list: [{ box_id: 1, box_num: 'x', award_state: 0 }] },
+      false,
+    ],
+    [
       'only another chest claimable',
       { active_num: 50, box_list: [{ box_id: 2, box_num: 10, award_state: 0 }] },
       false,

@@ -3,17 +3,17 @@ import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';
 import type { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
-import { gameViewPending } from '../core/GameViewPending';
 import { SHOP_TAB_CATALOGUE } from '../core/ShopRows';
 import { SHOP_ATLAS, ShopView } from '../core/ShopView';
 import { SlotViewOrder } from '../core/SlotViewOrder';
 import { yoroGame } from '../host/page';
 import type { ReportExtra } from '../host/YoroGame';
 import { ResMgr } from '../util/ResMgr';
+import { SUMMON_ATLAS } from './SummonRecord';
+import { SummonView } from './SummonView';
 
 /** The atlas of the special-piece pop-ups. */
 export const SPECIAL_ATLAS = 'res/atlas/res/spcat.atlas';
-const SUMMON_ATLAS = 'res/atlas/res/summon.atlas';
 
 export function report(cmd: number, extra: ReportExtra): void {
   yoroGame()?.report({ cmd, extra });
@@ -56,20 +56,16 @@ export function openAfter(atlas: string, cls: ViewClass, data: unknown): void {
 }
 
 /** A screen of its own over the pop-up, which does not close for it. */
-function openOver(cls: ViewClass | null, atlas: string, data: unknown, name: string): void {
-  if (!cls) {
-    console.log('not built yet:', name);
-    return;
-  }
+function openOver(cls: ViewClass, atlas: string, data: unknown): void {
   ResMgr.checkResLoad(atlas, () => void ViewControl.addViewClass(cls, data, true));
 }
 
 /** The special-piece catalogue of the shop. */
 export function openSpecialShop(): void {
-  openOver(ShopView, SHOP_ATLAS, SHOP_TAB_CATALOGUE, 'ShopView');
+  openOver(ShopView, SHOP_ATLAS, SHOP_TAB_CATALOGUE);
 }
 
 /** Summoning. */
 export function openSummon(): void {
-  openOver(gameViewPending.SummonView, SUMMON_ATLAS, undefined, 'SummonView');
+  openOver(SummonView, SUMMON_ATLAS, undefined);
 }

@@ -7,7 +7,7 @@ import { FrameOrder } from '../framework/FrameOrder';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { GameModel } from '../core/GameModel';
-import { gameViewPending } from '../core/GameViewPending';
+import { SummonView } from './SummonView';
 import { ShopView } from '../core/ShopView';
 import { SlotView } from '../core/SlotView';
 import { SlotViewOrder } from '../core/SlotViewOrder';
@@ -26,18 +26,6 @@ import { SpecialTestCatView } from './SpecialTestCatView';
 import { TestCatSettlementView } from './TestCatSettlementView';
 import { TopCatView } from './TopCatView';
 import { ZhuanPanView } from './ZhuanPanView';
-
-/** A screen of another part of the game, as far as these chains see it: it opens and closes. */
-function fakeScreen(name: string): ViewClass {
-  return class extends ViewBase {
-    constructor() {
-      const view = new Node();
-      view.name = name;
-      super(view);
-    }
-  };
-}
-const Summon = fakeScreen('SummonView');
 
 let game: SpecialGame;
 let shown: string[];
@@ -58,12 +46,10 @@ beforeEach(async () => {
   EventManage.inst.registeredOrder(SlotViewOrder.show_sp_cat, (i: number) => void spCat.push(i), 'test');
   openYH = vi.spyOn(BridgeUtils, 'openYH').mockImplementation(() => {});
   openHBL = vi.spyOn(BridgeUtils, 'openHBL').mockImplementation(() => {});
-  gameViewPending.SummonView = Summon;
 });
 
 afterEach(() => {
   usePage(null);
-  gameViewPending.SummonView = null;
   SlotView.instance = null;
   vi.restoreAllMocks();
 });
@@ -144,7 +130,7 @@ describe('after the piece wheel', () => {
       async () => {
         screenOf(TopCatView).view.summonBtn.event(Ev.CLICK);
         await run(game.engine, 250);
-        await close(Summon as never);
+        await close(SummonView as never);
       },
     ],
     [

@@ -262,6 +262,42 @@ const boardPictures: ManifestPicture[] = [
   { path: 'res/game/del.png', mark: '回收' },
 ];
 
+/**
+ * Summoning's pictures that only its code sets: the tab faces it switches to, each piece and figure lit and
+ * dim, and the icons of souls and cards.
+ */
+function summonPictures(): ManifestPicture[] {
+  const tabs = [1, 2, 3].flatMap((n) => [
+    { path: `res/summon/btn_${n}.png`, width: 160, height: 56, label: `页签${n}` },
+    { path: `res/summon/btn_${n}_1.png`, width: 160, height: 56, label: `页签${n}` },
+  ]);
+  const lit = (name: string, words: string) =>
+    [...words].flatMap((word, i) => [
+      { path: `res/summon/${name}${i + 1}.png`, width: 96, height: 110, label: `${word}秘书` },
+      { path: `res/summon/${name}${i + 1}_2.png`, width: 96, height: 110, label: `${word}(暗)` },
+    ]);
+  return [
+    ...tabs,
+    ...lit('fh', '福禄财寿喜'),
+    ...lit('hb', '金元宝'),
+    { path: 'res/summon/fhboos.png', width: 240, height: 270, label: '商业女帝' },
+    { path: 'res/summon/fhboos_2.png', width: 240, height: 270, label: '商业女帝(暗)' },
+    { path: 'res/summon/hbboos.png', width: 240, height: 270, label: '红包女郎' },
+    { path: 'res/summon/hbboos_2.png', width: 240, height: 270, label: '红包女郎(暗)' },
+  ];
+}
+
+/** The task list's row, button and chest looks that only its code sets. */
+const taskPictures: ManifestPicture[] = [
+  { path: 'res/task/img_item1.png', width: 597, height: 121, label: '可领取' },
+  { path: 'res/task/img_item3.png', width: 597, height: 121, label: '已领取' },
+  { path: 'res/task/img_circleRec4.png', width: 190, height: 40, label: '活跃度' },
+  { path: 'res/task/img_circleRec6.png', width: 190, height: 40, label: '活跃度' },
+  { path: 'res/task/btnRec.png', width: 150, height: 64, label: '领取' },
+  { path: 'res/task/btnReceived.png', width: 150, height: 64, label: '已领取' },
+  { path: 'res/task/img_box_open.png', width: 116, height: 110, label: '宝箱(开)' },
+];
+
 const pictures: ManifestPicture[] = [
   { path: 'res/game/ml.png', width: 60, height: 40, label: '钞票' },
   { path: 'res/game/tipsjt.png', width: 28, height: 18, label: '箭头' },
@@ -323,6 +359,8 @@ const pictures: ManifestPicture[] = [
   // The drop cards: the skins their code sets by piece.
   ...dropRewardPictures,
   ...luckyPictures(),
+  ...summonPictures(),
+  ...taskPictures,
 ];
 
 const animations: ManifestAnimation[] = [
