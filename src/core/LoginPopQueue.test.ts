@@ -64,9 +64,11 @@ describe('the greetings of a load', () => {
     expect(greetingPops({ ...none, ...over }, '2026105', signSeen).map((p) => p.cla)).toEqual(names);
   });
 
-  it('offline income opens on its atlas with type 1; sign-in carries the day key it sets when it opens', () => {
-    const pops = greetingPops({ ...none, offline_gold_coin: 5, sign_pop_frame: true }, '2026105', false);
+  it('each greeting opens on its own atlas; offline income with type 1; sign-in carries its day key', () => {
+    const all = { with_draw_pop_frame: true, offline_gold_coin: 5, sign_pop_frame: true };
+    const pops = greetingPops({ ...none, ...all }, '2026105', false);
     expect(pops).toEqual([
+      { cla: W, data: undefined, preLoad: 'res/atlas/res/tixian.atlas' },
       { cla: T, data: { type: 1 }, preLoad: 'res/atlas/res/tp.atlas' },
       { cla: S, data: undefined, preLoad: 'res/atlas/res/sign.atlas', mark: '2026105sign' },
     ]);

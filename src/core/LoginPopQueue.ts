@@ -19,6 +19,8 @@ export interface LoginPop {
 
 export const TP_ATLAS = 'res/atlas/res/tp.atlas';
 export const SIGN_ATLAS = 'res/atlas/res/sign.atlas';
+/** The withdraw notice's pictures. */
+export const TIXIAN_ATLAS = 'res/atlas/res/tixian.atlas';
 
 /** The offline income's kind of the video-multiplier pop-up. */
 export const TP_OFFLINE = 1;
@@ -48,7 +50,7 @@ export function greetingPops(data: GreetingFields, todayKey: string, signSeen: b
     Number(data.level) >= Number(data.sec_kill_start_level) &&
     flag(data.sec_kill_open)
   ) {
-    pops.push({ cla: 'TiXianTipsView', data: undefined, preLoad: null });
+    pops.push({ cla: 'TiXianTipsView', data: undefined, preLoad: TIXIAN_ATLAS });
   }
   if (Number(data.offline_gold_coin) > 0) {
     pops.push({ cla: 'TpVidoeView', data: { type: TP_OFFLINE }, preLoad: TP_ATLAS });
