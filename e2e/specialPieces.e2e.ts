@@ -156,6 +156,16 @@ describe('special pieces on the development page', () => {
       WAIT,
     );
 
+    // A new highest piece brings its gift of coins; closing it leaves the coins and ends the chain.
+    await waitForScreen(page, 'CombineGoldView');
+    const gift = await page.evaluate(
+      () => (window as ProbeWindow).__velmoraProbe!.node('label_reward', 'CombineGoldView')?.text,
+    );
+    expect(Number(gift)).toBeGreaterThan(0);
+    await saveScreenshot(page, 'special-gift');
+    await tapNode(page, 'btnClose', 'CombineGoldView');
+    await waitForNoScreen(page, 'CombineGoldView');
+
     // Each gift box opens its pop-up, drawn with pictures loaded anew, and hands its cell back.
     for (const [index, shot] of [
       [4, 'special-box-first'],

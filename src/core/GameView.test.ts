@@ -1224,7 +1224,6 @@ describe('the head-bar progress bars', () => {
   const merges = { day_accu_merge_award: 0, day_can_accu_merge_award: 3 };
 
   it('fills the 20-merge bar, and a full bar offers its box with a bubble once', async () => {
-    gameViewPending.CombineRewardView = FakeScreen;
     await showAndLoad(record({ ...merges, accu_merge_count: 5 }));
     const v = screen.view;
     expect([
@@ -1244,7 +1243,7 @@ describe('the head-bar progress bars', () => {
     expect(bubbles(v.boxCombine)).toEqual(['现金奖励']);
     expect(reportsOf(16681024)).toEqual([{ type: 1 }]);
     tap(screen._combineAni!);
-    expect(midNames()).toEqual(['FakeScreen']);
+    await vi.waitFor(() => expect(midNames()).toContain('CombineRewardView'));
 
     GameModel.gameData!.accu_merge_count = 0;
     EventManage.inst.sendOrder('update_combine');

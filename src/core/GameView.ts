@@ -26,6 +26,7 @@ import { withdrawTarget } from '../rewards/WithdrawChoice';
 import { enterFishing } from '../sidegames/FishingEntry';
 import { TakeCatView } from '../sidegames/TakeCatView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
+import { COMBINE_ATLAS, CombineRewardView } from '../rewards/CombineRewardView';
 import { LuckyLogic } from '../sidegames/LuckyLogic';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
@@ -144,11 +145,6 @@ const popLinks: LoginPopLinks = {
     return TestCatSettlementView;
   },
 };
-
-/** The screens a tap opens, by their placeholder link, with the atlas loaded first. */
-type PendingScreen = {
-  [K in keyof typeof gameViewPending]: (typeof gameViewPending)[K] extends ViewClass | null ? K : never;
-}[keyof typeof gameViewPending];
 
 function report(cmd: number, extra: ReportExtra): void {
   yoroGame()?.report({ cmd, extra });
@@ -927,7 +923,7 @@ export class GameView extends ViewBase<GameViewUI> {
   /** The full 20-merge box's tap. */
   onCombineBox(): void {
     if (!GameModel.gameData) return;
-    this.openScreen('CombineRewardView', null);
+    this.openScreen(CombineRewardView, COMBINE_ATLAS);
   }
 
   // ---- quick buy
@@ -1024,26 +1020,9 @@ export class GameView extends ViewBase<GameViewUI> {
     }
   }
 
-  /**
-   * Opens a screen after its atlas: a screen class, or a placeholder link, for which a screen not built
-   * yet logs the tap and loads nothing.
-   */
-  private openScreen(
-    screen: PendingScreen | ViewClass,
-    atlas: string | null,
-    data: unknown = undefined,
-    animate = true,
-    layer: number = ViewControl.midLay,
-  ): boolean {
-    const cls = typeof screen === 'string' ? gameViewPending[screen] : screen;
-    if (!cls) {
-      console.log('not built yet:', screen);
-      return false;
-    }
-    const open = (): void => void ViewControl.addViewClass(cls, data, true, animate, layer);
-    if (atlas === null) open();
-    else ResMgr.checkResLoad(atlas, open);
-    return true;
+  /** Opens a screen once its atlas is in. */
+  private openScreen(cls: ViewClass, atlas: string, data: unknown = undefined): void {
+    ResMgr.checkResLoad(atlas, () => void ViewControl.addViewClass(cls, data, true));
   }
 
   private level(): number {

@@ -1,5 +1,3 @@
-import type { ViewClass } from '../framework/ViewControl';
-
 /** What the main screen asks of the tutorial. */
 export interface GuideLink {
   /** starts or resumes the tutorial at the current step */
@@ -13,8 +11,6 @@ export interface GuideLink {
  * when its part lands and the main screen reaches it directly. Until then a tap on its button only logs.
  */
 export const gameViewPending = {
-  /** the 20-merge reward, opened without an atlas load */
-  CombineRewardView: null as ViewClass | null,
   /** the recycle offer when the board is full; true when it opened */
   checkRemove: null as (() => boolean) | null,
   /** the tutorial */

@@ -10,6 +10,8 @@ import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { usePage, type PageGlobals } from '../host/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { SpecialNewCatView } from '../rewards/SpecialNewCatView';
+import { CombinePunishView } from '../rewards/CombinePunishView';
+import { DropRewardView } from '../rewards/DropRewardView';
 import { SoundUtils } from '../util/SoundUtils';
 import { Toast } from '../util/Toast';
 import type { GameData, PieceCfg } from './GameData';
@@ -148,7 +150,6 @@ function drag(from: number, to: { x: number; y: number } | number): void {
 
 const FakeRemoveBase = class {} as unknown as ViewClass;
 const FakeRemoveTop = class {} as unknown as ViewClass;
-const FakePunish = class {} as unknown as ViewClass;
 
 let chain: MockInstance<SlotView['syntheticSlot']>;
 
@@ -170,7 +171,6 @@ beforeEach(() => {
   Object.assign(slotViewLinks, {
     RemoveBase: FakeRemoveBase,
     RemoveTopView: FakeRemoveTop,
-    CombinePunishView: FakePunish,
   });
 
   const bar = new Box();
@@ -463,12 +463,11 @@ describe('a press and release in place', () => {
       drop: true,
     },
   ])('on $name: what it offers, then the snap back', ({ id, report, drop }) => {
-    const dropReward = { openDropReward: vi.fn() };
-    slotViewLinks.dropReward = dropReward;
+    const dropReward = vi.spyOn(DropRewardView, 'openDropReward').mockImplementation(() => undefined);
     build(0, 0, 0, 0, 0, id);
     drag(5, 5);
     expect(reports()).toEqual(report ? [report] : []);
-    expect(dropReward.openDropReward.mock.calls).toEqual(drop ? [[5]] : []);
+    expect(dropReward.mock.calls).toEqual(drop ? [[5]] : []);
     expect(sounds).toEqual(['res/sound/unHc']);
     expect(board._waite).toEqual([]);
     expect(sentTo(MOVE)).toEqual([]);
@@ -789,7 +788,7 @@ describe('the forced video after a merge', () => {
     const reward = [{ object_id: 9, object_num: 50 }];
     await answer('/ferrow/video', ok({ reward }));
     await vi.waitFor(() => expect(opened).toHaveBeenCalled());
-    expect(opened.mock.calls).toEqual([[FakePunish, reward, true]]);
+    expect(opened.mock.calls).toEqual([[CombinePunishView, reward, true]]);
     expect(reports()).toContainEqual({ cmd: 16681025, extra: { type: 2 } });
     expect(GameModel.is_pop_video).toBe(true);
   });

@@ -11,6 +11,9 @@ import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import type { ReportExtra } from '../host/YoroGame';
 import { VideoPlacement } from '../host/VideoPlacement';
+import { COMBINE_PUNISH_ATLAS } from '../rewards/CombineGoldView';
+import { CombinePunishView } from '../rewards/CombinePunishView';
+import { DropRewardView } from '../rewards/DropRewardView';
 import { SpecialNewCatView } from '../rewards/SpecialNewCatView';
 import { Eft } from '../util/Eft';
 import { FrameUtils } from '../util/FrameUtils';
@@ -66,7 +69,6 @@ const SOUND_MERGED = 'res/sound/hc';
 const SOUND_RECYCLED = 'res/sound/remove';
 const MERGE_EFFECT = 'fx_hecheng';
 const RECYCLE_ATLAS = 'res/atlas/res/remove.atlas';
-const PUNISH_ATLAS = 'res/atlas/res/combinePunish.atlas';
 /** The dividend page's source for a tap on a working timed empress. */
 const DIVIDEND_SOURCE = 7;
 /** Tutorial steps the board speaks to. */
@@ -424,7 +426,7 @@ export class SlotView extends Box {
       BridgeUtils.openHBL(DIVIDEND_SOURCE);
     } else if (o === a && kind >= FIRST_DROP_TYPE) {
       report(ReportCmd.dropPiece, { type: reportedDropType(drg.id), id: 2 });
-      slotViewLinks.dropReward?.openDropReward(a);
+      DropRewardView.openDropReward(a);
     }
     const target = o >= 0 ? this._slotArr[o] : null;
     if (
@@ -602,16 +604,10 @@ export class SlotView extends Box {
       () => undefined,
       VideoPlacement.punish,
       (reward: RewardItem[]) =>
-        ResMgr.checkResLoad(PUNISH_ATLAS, () => {
+        ResMgr.checkResLoad(COMBINE_PUNISH_ATLAS, () => {
           report(ReportCmd.punishVideo, { type: 2 });
-          const view = slotViewLinks.CombinePunishView;
-          if (view) {
-            ViewControl.addViewClass(view, reward, true);
-            return;
-          }
           // Only that pop-up's closing lets the next forced video come.
-          console.warn('the forced video was watched; its pop-up is not available');
-          GameModel.is_pop_video = false;
+          ViewControl.addViewClass(CombinePunishView, reward, true);
         }),
     );
   }

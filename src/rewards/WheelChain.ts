@@ -2,21 +2,18 @@ import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';
 import type { ViewBase } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
-import { pending } from '../core/pending';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { ResMgr } from '../util/ResMgr';
+import { COMBINE_PUNISH_ATLAS, CombineGoldView } from './CombineGoldView';
 import { PieceAnnounce } from './PieceAnnounce';
 import { chainStep, type ChainScreen } from './SpecialRules';
 import { SpCatView } from './SpCatView';
 import { TopCatView } from './TopCatView';
 
-const GIFT_ATLAS = 'res/atlas/res/combinePunish.atlas';
-
 function screenOf(screen: unknown): ChainScreen {
   if (screen instanceof SpCatView) return 'SpCatView';
   if (screen instanceof TopCatView) return 'TopCatView';
-  const gift = pending.CombineGoldView;
-  if (gift && screen instanceof gift) return 'CombineGoldView';
+  if (screen instanceof CombineGoldView) return 'CombineGoldView';
   return 'other';
 }
 
@@ -39,17 +36,9 @@ export class WheelChain {
   private onViewHide(screen: ViewBase): void {
     const step = chainStep(screenOf(screen), this.answer);
     if (step.kind === 'gift') {
-      const gift = pending.CombineGoldView;
-      // Until the gift screen exists the chain goes on as if it had closed at once.
-      if (gift) {
-        ResMgr.checkResLoad(GIFT_ATLAS, () =>
-          ViewControl.addViewClass(gift, { max_merge_reward: step.reward }, true),
-        );
-        return;
-      }
-      console.log('not built yet: CombineGoldView');
-      this.end();
-      BridgeUtils.openYH();
+      ResMgr.checkResLoad(COMBINE_PUNISH_ATLAS, () =>
+        ViewControl.addViewClass(CombineGoldView, { max_merge_reward: step.reward }, true),
+      );
       return;
     }
     this.end();

@@ -7,7 +7,6 @@ import { FrameOrder } from '../framework/FrameOrder';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { GameModel } from '../core/GameModel';
-import { pending } from '../core/pending';
 import { SummonView } from './SummonView';
 import { ShopView } from '../core/ShopView';
 import { SlotView } from '../core/SlotView';
@@ -18,6 +17,7 @@ import { usePage } from '../host/page';
 import { Toast } from '../util/Toast';
 import { pngBytes } from '../../test/MemoryLoaderIO';
 import { CatZpView } from './CatZpView';
+import { CombineGoldView } from './CombineGoldView';
 import { PieceAnnounce } from './PieceAnnounce';
 import { SpBoxView } from './SpBoxView';
 import { SpCatView } from './SpCatView';
@@ -26,18 +26,6 @@ import { SpecialTestCatView } from './SpecialTestCatView';
 import { TestCatSettlementView } from './TestCatSettlementView';
 import { TopCatView } from './TopCatView';
 import { ZhuanPanView } from './ZhuanPanView';
-
-/** A screen of another part of the game, as far as these chains see it: it opens and closes. */
-function fakeScreen(name: string): ViewClass {
-  return class extends ViewBase {
-    constructor() {
-      const view = new Node();
-      view.name = name;
-      super(view);
-    }
-  };
-}
-const Gift = fakeScreen('CombineGoldView');
 
 let game: SpecialGame;
 let shown: string[];
@@ -58,12 +46,10 @@ beforeEach(async () => {
   EventManage.inst.registeredOrder(SlotViewOrder.show_sp_cat, (i: number) => void spCat.push(i), 'test');
   openYH = vi.spyOn(BridgeUtils, 'openYH').mockImplementation(() => {});
   openHBL = vi.spyOn(BridgeUtils, 'openHBL').mockImplementation(() => {});
-  pending.CombineGoldView = Gift;
 });
 
 afterEach(() => {
   usePage(null);
-  pending.CombineGoldView = null;
   SlotView.instance = null;
   vi.restoreAllMocks();
 });
@@ -112,7 +98,7 @@ describe('after the piece wheel', () => {
     await close(ZhuanPanView);
     for (let i = 0; i < screens.length; i++) {
       const cls = (
-        { SpCatView, TopCatView, SpecialTestCatView, CombineGoldView: Gift } as Record<string, ViewClass>
+        { SpCatView, TopCatView, SpecialTestCatView, CombineGoldView } as Record<string, ViewClass>
       )[screens[i]!]!;
       expect(isUp(cls as never), screens[i]).toBe(true);
       if (i === screens.length - 1) expect(openYH).not.toHaveBeenCalled();
@@ -128,14 +114,6 @@ describe('after the piece wheel', () => {
     expect(shown.filter((name) => name === 'CombineGoldView')).toHaveLength(
       screens.includes('CombineGoldView') ? 1 : 0,
     );
-  });
-
-  it('goes on to the page at once while the gift screen is not built', async () => {
-    pending.CombineGoldView = null;
-    await open(ZhuanPanView, { id: 40, index: 5, syntheticData: GIFT });
-    await close(ZhuanPanView);
-    await close(SpCatView);
-    expect(openYH.mock.calls).toEqual([[]]);
   });
 
   it.each<[string, (() => Promise<void>) | (() => void)]>([
@@ -309,9 +287,9 @@ describe('announcements wait for the chain before', () => {
     await close(ZhuanPanView);
     await close(SpCatView);
     expect(spCat).toEqual([1]);
-    expect(isUp(Gift as never)).toBe(true);
+    expect(isUp(CombineGoldView)).toBe(true);
     expect(isUp(ZhuanPanView)).toBe(false);
-    await close(Gift as never);
+    await close(CombineGoldView);
     expect(openYH).toHaveBeenCalledTimes(1);
     expect(screenOf(ZhuanPanView).data).toMatchObject({ id: 44, index: 2 });
     expect(isUp(ZhuanPanView)).toBe(true);

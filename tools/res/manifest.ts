@@ -279,6 +279,18 @@ const settingsPictures: ManifestPicture[] = [
   { path: 'res/seting/off.png', width: 120, height: 56, label: '关' },
 ];
 
+/** The drop cards' titles, pictures and icons, which the card chooses by piece. */
+const dropRewardPictures: ManifestPicture[] = [
+  { path: 'res/drop_reward/title1.png', width: 300, height: 64, label: '奖励' },
+  { path: 'res/drop_reward/title2.png', width: 300, height: 64, label: '合成奖励' },
+  { path: 'res/drop_reward/title3.png', width: 300, height: 64, label: '加速奖励' },
+  { path: 'res/drop_reward/bg1.png', width: 624, height: 260, label: '钞票掉落' },
+  { path: 'res/drop_reward/bg2.png', width: 624, height: 260, label: '合成奖励掉落' },
+  { path: 'res/drop_reward/bg3.png', width: 624, height: 260, label: '加速掉落' },
+  { path: 'res/drop_reward/bg4.png', width: 624, height: 260, label: '金币掉落' },
+  { path: 'res/drop_reward/speed.png', width: 52, height: 52, label: '加速' },
+];
+
 /** The board shows where its cells lie, and the recycle button what a drop on it does. */
 const boardPictures: ManifestPicture[] = [
   { path: 'res/game/boardbg.png', overlay: 'boardCells' },
@@ -386,6 +398,8 @@ const pictures: ManifestPicture[] = [
   { path: 'res/newuser_fh_cat/bg.png', width: 670, height: 860, label: '新人女帝' },
   { path: 'res/newuser_fh_cat/title.png', width: 500, height: 120, label: '恭喜获得' },
   { path: 'res/newuser_fh_cat/btn_go.png', width: 320, height: 110, label: '去看看' },
+  // The drop cards: the skins their code sets by piece.
+  ...dropRewardPictures,
   ...luckyPictures(),
   ...summonPictures(),
   ...taskPictures,
