@@ -24,6 +24,7 @@ import { GameTips } from './GameTips';
 import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { gameViewPending } from './GameViewPending';
+import { RemoveConfirmView } from './RemoveConfirmView';
 import { LockIconView } from './LockIconView';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
@@ -399,7 +400,7 @@ describe('quick buy', () => {
   ])('%s; the buy flag is clear afterwards', async (_name, answer, canSell, check) => {
     await showAndLoad();
     offer = vi.fn(() => canSell);
-    gameViewPending.checkRemove = offer;
+    vi.spyOn(RemoveConfirmView, 'checkRemove').mockImplementation(offer);
     host.calls.length = 0;
     answers['/ferrow/buy'] = [answer];
     tap(screen.view.buyBtn);

@@ -25,8 +25,6 @@ export const gameViewPending = {
   CombineRewardView: null as ViewClass | null,
   /** the withdraw notice that greets a player of the grab event's level */
   TiXianTipsView: null as ViewClass | null,
-  /** the recycle offer when the board is full; true when it opened */
-  checkRemove: null as (() => boolean) | null,
   /** the tutorial */
   guide: null as GuideLink | null,
 };

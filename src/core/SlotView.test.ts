@@ -14,6 +14,8 @@ import { SoundUtils } from '../util/SoundUtils';
 import { Toast } from '../util/Toast';
 import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
+import { RemoveBase } from './RemoveBase';
+import { RemoveTopView } from './RemoveTopView';
 import { GameOrder } from './GameOrder';
 import { Slot } from './Slot';
 import { SlotOrder } from './SlotOrder';
@@ -146,8 +148,6 @@ function drag(from: number, to: { x: number; y: number } | number): void {
   engine.input.up(end.x, end.y);
 }
 
-const FakeRemoveBase = class {} as unknown as ViewClass;
-const FakeRemoveTop = class {} as unknown as ViewClass;
 const FakePunish = class {} as unknown as ViewClass;
 
 let chain: MockInstance<SlotView['syntheticSlot']>;
@@ -168,8 +168,6 @@ beforeEach(() => {
   for (const name of [...Object.values(SlotViewOrder), ...Object.values(GameOrder)])
     EventManage.inst.registeredOrder(name, (...args: unknown[]) => orders.push([name, ...args]), 'test');
   Object.assign(slotViewLinks, {
-    RemoveBase: FakeRemoveBase,
-    RemoveTopView: FakeRemoveTop,
     CombinePunishView: FakePunish,
   });
 
@@ -402,9 +400,9 @@ describe('the drop on the recycle button', () => {
   const besideButton = { x: 99, y: 1250 };
 
   it.each([
-    { name: 'an ordinary piece opens the ordinary dialog', id: 1, view: FakeRemoveBase },
-    { name: 'a red-envelope girl opens the ordinary dialog', id: 40, view: FakeRemoveBase },
-    { name: 'a top piece opens the top dialog', id: 44, view: FakeRemoveTop },
+    { name: 'an ordinary piece opens the ordinary dialog', id: 1, view: RemoveBase },
+    { name: 'a red-envelope girl opens the ordinary dialog', id: 40, view: RemoveBase },
+    { name: 'a top piece opens the top dialog', id: 44, view: RemoveTopView },
   ])('$name, hides the piece and keeps it pending', async ({ id, view }) => {
     build(0, 0, 0, 0, 0, 0, 0, 0, id);
     drag(8, overButton);

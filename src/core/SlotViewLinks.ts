@@ -5,10 +5,6 @@ import type { ViewClass } from '../framework/ViewControl';
  * when its part lands and the board reaches it directly.
  */
 export const slotViewLinks = {
-  /** The recycle dialog of ordinary pieces and red-envelope girls; until it exists a drop on the button snaps back. */
-  RemoveBase: null as ViewClass | null,
-  /** The recycle dialog of top pieces. */
-  RemoveTopView: null as ViewClass | null,
   /** The gold coins of the forced video after a merge. */
   CombinePunishView: null as ViewClass | null,
   /** The tutorial, told when the gift box has been opened. */

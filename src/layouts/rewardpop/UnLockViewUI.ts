@@ -6,7 +6,7 @@ const n = nodeMaker();
 
 /** A picture cut to the frame a piece stands in. */
 function framed(name: string, x: number | null, y: number): ReturnType<typeof n.box> {
-  const at = x === null ? { centerX: 0 } : { x };
+  const at: Record<string, number> = x === null ? { centerX: 0 } : { x };
   return n.box({ y, width: 180, height: 130, ...at }, [
     n.image({ var: name, skin: 'res/thing/1.png', x: 90, y: 130, anchorX: 0.5, anchorY: 1 }),
     n.node('Sprite', { renderType: 'mask', x: 0, y: 0, width: 180, height: 130 }, [
@@ -17,7 +17,14 @@ function framed(name: string, x: number | null, y: number): ReturnType<typeof n.
 
 /** A new level reached: its piece, and the silhouette of the next one. */
 export const UnLockViewUIRecord: UIRecord = n.node('View', POP_ROOT, [
-  n.image({ skin: 'res/common/bg.png', y: 258, centerX: 0, width: 670, height: 480, sizeGrid: '60,60,60,60' }),
+  n.image({
+    skin: 'res/common/bg.png',
+    y: 258,
+    centerX: 0,
+    width: 670,
+    height: 480,
+    sizeGrid: '60,60,60,60',
+  }),
   n.image({ skin: 'res/spcat/title3.png', y: 279, centerX: 0, width: 300, height: 56 }),
   n.button({ var: 'closeBtn', skin: 'res/common/close.png', x: 682, y: 306, width: 60, height: 60 }),
   framed('curr', null, 367),
