@@ -17,8 +17,23 @@ export function hintPanel(
       height: panel.height,
       sizeGrid: '60,60,60,60',
     }),
-    n.button({ var: 'closeBtn', skin: 'res/common/close.png', x: close.x + 30, y: close.y + 30, width: 60, height: 60 }),
-    n.label({ text: title, y: panel.y + 24, centerX: 0, width: 300, height: 50, fontSize: 38, color: '#FFD787' }),
+    n.button({
+      var: 'closeBtn',
+      skin: 'res/common/close.png',
+      x: close.x + 30,
+      y: close.y + 30,
+      width: 60,
+      height: 60,
+    }),
+    n.label({
+      text: title,
+      y: panel.y + 24,
+      centerX: 0,
+      width: 300,
+      height: 50,
+      fontSize: 38,
+      color: '#FFD787',
+    }),
   ];
 }
 
