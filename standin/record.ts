@@ -90,6 +90,10 @@ export interface PlayerState {
     next_merge_29: number;
     /** the pieces the next five-piece summon places, in order (empty: drawn at random) */
     next_summon_five: number[];
+    /** the next merge that may offer a free upgrade offers it, without the draw */
+    next_merge_free_upgrade: boolean;
+    /** the next level-up pays no red envelope */
+    next_level_up_no_envelope: boolean;
   };
   sign: { sign_days: number; last_sign_day: number };
   call: { cat_soul: number; call_card: number };
@@ -216,6 +220,8 @@ export function initialState(now: number): PlayerState {
       gift_box_given: false,
       next_merge_29: 0,
       next_summon_five: [],
+      next_merge_free_upgrade: false,
+      next_level_up_no_envelope: false,
     },
     sign: { sign_days: 0, last_sign_day: -2 },
     call: { cat_soul: 0, call_card: 0 },
