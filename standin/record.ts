@@ -90,6 +90,10 @@ export interface PlayerState {
     next_merge_29: number;
     /** the pieces the next five-piece summon places, in order (empty: drawn at random) */
     next_summon_five: number[];
+    /** the two cards of the next card-guess hand, left then right (empty: drawn at random) */
+    next_hand: number[];
+    /** what the next capsule draw gives, in place of a random prize (null: drawn at random) */
+    next_egg_prize: Partial<EggPrize> | null;
     /** the next merge that may offer a free upgrade offers it, without the draw */
     next_merge_free_upgrade: boolean;
     /** the next level-up pays no red envelope */
@@ -220,6 +224,8 @@ export function initialState(now: number): PlayerState {
       gift_box_given: false,
       next_merge_29: 0,
       next_summon_five: [],
+      next_hand: [],
+      next_egg_prize: null,
       next_merge_free_upgrade: false,
       next_level_up_no_envelope: false,
     },
