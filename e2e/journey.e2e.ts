@@ -182,6 +182,22 @@ describe('the main road on the development page', () => {
       WAIT,
     );
     expect(await cell(page, 0)).toBeNull();
+    // This player's draw offers the free upgrade on that merge; turned down, the piece stays as merged.
+    await page.waitForFunction(
+      () => (window as ProbeWindow).__velmoraProbe!.layers().mid.includes('VideoUpLvView'),
+      undefined,
+      WAIT,
+    );
+    const decline = await page.evaluate(
+      () => (window as ProbeWindow).__velmoraProbe!.node('closeBtn', 'VideoUpLvView')!.bounds,
+    );
+    const at = await screenScale(page);
+    await page.touchscreen.tap((decline.x + decline.width / 2) * at, (decline.y + decline.height / 2) * at);
+    await page.waitForFunction(
+      () => !(window as ProbeWindow).__velmoraProbe!.layers().mid.includes('VideoUpLvView'),
+      undefined,
+      WAIT,
+    );
 
     // 5 s after the record the board reports its banknote total, which no income has changed yet (on a
     // busy machine the first sync may come a few seconds late, but never early).

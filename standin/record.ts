@@ -94,6 +94,10 @@ export interface PlayerState {
     next_hand: number[];
     /** what the next capsule draw gives, in place of a random prize (null: drawn at random) */
     next_egg_prize: Partial<EggPrize> | null;
+    /** the next merge that may offer a free upgrade offers it, without the draw */
+    next_merge_free_upgrade: boolean;
+    /** the next level-up pays no red envelope */
+    next_level_up_no_envelope: boolean;
   };
   sign: { sign_days: number; last_sign_day: number };
   call: { cat_soul: number; call_card: number };
@@ -222,6 +226,8 @@ export function initialState(now: number): PlayerState {
       next_summon_five: [],
       next_hand: [],
       next_egg_prize: null,
+      next_merge_free_upgrade: false,
+      next_level_up_no_envelope: false,
     },
     sign: { sign_days: 0, last_sign_day: -2 },
     call: { cat_soul: 0, call_card: 0 },

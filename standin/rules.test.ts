@@ -393,6 +393,76 @@ describe('what a test may fix of the next special pieces', () => {
   });
 });
 
+describe('what a test may force of the next merge', () => {
+  it.each<[string, Record<string, unknown>, number[], Record<string, unknown>]>([
+    [
+      'a merge below the best level offers the free upgrade without the draw',
+      { next_merge_free_upgrade: true },
+      board(lv(1), lv(1), lv(5)),
+      { level_up: false, free_to_level: 3 },
+    ],
+    [
+      'a level-up pays no envelope and no banknotes with it',
+      { next_level_up_no_envelope: true },
+      board(lv(1), lv(1)),
+      { level_up: true, special_envelope_coin: 0, level_up_fish_coin: 0, level_up_again_reward: [] },
+    ],
+  ])('%s', async (_name, pending, list, outcome) => {
+    const client = await player({
+      slot_list: list,
+      level: list[2] ? 5 : 1,
+      max_id: list[2] || lv(1),
+      pending,
+    });
+    const first = await client.post('/ferrow/move', { src: 0, dst: 1, game_version: 'cat_box' });
+    expect(first).toMatchObject({ code: 0, data: outcome });
+    if (outcome.free_to_level) {
+      const up = await client.post('/ferrow/level-up/free');
+      expect(up).toMatchObject({ code: 0, data: { level: 3, pos: 1 } });
+      expect((await record(client)).slot_list.slice(0, 2)).toEqual([0, lv(3)]);
+    }
+  });
+});
+
+describe('recycling by kind', () => {
+  it.each<[string, number, Record<string, unknown>]>([
+    [
+      'an ordinary piece pays banknotes',
+      lv(3),
+      { gold_coin_incr: expect.any(Number) as number, coin_num_incr: 0 },
+    ],
+    [
+      'a red-envelope girl pays gold coins',
+      40,
+      { coin_num_incr: expect.any(Number) as number, gold_coin_incr: 0 },
+    ],
+    ['the summon girl pays a summon card', 51, { call_card_incr: 1, cat_soul_incr: 0 }],
+    ['another top piece pays a charm soul', 44, { cat_soul_incr: 1, call_card_incr: 0 }],
+    [
+      'the gift box pays nothing',
+      113,
+      { gold_coin_incr: 0, coin_num_incr: 0, cat_soul_incr: 0, call_card_incr: 0 },
+    ],
+  ])('%s and empties the cell', async (_name, id, paid) => {
+    const client = await player({ slot_list: board(lv(1), id) });
+    const reply = await client.post('/ferrow/remove', { pos: 1 });
+    expect(reply).toMatchObject({ code: 0, data: { ...paid, slot_list: board(lv(1)) } });
+  });
+
+  it.each([
+    ['a business empress', 41],
+    ['a timed empress', 43],
+    ['a drop piece', 1001],
+  ])('%s is refused and stays', async (_name, id) => {
+    const client = await player({ slot_list: board(id) });
+    expect(await client.post('/ferrow/remove', { pos: 0 })).toMatchObject({
+      code: 1,
+      message: '该秘书不能回收',
+    });
+    expect((await record(client)).slot_list).toEqual(board(id));
+  });
+});
+
 describe('the card-guess hand', () => {
   it('plays the fixed hand once, then draws again', async () => {
     const client = await player({

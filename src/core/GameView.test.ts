@@ -28,6 +28,7 @@ import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETU
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { EggView } from '../sidegames/EggView';
 import { gameViewPending } from './GameViewPending';
+import { RemoveConfirmView } from './RemoveConfirmView';
 import { LockIconView } from './LockIconView';
 import { signDayKey, signKey } from './LoginPopQueue';
 import { SignView } from '../rewards/SignView';
@@ -405,7 +406,7 @@ describe('quick buy', () => {
   ])('%s; the buy flag is clear afterwards', async (_name, answer, canSell, check) => {
     await showAndLoad();
     offer = vi.fn(() => canSell);
-    gameViewPending.checkRemove = offer;
+    vi.spyOn(RemoveConfirmView, 'checkRemove').mockImplementation(offer);
     host.calls.length = 0;
     answers['/ferrow/buy'] = [answer];
     tap(screen.view.buyBtn);

@@ -48,6 +48,7 @@ import { GameTips } from './GameTips';
 import { GameViewOrder } from './GameViewOrder';
 import { gameViewPending } from './GameViewPending';
 import { LockIconView } from './LockIconView';
+import { RemoveConfirmView } from './RemoveConfirmView';
 import {
   dropOnOpen,
   greetingPops,
@@ -967,7 +968,7 @@ export class GameView extends ViewBase<GameViewUI> {
         return;
       case 'full':
         SoundUtils.playSound('res/sound/unBuy');
-        if (!(gameViewPending.checkRemove?.() ?? false)) Toast2.show(2);
+        if (!RemoveConfirmView.checkRemove()) Toast2.show(2);
         return;
       case 'refused':
         SoundUtils.playSound('res/sound/unBuy');

@@ -11,8 +11,6 @@ export interface GuideLink {
  * when its part lands and the main screen reaches it directly. Until then a tap on its button only logs.
  */
 export const gameViewPending = {
-  /** the recycle offer when the board is full; true when it opened */
-  checkRemove: null as (() => boolean) | null,
   /** the tutorial */
   guide: null as GuideLink | null,
 };

@@ -10,7 +10,11 @@ import { usePage, type PageGlobals } from '../host/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { ReportCmd } from '../host/ReportCmd';
 import { CatZpView } from '../rewards/CatZpView';
+import { GetCatTipsView } from '../rewards/GetCatTipsView';
+import { HbTipsView } from '../rewards/HbTipsView';
 import { SpBoxView } from '../rewards/SpBoxView';
+import { UnLockView } from '../rewards/UnLockView';
+import { VideoUpLvView } from '../rewards/VideoUpLvView';
 import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
 import { ZhuanPanView } from '../rewards/ZhuanPanView';
 import { Eft } from '../util/Eft';
@@ -58,18 +62,13 @@ const SCREENS = {
   ZhuanPanView: ZhuanPanView as ViewClass,
   CatZpView: CatZpView as ViewClass,
   SpBoxView: SpBoxView as ViewClass,
-  VideoUpLvView: class {} as unknown as ViewClass,
-  GetCatTipsView: class {} as unknown as ViewClass,
-  HbTipsView: class {} as unknown as ViewClass,
+  VideoUpLvView: VideoUpLvView as ViewClass,
+  GetCatTipsView: GetCatTipsView as ViewClass,
+  HbTipsView: HbTipsView as ViewClass,
   UpLvHbNewView: UpLvHbNewView as unknown as ViewClass,
-  UnLockView: class {} as unknown as ViewClass,
+  UnLockView: UnLockView as ViewClass,
 };
 type ScreenName = keyof typeof SCREENS;
-
-function linkScreens(): void {
-  const { VideoUpLvView, GetCatTipsView, HbTipsView, UnLockView } = SCREENS;
-  Object.assign(outcomePending, { VideoUpLvView, GetCatTipsView, HbTipsView, UnLockView });
-}
 
 /** The pop-ups opened so far, by name, with their data. */
 function popups(): [string, unknown][] {
@@ -157,7 +156,6 @@ beforeEach(() => {
   installRecord([]);
   board = new SlotView(null);
   engine.stage.addChild(board);
-  linkScreens();
 });
 
 afterEach(() => {

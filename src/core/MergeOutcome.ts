@@ -6,8 +6,12 @@ import { ReportCmd } from '../host/ReportCmd';
 import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
 import type { ReportExtra } from '../host/YoroGame';
 import { CatZpView } from '../rewards/CatZpView';
+import { GetCatTipsView } from '../rewards/GetCatTipsView';
+import { HbTipsView } from '../rewards/HbTipsView';
 import { PieceAnnounce } from '../rewards/PieceAnnounce';
 import { SpBoxView } from '../rewards/SpBoxView';
+import { UnLockView } from '../rewards/UnLockView';
+import { VideoUpLvView } from '../rewards/VideoUpLvView';
 import { ZhuanPanView } from '../rewards/ZhuanPanView';
 import { Eft } from '../util/Eft';
 import { ResMgr } from '../util/ResMgr';
@@ -170,7 +174,7 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
     // The offer raises the piece itself; the level stays as it is until the record is next loaded.
     openPopup(
       'VideoUpLvView',
-      () => outcomePending.VideoUpLvView,
+      () => VideoUpLvView,
       { dest: num(answer.free_to_level), src: num(merged?.level) },
       null,
     );
@@ -180,16 +184,11 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
     if (level >= REPORTED_EMPRESS_LEVEL && isEmpress(merged))
       report(ReportCmd.specialPiece, { type: 3, id: level, status: merged?.bonus_cat_time });
     if (num(answer.level_up_guide_ferrow) > 0)
-      openPopup(
-        'GetCatTipsView',
-        () => outcomePending.GetCatTipsView,
-        num(answer.level_up_guide_ferrow),
-        null,
-      );
+      openPopup('GetCatTipsView', () => GetCatTipsView, num(answer.level_up_guide_ferrow), null);
     if (num(answer.level_up_guide_level) > 0)
       openPopup(
         'HbTipsView',
-        () => outcomePending.HbTipsView,
+        () => HbTipsView,
         {
           level_up_guide_level: num(answer.level_up_guide_level),
           level_up_guide_coin: num(answer.level_up_guide_coin),
@@ -205,7 +204,7 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
       };
       openEnvelope(envelope);
     } else if (merged && kindOf(merged) === 0 && !announced) {
-      openPopup('UnLockView', () => outcomePending.UnLockView, undefined, SPECIAL_ATLAS);
+      openPopup('UnLockView', () => UnLockView, undefined, SPECIAL_ATLAS);
     }
   }
 

@@ -1,5 +1,3 @@
-import type { ViewClass } from '../framework/ViewControl';
-
 /** What the merge outcome asks of the tutorial. */
 export interface OutcomeGuide {
   /** takes the tutorial's pointers away when it waits at `step` */
@@ -12,22 +10,10 @@ export interface OutcomeGuide {
  * missing the merge goes on as if that pop-up had closed at once.
  */
 export const outcomePending = {
-  /** the free upgrade for a video */
-  VideoUpLvView: null as ViewClass | null,
-  /** the level at which the business empress will be met */
-  GetCatTipsView: null as ViewClass | null,
-  /** the level and coins of the next red envelope */
-  HbTipsView: null as ViewClass | null,
-  /** the new level's piece, on "res/atlas/res/spcat.atlas" */
-  UnLockView: null as ViewClass | null,
   /** the tutorial */
   guide: null as OutcomeGuide | null,
 
   _resetForTest(): void {
-    outcomePending.VideoUpLvView = null;
-    outcomePending.GetCatTipsView = null;
-    outcomePending.HbTipsView = null;
-    outcomePending.UnLockView = null;
     outcomePending.guide = null;
   },
 };

@@ -15,7 +15,7 @@ import { Toast2 } from '../util/Toast2';
 import type { GameData } from './GameData';
 import { GameHttp } from './GameHttp';
 import { GameModel } from './GameModel';
-import { gameViewPending } from './GameViewPending';
+import { RemoveConfirmView } from './RemoveConfirmView';
 import { ShopBuy } from './ShopBuy';
 import { ShopView } from './ShopView';
 
@@ -120,7 +120,6 @@ beforeEach(() => {
 
 afterEach(() => {
   usePage(null);
-  gameViewPending.checkRemove = null;
   vi.restoreAllMocks();
 });
 
@@ -329,7 +328,7 @@ describe('a buy with banknotes', () => {
 
   it('a full board opens the recycle offer when there is one', async () => {
     const offer = vi.fn(() => true);
-    gameViewPending.checkRemove = offer;
+    vi.spyOn(RemoveConfirmView, 'checkRemove').mockImplementation(offer);
     await load();
     const shop = open();
     await server.drain();

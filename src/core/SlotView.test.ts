@@ -6,7 +6,7 @@ import { STEP_MS } from '../engine/Clock';
 import { Box } from '../engine/ui/Box';
 import { EventManage } from '../framework/EventManage';
 import type { RequestFn } from '../framework/frame';
-import { ViewControl, type ViewClass } from '../framework/ViewControl';
+import { ViewControl } from '../framework/ViewControl';
 import { usePage, type PageGlobals } from '../host/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { SpecialNewCatView } from '../rewards/SpecialNewCatView';
@@ -16,6 +16,8 @@ import { SoundUtils } from '../util/SoundUtils';
 import { Toast } from '../util/Toast';
 import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
+import { RemoveBase } from './RemoveBase';
+import { RemoveTopView } from './RemoveTopView';
 import { GameOrder } from './GameOrder';
 import { Slot } from './Slot';
 import { SlotOrder } from './SlotOrder';
@@ -148,9 +150,6 @@ function drag(from: number, to: { x: number; y: number } | number): void {
   engine.input.up(end.x, end.y);
 }
 
-const FakeRemoveBase = class {} as unknown as ViewClass;
-const FakeRemoveTop = class {} as unknown as ViewClass;
-
 let chain: MockInstance<SlotView['syntheticSlot']>;
 
 beforeEach(() => {
@@ -168,11 +167,6 @@ beforeEach(() => {
   orders = [];
   for (const name of [...Object.values(SlotViewOrder), ...Object.values(GameOrder)])
     EventManage.inst.registeredOrder(name, (...args: unknown[]) => orders.push([name, ...args]), 'test');
-  Object.assign(slotViewLinks, {
-    RemoveBase: FakeRemoveBase,
-    RemoveTopView: FakeRemoveTop,
-  });
-
   const bar = new Box();
   bar.pos(0, 1100);
   delBtn = new Box();
@@ -402,9 +396,9 @@ describe('the drop on the recycle button', () => {
   const besideButton = { x: 99, y: 1250 };
 
   it.each([
-    { name: 'an ordinary piece opens the ordinary dialog', id: 1, view: FakeRemoveBase },
-    { name: 'a red-envelope girl opens the ordinary dialog', id: 40, view: FakeRemoveBase },
-    { name: 'a top piece opens the top dialog', id: 44, view: FakeRemoveTop },
+    { name: 'an ordinary piece opens the ordinary dialog', id: 1, view: RemoveBase },
+    { name: 'a red-envelope girl opens the ordinary dialog', id: 40, view: RemoveBase },
+    { name: 'a top piece opens the top dialog', id: 44, view: RemoveTopView },
   ])('$name, hides the piece and keeps it pending', async ({ id, view }) => {
     build(0, 0, 0, 0, 0, 0, 0, 0, id);
     drag(8, overButton);

@@ -42,6 +42,8 @@ import { GameHttp, isSuccess } from './GameHttp';
 import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
 import * as outcome from './MergeOutcome';
+import { RemoveBase } from './RemoveBase';
+import { RemoveTopView } from './RemoveTopView';
 import { Slot } from './Slot';
 import { SlotOrder } from './SlotOrder';
 import { slotViewLinks } from './SlotViewLinks';
@@ -618,7 +620,7 @@ export class SlotView extends Box {
     const drg = record.drg;
     const btn = this.delBtn;
     const dialog = recycleDialogOf(kindOf(drg.cfg));
-    const view = dialog === 'top' ? slotViewLinks.RemoveTopView : slotViewLinks.RemoveBase;
+    const view: ViewClass = dialog === 'top' ? RemoveTopView : RemoveBase;
     if (!btn || !dialog) {
       this.snapBack(record);
       return;
@@ -632,11 +634,6 @@ export class SlotView extends Box {
       height: btn.height,
     };
     if (!overlaps(cell, button)) {
-      this.snapBack(record);
-      return;
-    }
-    if (!view) {
-      console.warn('the recycle dialog is not available');
       this.snapBack(record);
       return;
     }

@@ -2,7 +2,7 @@ import { GameModel } from '../core/GameModel';
 import { ViewControl } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { ResMgr } from '../util/ResMgr';
-import { rewardsPending } from './RewardsPending';
+import { UnLockLuckyView } from '../sidegames/UnLockLuckyView';
 
 export const UNLOCK_ATLAS = 'res/atlas/res/unlock.atlas';
 
@@ -16,9 +16,7 @@ export function levelUpCloseTail(): void {
   const level = Number(data.level);
   if (level === Number(data.luck_unlock_level)) {
     ResMgr.checkResLoad(UNLOCK_ATLAS, () => {
-      const cls = rewardsPending.UnLockLuckyView;
-      if (cls) ViewControl.addViewClass(cls, undefined, true);
-      else console.log('pop-up not available yet: UnLockLuckyView');
+      ViewControl.addViewClass(UnLockLuckyView, undefined, true);
     });
   }
   if (GameModel.level_up_show_activity.includes(level)) BridgeUtils.openYH();

@@ -1,5 +1,3 @@
-import type { ViewClass } from '../framework/ViewControl';
-
 /** What the reward pop-ups ask of the tutorial. */
 export interface RewardGuide {
   /** advances the tutorial when it waits at `step`, and then answers true */
@@ -11,13 +9,10 @@ export interface RewardGuide {
  * when its part lands and the pop-ups reach it directly.
  */
 export const rewardsPending = {
-  /** the card-game unlock notice, on "res/atlas/res/unlock.atlas" */
-  UnLockLuckyView: null as ViewClass | null,
   /** the tutorial; while it is missing no step is waiting */
   guide: null as RewardGuide | null,
 
   _resetForTest(): void {
-    rewardsPending.UnLockLuckyView = null;
     rewardsPending.guide = null;
   },
 };

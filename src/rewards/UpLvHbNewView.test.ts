@@ -9,7 +9,6 @@ import { STEP_MS } from '../engine/Clock';
 import { Node } from '../engine/Node';
 import { EventManage } from '../framework/EventManage';
 import type { RequestFn } from '../framework/frame';
-import { ViewBase } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { usePage, type PageGlobals } from '../host/page';
@@ -18,6 +17,7 @@ import { ResMgr } from '../util/ResMgr';
 import { Toast } from '../util/Toast';
 import { UNLOCK_ATLAS } from './LevelUpTail';
 import { rewardsPending } from './RewardsPending';
+import { UnLockLuckyView } from '../sidegames/UnLockLuckyView';
 import { GET_SKIN, UpLvHbNewView, WITHDRAW_SKIN } from './UpLvHbNewView';
 
 let engine: TestEngine;
@@ -358,8 +358,16 @@ describe('the closing', () => {
 
   it.each<[string, Partial<GameData>, string[]]>([
     ['at level 5, which shows the date activity', { level: 5 }, ['openYH']],
-    ["at the card game's level", { level: 7, luck_unlock_level: 7 }, [`load ${UNLOCK_ATLAS}`]],
-    ['at a level that is both', { level: 5, luck_unlock_level: 5 }, [`load ${UNLOCK_ATLAS}`, 'openYH']],
+    [
+      "at the card game's level",
+      { level: 7, luck_unlock_level: 7 },
+      [`load ${UNLOCK_ATLAS}`, 'report 16681028 5'],
+    ],
+    [
+      'at a level that is both',
+      { level: 5, luck_unlock_level: 5 },
+      [`load ${UNLOCK_ATLAS}`, 'report 16681028 5', 'openYH'],
+    ],
   ])(
     '%s pays, drops the gift box and moves the tutorial on in order, then leads on',
     async (_name, over, tail) => {
@@ -381,16 +389,10 @@ describe('the closing', () => {
     },
   );
 
-  it("opens the card game's unlock notice once its screen exists", () => {
-    const Notice = class extends ViewBase<Node> {
-      constructor() {
-        super(new Node());
-      }
-    };
-    rewardsPending.UnLockLuckyView = Notice;
+  it("opens the card game's unlock notice", () => {
     Object.assign(GameModel.gameData!, { level: 7, luck_unlock_level: 7 });
     open(envelope()).hide(false);
-    expect(ViewControl.getViewByClass(Notice)?.view.parent).toBeTruthy();
+    expect(ViewControl.getViewByClass(UnLockLuckyView)?.view.parent).toBeTruthy();
   });
 
   it('after the tutorial reports step 12', () => {

@@ -1,4 +1,4 @@
-import { Engine, type ResType } from '../engine';
+import { Engine, Image, type Node, type ResType } from '../engine';
 
 /** Loads a screen's resource (an atlas unless told otherwise) once, then runs the completion. */
 export class ResMgr {
@@ -16,4 +16,20 @@ export class ResMgr {
     console.log('首次加载', address);
     loader.load(address, type, () => complete?.());
   }
+}
+
+/**
+ * Loads the atlases a screen's pictures come from and then sets again each picture that found nothing, so a
+ * screen that must open at once shows its pictures as soon as they are in.
+ */
+export function refreshWhenLoaded(view: Node, atlases: readonly string[]): void {
+  for (const atlas of atlases) ResMgr.checkResLoad(atlas, () => refreshSkins(view));
+}
+
+function refreshSkins(node: Node): void {
+  if (node instanceof Image && node.skin !== '' && !node.texture) {
+    const skin = node.skin;
+    node.skin = skin;
+  }
+  for (const child of node.children) refreshSkins(child);
 }

@@ -99,17 +99,20 @@ export function move(call: Call) {
 /** The level-up rewards: the red envelope in coins, banknotes with it, and a second award for a video. */
 function levelUp(state: PlayerState, level: number) {
   state.level += 1;
-  const envelope = 200 + 100 * level;
+  const bare = state.pending.next_level_up_no_envelope;
+  state.pending.next_level_up_no_envelope = false;
+  const envelope = bare ? 0 : 200 + 100 * level;
   state.coin_balance += envelope;
   state.pending.level_envelope = envelope;
-  const fish = priceOf(state, Math.max(1, level - 2));
+  // The banknotes come with the envelope and are shown by it.
+  const fish = bare ? 0 : priceOf(state, Math.max(1, level - 2));
   grantGold(state, fish);
   state.pending.level_up_again = fish * 2;
   const guide = pieceOf(BUSINESS_EMPRESS)!;
   return {
     special_envelope_coin: envelope,
     level_up_fish_coin: fish,
-    level_up_again_reward: [banknotes(fish * 2)],
+    level_up_again_reward: bare ? [] : [banknotes(fish * 2)],
     level_up_guide_ferrow: level >= 5 && level < guide.level ? BUSINESS_EMPRESS : 0,
     level_up_guide_level: level % 5 === 3 ? level + 2 : 0,
     level_up_guide_coin: level % 5 === 3 ? 1000 * (level + 2) : 0,
@@ -158,7 +161,8 @@ function merge(call: Call, src: number, dst: number) {
       state.pending.gift_box_given = true;
       place(state, src, GIFT_BOX, now);
     }
-  } else if (level + 2 <= wasHighest && rng.chance(0.1)) {
+  } else if (level + 2 <= wasHighest && (rng.chance(0.1) || state.pending.next_merge_free_upgrade)) {
+    state.pending.next_merge_free_upgrade = false;
     outcome.free_to_level = level + 2;
     state.pending.free_upgrade = { pos: dst, level: level + 2 };
   }
