@@ -1,4 +1,5 @@
 import { pictureOf, pieceCfg } from '../../test/pieces';
+import { GuideMgr } from './GuideMgr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { Ev, PointerEvt } from '../engine/Events';
@@ -263,8 +264,7 @@ describe('each load of the game record', () => {
     ['step 11 at level 4 resumes at 12', 111, 12, 112, true],
     ['step 7 resumes where it was', 107, 7, null, true],
   ])('%s', async (_name, stored, step, reported, guided) => {
-    const guide = { guide: vi.fn(), doAction: vi.fn() };
-    gameViewPending.guide = guide;
+    const guide = { guide: vi.spyOn(GuideMgr.inst, 'guide').mockImplementation(() => {}) };
     await showAndLoad(record({ step: stored }));
     expect(GameModel.gameData!.step).toBe(step);
     expect(requests('/ferrow/step-report').map((r) => r.fields?.step)).toEqual(
@@ -275,8 +275,7 @@ describe('each load of the game record', () => {
   });
 
   it('a stored step of 3 is no tutorial: nothing resumes, no tap reports', async () => {
-    const guide = { guide: vi.fn(), doAction: vi.fn() };
-    gameViewPending.guide = guide;
+    const guide = { guide: vi.spyOn(GuideMgr.inst, 'guide').mockImplementation(() => {}) };
     await showAndLoad(record({ step: 3 }));
     expect(GameModel.newGuild).toBe(false);
     expect(guide.guide).not.toHaveBeenCalled();
@@ -285,7 +284,7 @@ describe('each load of the game record', () => {
   });
 
   it('the tutorial reports each press and release with its own duration, and stops after step 13', async () => {
-    gameViewPending.guide = { guide: vi.fn(), doAction: vi.fn() };
+    vi.spyOn(GuideMgr.inst, 'guide').mockImplementation(() => {});
     await showAndLoad(record({ step: 108 }));
     engine.clock.advance(1000);
     engine.input.down(100, 500);
@@ -500,10 +499,13 @@ describe('quick buy', () => {
     expect(screen.view.speed_txt.text).toBe(StringUtils.moneyToStr(5000));
   });
 
-  it('a tutorial waiting for a buy advances at the first step that is current and reports it', async () => {
-    const guide = { guide: vi.fn(), doAction: vi.fn() };
-    gameViewPending.guide = guide;
-    await showAndLoad(record({ step: 106 }));
+  it.each<[string, number, number, number[], number[]]>([
+    ['the first buy', 101, 2, [102], [1]],
+    ['the second-to-last buy', 106, 7, [107], [6]],
+    ['the last buy, which does not run on into the free merge', 107, 8, [108], [7]],
+    ['a buy during the free merge', 108, 8, [], []],
+  ])('%s moves the tutorial at most one step and reports only that one', async (_name, stored, step, steps, types) => {
+    await showAndLoad(record({ step: stored }));
     answers['/ferrow/buy'] = [
       ok({
         buy_success: true,
@@ -513,8 +515,9 @@ describe('quick buy', () => {
     ];
     tap(screen.view.buyBtn);
     await drain();
-    expect(guide.doAction.mock.calls).toEqual([[6]]);
-    expect(reportsOf(16681004)).toEqual([{ type: 6 }]);
+    expect(GameModel.gameData!.step).toBe(step);
+    expect(requests('/ferrow/step-report').map((r) => r.fields?.step)).toEqual(steps);
+    expect(reportsOf(16681004)).toEqual(types.map((type) => ({ type })));
   });
 });
 
@@ -881,7 +884,7 @@ describe('the login pop-up queue', () => {
   });
 
   it('a reward kept by a reload during the tutorial still opens', async () => {
-    gameViewPending.guide = { guide: vi.fn(), doAction: vi.fn() };
+    vi.spyOn(GuideMgr.inst, 'guide').mockImplementation(() => {});
     await showAndLoad(record({ step: 108 }));
     screen.addLoginPop(Notice);
     EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 2 }, ATLAS]);

@@ -1,13 +1,5 @@
 import type { ViewClass } from '../framework/ViewControl';
 
-/** What the main screen asks of the tutorial. */
-export interface GuideLink {
-  /** starts or resumes the tutorial at the current step */
-  guide(): void;
-  /** advances the tutorial when it waits at `step` */
-  doAction(step: number): void;
-}
-
 /**
  * PLACEHOLDER links from the main screen to parts of the game that are not built yet. Each entry goes away
  * when its part lands and the main screen reaches it directly. Until then a tap on its button only logs.
@@ -27,6 +19,4 @@ export const gameViewPending = {
   TiXianTipsView: null as ViewClass | null,
   /** the recycle offer when the board is full; true when it opened */
   checkRemove: null as (() => boolean) | null,
-  /** the tutorial */
-  guide: null as GuideLink | null,
 };

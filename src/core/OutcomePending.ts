@@ -1,11 +1,5 @@
 import type { ViewClass } from '../framework/ViewControl';
 
-/** What the merge outcome asks of the tutorial. */
-export interface OutcomeGuide {
-  /** takes the tutorial's pointers away when it waits at `step` */
-  clear(step: number): void;
-}
-
 /**
  * PLACEHOLDER links from the merge outcome to the pop-ups that announce what a merge produced, which are not
  * built yet. Each entry goes away when its screen lands and the outcome opens it directly. While one is
@@ -20,14 +14,11 @@ export const outcomePending = {
   HbTipsView: null as ViewClass | null,
   /** the new level's piece, on "res/atlas/res/spcat.atlas" */
   UnLockView: null as ViewClass | null,
-  /** the tutorial */
-  guide: null as OutcomeGuide | null,
 
   _resetForTest(): void {
     outcomePending.VideoUpLvView = null;
     outcomePending.GetCatTipsView = null;
     outcomePending.HbTipsView = null;
     outcomePending.UnLockView = null;
-    outcomePending.guide = null;
   },
 };

@@ -1,4 +1,5 @@
 import { Engine } from '../engine/Engine';
+import { GuideMgr } from './GuideMgr';
 import { Ev, type PointerEvt } from '../engine/Events';
 import type { Node } from '../engine/Node';
 import { Box } from '../engine/ui/Box';
@@ -771,7 +772,7 @@ export class SlotView extends Box {
   }
 
   private onOpenCatBox(index: number): void {
-    slotViewLinks.guide?.doAction(GUIDE_OPEN_BOX);
+    GuideMgr.inst.doAction(GUIDE_OPEN_BOX);
     const build = this._build;
     settle(GameHttp.openCatBox(index), (reply) => {
       const data = GameModel.gameData;

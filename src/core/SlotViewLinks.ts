@@ -11,8 +11,6 @@ export const slotViewLinks = {
   RemoveTopView: null as ViewClass | null,
   /** The gold coins of the forced video after a merge. */
   CombinePunishView: null as ViewClass | null,
-  /** The tutorial, told when the gift box has been opened. */
-  guide: null as { doAction(step: number): boolean } | null,
   /** The main screen, which shows the recycle button in place of the buy button while a piece is dragged. */
   mainScreen: null as { showRemove(): void; hideRemove(): void } | null,
   /** The drop pieces' reward, opened by a press and release on one. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GuideMgr } from '../core/GuideMgr';
 import { startTestGame } from '../../test/game';
 import { pieceCfg } from '../../test/pieces';
 import type { TestEngine } from '../../test/engine';
@@ -107,14 +108,12 @@ beforeEach(() => {
   usePage({ frame: { request }, yoroGame: host } as unknown as PageGlobals);
   GameModel.gameData = record();
   GameModel.coin = 1000;
-  rewardsPending.guide = {
-    doAction: (step) => {
-      if (guideAt !== step) return false;
-      log.push(`step ${step}`);
-      guideAt = step + 1;
-      return true;
-    },
-  };
+  vi.spyOn(GuideMgr.inst, 'doAction').mockImplementation((step) => {
+    if (guideAt !== step) return false;
+    log.push(`step ${step}`);
+    guideAt = step + 1;
+    return true;
+  });
   for (const name of ['add_money', 'show_cat_box'])
     EventManage.inst.registeredOrder(
       name,
