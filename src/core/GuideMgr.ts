@@ -145,12 +145,6 @@ export class GuideMgr {
     this.tips = tips;
   }
 
-  /** The overlay screen, made on first use. */
-  get mask(): GuildMask | undefined {
-    ViewControl.addViewClass(GuildMask);
-    return ViewControl.getViewByClass(GuildMask);
-  }
-
   /** The overlay while it is made, whether shown or not. */
   private get overlay(): Node | null {
     const id = ViewControl.getViewIdByClass(GuildMask);
@@ -202,7 +196,8 @@ export class GuideMgr {
       this.showFarewell(screen);
       return;
     }
-    for (const node of this._homes.keys()) if (!this.takes(screen, plan.takes).includes(node)) this.putBack(node);
+    for (const node of this._homes.keys())
+      if (!this.takes(screen, plan.takes).includes(node)) this.putBack(node);
     if (plan.overlay === 'hidden') this.hideOverlay();
     if (plan.overlay !== 'open') return;
     const overlay = this.openOverlay();
@@ -271,11 +266,10 @@ export class GuideMgr {
 
   // ---- the overlay and what it lifts
 
+  /** Shows the overlay (made at its first showing) without its pop-in. */
   private openOverlay(): Node | null {
-    const mask = this.mask;
-    if (!mask) return null;
-    if (!mask.view.parent) ViewControl.addViewClass(GuildMask, null, true, false, ViewControl.midLay);
-    return mask.view;
+    ViewControl.addViewClass(GuildMask, null, true, false, ViewControl.midLay);
+    return this.overlay;
   }
 
   private hideOverlay(): void {
@@ -405,7 +399,8 @@ export class GuideMgr {
       Eft.removeMc(ripple);
       ripple.destroy();
     }
-    if (Eft.freeUnused(GUIDE_CLICK_CLIP)) for (const path of GUIDE_CLICK_FILES) Engine.inst.loader.clearRes(path);
+    if (Eft.freeUnused(GUIDE_CLICK_CLIP))
+      for (const path of GUIDE_CLICK_FILES) Engine.inst.loader.clearRes(path);
   }
 
   // ---- continue taps and the skip label

@@ -44,7 +44,13 @@ const GOON_LOOK = { text: '点击继续', fontSize: 30, color: '#BDBDBD', align:
 function variant(
   name: 'up' | 'down',
   ids: [box: number, tl: number, tr: number, txt: number, goon: number, arrow: number],
-  places: { tl: [number, number]; tr: [number, number]; txt: [number, number, number, number]; goon: [number, number]; arrowY: number },
+  places: {
+    tl: [number, number];
+    tr: [number, number];
+    txt: [number, number, number, number];
+    goon: [number, number];
+    arrowY: number;
+  },
 ): UINode {
   const [box, tl, tr, txt, goon, arrow] = ids;
   return {
@@ -52,8 +58,16 @@ function variant(
     props: { var: name, name, x: 0, y: 0 },
     compId: box,
     child: [
-      { type: 'Image', props: { var: `${name}Tl`, name: 'tl', skin: 'res/game/gl.png', x: places.tl[0], y: places.tl[1] }, compId: tl },
-      { type: 'Image', props: { var: `${name}Tr`, name: 'tr', skin: 'res/game/gr.png', x: places.tr[0], y: places.tr[1] }, compId: tr },
+      {
+        type: 'Image',
+        props: { var: `${name}Tl`, name: 'tl', skin: 'res/game/gl.png', x: places.tl[0], y: places.tl[1] },
+        compId: tl,
+      },
+      {
+        type: 'Image',
+        props: { var: `${name}Tr`, name: 'tr', skin: 'res/game/gr.png', x: places.tr[0], y: places.tr[1] },
+        compId: tr,
+      },
       {
         type: 'Label',
         props: {
@@ -69,7 +83,15 @@ function variant(
       },
       {
         type: 'Label',
-        props: { var: `${name}Goon`, name: 'goon', x: places.goon[0], y: places.goon[1], width: 153, height: 30, ...GOON_LOOK },
+        props: {
+          var: `${name}Goon`,
+          name: 'goon',
+          x: places.goon[0],
+          y: places.goon[1],
+          width: 153,
+          height: 30,
+          ...GOON_LOOK,
+        },
         compId: goon,
       },
       {
@@ -124,9 +146,37 @@ export const GuildTipsUIRecord: UIRecord = {
       frameRate: 60,
       action: 0,
       nodes: [
-        { target: UP, keyframes: { y: keys(UP, 'y', [[0, 26], [18, 0]]), alpha: keys(UP, 'alpha', [[0, 0], [18, 1]]) } },
-        { target: UP_GOON, keyframes: { alpha: keys(UP_GOON, 'alpha', [[0, 0], [18, 0]]) } },
-        { target: UP_ARROW, keyframes: { y: keys(UP_ARROW, 'y', [[0, 0], [18, 0]]) } },
+        {
+          target: UP,
+          keyframes: {
+            y: keys(UP, 'y', [
+              [0, 26],
+              [18, 0],
+            ]),
+            alpha: keys(UP, 'alpha', [
+              [0, 0],
+              [18, 1],
+            ]),
+          },
+        },
+        {
+          target: UP_GOON,
+          keyframes: {
+            alpha: keys(UP_GOON, 'alpha', [
+              [0, 0],
+              [18, 0],
+            ]),
+          },
+        },
+        {
+          target: UP_ARROW,
+          keyframes: {
+            y: keys(UP_ARROW, 'y', [
+              [0, 0],
+              [18, 0],
+            ]),
+          },
+        },
       ],
     },
     {
@@ -135,8 +185,26 @@ export const GuildTipsUIRecord: UIRecord = {
       frameRate: 60,
       action: 0,
       nodes: [
-        { target: UP_GOON, keyframes: { alpha: keys(UP_GOON, 'alpha', [[0, 0], [35, 1], [70, 0]]) } },
-        { target: UP_ARROW, keyframes: { y: keys(UP_ARROW, 'y', [[0, 0], [35, -18], [70, 0]]) } },
+        {
+          target: UP_GOON,
+          keyframes: {
+            alpha: keys(UP_GOON, 'alpha', [
+              [0, 0],
+              [35, 1],
+              [70, 0],
+            ]),
+          },
+        },
+        {
+          target: UP_ARROW,
+          keyframes: {
+            y: keys(UP_ARROW, 'y', [
+              [0, 0],
+              [35, -18],
+              [70, 0],
+            ]),
+          },
+        },
       ],
     },
     {
@@ -145,9 +213,37 @@ export const GuildTipsUIRecord: UIRecord = {
       frameRate: 60,
       action: 0,
       nodes: [
-        { target: DOWN, keyframes: { y: keys(DOWN, 'y', [[0, -30], [17, 0]]), alpha: keys(DOWN, 'alpha', [[0, 0], [17, 1]]) } },
-        { target: DOWN_GOON, keyframes: { alpha: keys(DOWN_GOON, 'alpha', [[0, 0], [17, 0]]) } },
-        { target: DOWN_ARROW, keyframes: { y: keys(DOWN_ARROW, 'y', [[0, 10], [17, 10]]) } },
+        {
+          target: DOWN,
+          keyframes: {
+            y: keys(DOWN, 'y', [
+              [0, -30],
+              [17, 0],
+            ]),
+            alpha: keys(DOWN, 'alpha', [
+              [0, 0],
+              [17, 1],
+            ]),
+          },
+        },
+        {
+          target: DOWN_GOON,
+          keyframes: {
+            alpha: keys(DOWN_GOON, 'alpha', [
+              [0, 0],
+              [17, 0],
+            ]),
+          },
+        },
+        {
+          target: DOWN_ARROW,
+          keyframes: {
+            y: keys(DOWN_ARROW, 'y', [
+              [0, 10],
+              [17, 10],
+            ]),
+          },
+        },
       ],
     },
     {
@@ -156,8 +252,26 @@ export const GuildTipsUIRecord: UIRecord = {
       frameRate: 60,
       action: 0,
       nodes: [
-        { target: DOWN_GOON, keyframes: { alpha: keys(DOWN_GOON, 'alpha', [[0, 0], [35, 1], [70, 0]]) } },
-        { target: DOWN_ARROW, keyframes: { y: keys(DOWN_ARROW, 'y', [[0, 10], [35, 25], [70, 10]]) } },
+        {
+          target: DOWN_GOON,
+          keyframes: {
+            alpha: keys(DOWN_GOON, 'alpha', [
+              [0, 0],
+              [35, 1],
+              [70, 0],
+            ]),
+          },
+        },
+        {
+          target: DOWN_ARROW,
+          keyframes: {
+            y: keys(DOWN_ARROW, 'y', [
+              [0, 10],
+              [35, 25],
+              [70, 10],
+            ]),
+          },
+        },
       ],
     },
   ],
