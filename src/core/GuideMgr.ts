@@ -76,6 +76,8 @@ interface Home {
   index: number;
   x: number;
   y: number;
+  /** whether it took taps of its own before it was lifted */
+  mouse: boolean;
 }
 
 function report(type: number): void {
@@ -139,8 +141,12 @@ export class GuideMgr {
     tips.name = 'guildTips';
     tips.rujin.on(Ev.COMPLETE, this, () => tips.idle.play(0, true));
     tips.rujin2.on(Ev.COMPLETE, this, () => tips.idle2.play(0, true));
-    // The box is the thing to tap at a continue step: the bubble is hit wherever either box shows.
-    tips.hitArea = { contains: (x, y) => x >= -290 && x <= 300 && y >= -290 && y <= 260 };
+    // At a continue step the box is a thing to tap: the bubble is hit where its shown box stands, never over
+    // the point it shows, which may be a button of its own.
+    tips.hitArea = {
+      contains: (x, y) =>
+        x >= -290 && x <= 300 && (tips.up.visible ? y >= 70 && y <= 270 : y >= -290 && y <= -20),
+    };
     tips.mouseEnabled = true;
     this.tips = tips;
   }
@@ -292,10 +298,19 @@ export class GuideMgr {
     const overlay = this.overlay;
     const parent = node.parent;
     if (!overlay || !parent || parent === overlay) return;
-    this._homes.set(node, { parent, index: parent.getChildIndex(node), x: node.x, y: node.y });
+    const home = {
+      parent,
+      index: parent.getChildIndex(node),
+      x: node.x,
+      y: node.y,
+      mouse: node.mouseEnabled,
+    };
+    this._homes.set(node, home);
     const at = overlay.globalToLocal(parent.localToGlobal({ x: node.x, y: node.y }));
     overlay.addChild(node);
     node.pos(at.x, at.y);
+    // Whatever stands out of the dimmed screen can be tapped to continue, a display as well as a button.
+    node.mouseEnabled = true;
   }
 
   /** Puts a lifted node back into its own place. */
@@ -305,6 +320,7 @@ export class GuideMgr {
     if (!home || node.destroyed || home.parent.destroyed) return;
     home.parent.addChildAt(node, Math.min(home.index, home.parent.children.length));
     node.pos(home.x, home.y);
+    node.mouseEnabled = home.mouse;
   }
 
   private putBackAll(): void {
@@ -542,7 +558,8 @@ export class GuideMgr {
     this._farewellCell = cell;
     cell.on(Ev.CLICK, this, this.dismissFarewell);
     Engine.inst.timer.once(GUIDE_FAREWELL_MS, this._farewellWait, () =>
-      Engine.inst.stage.once(Ev.CLICK, this, this.dismissFarewell),
+      // A press anywhere counts, even on a pop-up's mask, which keeps its taps from the screen below.
+      Engine.inst.stage.once(Ev.MOUSE_DOWN, this, this.dismissFarewell),
     );
   }
 
@@ -551,7 +568,7 @@ export class GuideMgr {
     engine.timer.clearAll(this._farewellWait);
     engine.timer.clearAll(this._continueWait);
     engine.timer.clearAll(this._skipWait);
-    engine.stage.off(Ev.CLICK, this, this.dismissFarewell);
+    engine.stage.off(Ev.MOUSE_DOWN, this, this.dismissFarewell);
     this._farewellCell?.off(Ev.CLICK, this, this.dismissFarewell);
     this._farewellCell = null;
     this.farewellTips?.remove();
