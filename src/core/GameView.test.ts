@@ -262,6 +262,7 @@ describe('each load of the game record', () => {
     ['step 9 resumes at 11', 109, 11, 111, true],
     ['step 10 resumes at 11', 110, 11, 111, true],
     ['step 11 at level 4 resumes at 12', 111, 12, 112, true],
+    ['step 2 at level 2, whose merge is done, resumes at the gold display', 102, 4, 104, true],
     ['step 7 resumes where it was', 107, 7, null, true],
   ])('%s', async (_name, stored, step, reported, guided) => {
     const guide = { guide: vi.spyOn(GuideMgr.inst, 'guide').mockImplementation(() => {}) };
