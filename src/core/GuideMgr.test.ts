@@ -196,6 +196,8 @@ describe('each step, and the same step shown again by a load of the game record'
       },
     ],
     [8, { overlay: true, lifted: ['board'], tips: 'down:' + GUIDE_TEXTS.freeMerge, finger: false, skip: 1 }],
+    [9, { overlay: false, lifted: [], tips: null, finger: false, skip: 0 }],
+    [10, { overlay: false, lifted: [], tips: null, finger: false, skip: 0 }],
     [11, { overlay: false, lifted: [], tips: null, finger: false, skip: 0 }],
     [12, { overlay: true, lifted: ['cell5'], tips: null, finger: false, skip: 0 }],
   ])('step %i', async (step, expected) => {
@@ -283,6 +285,7 @@ describe('what ends a step', () => {
     run(3000);
     expect(GameModel.gameData!.step).toBe(9);
     expect(shown()).toMatchObject({ overlay: false, skip: 0 });
+    expect([screen._slotView.parent, screen.view.getChildIndex(screen._slotView)]).toEqual([screen.view, 1]);
     await flush();
     expect(steps).toEqual([109]);
     // No longer heard after the step.
