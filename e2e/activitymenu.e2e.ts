@@ -78,6 +78,8 @@ describe('the activity menu', () => {
         ],
       },
     });
+    // Past the tutorial, whose overlay would hold the side menu under its mask.
+    await control('POST', '/player', { ticket: 'tk-activity', state: { step: 113 } });
     session = await openGame({ query: { ticket: 'tk-activity' } });
     const { page } = session;
     const asked: string[] = [];

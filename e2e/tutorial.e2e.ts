@@ -20,6 +20,8 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
   await control('DELETE', '/scenarios');
+  // Later files count calls over the whole log.
+  await control('DELETE', '/log');
 });
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -167,7 +169,7 @@ describe('the tutorial on the development page', () => {
     await waitForScreen(page, 'UpLvHbNewView', true);
     await waitForStep(page, 3);
     await pause(3500);
-    await tapNode(page, 'btnAd', 'UpLvHbNewView');
+    await tapNode(page, 'closeBtn', 'UpLvHbNewView');
     await waitForScreen(page, 'UpLvHbNewView', false);
     await waitForStep(page, 4);
 
@@ -227,7 +229,7 @@ describe('the tutorial on the development page', () => {
     await dragCell(second, 0, 1);
     await waitForScreen(second, 'UpLvHbNewView', true);
     await pause(3500);
-    await tapNode(second, 'btnAd', 'UpLvHbNewView');
+    await tapNode(second, 'closeBtn', 'UpLvHbNewView');
     await waitForScreen(second, 'UpLvHbNewView', false);
     await waitForStep(second, 12);
     await waitForScreen(second, 'GuildMask', true);
