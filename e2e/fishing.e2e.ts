@@ -143,6 +143,12 @@ describe('fishing from the main screen', () => {
     // The first start ever shows the guide; a tap on its dimmed background starts the throw.
     await tapNode(page, 'startBtn');
     await waitForScreen(page, 'FishGuidView');
+    // Its background takes the tap only once the pop-in has grown it to the whole screen.
+    await page.waitForFunction(
+      () => ((window as ProbeWindow).__velmoraProbe?.node('FishGuidView')?.bounds.width ?? 0) >= 749,
+      undefined,
+      WAIT,
+    );
     await tapAt(page, 375, 1250);
     await waitForScreen(page, 'FishGuidView', false);
     await pause(1400);

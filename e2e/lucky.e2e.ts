@@ -167,4 +167,104 @@ describe('the card-guess game on the development page', () => {
     expect(await midLayer(page)).toContain('LuckyMainView');
     expect(session.pageErrors).toEqual([]);
   });
+
+  it("settles a fixed hand: the seats' chips, both cards, the cornucopia's share, the strip and the result", async () => {
+    // The left card's ace against the right card's king: the right card wins.
+    // A player of its own, with an empty history.
+    const ticket = 'tk-lucky-hand-7e40';
+    await control('POST', '/player', { ticket, state: { ...RECORD, pending: { next_hand: [101, 213] } } });
+    session = await openGame({ query: { ticket } });
+    const { page } = session;
+    await page.waitForFunction(
+      () => ((window as ProbeWindow).__velmoraProbe?.boardPieces() ?? []).some((id) => id > 0),
+      undefined,
+      WAIT,
+    );
+    const from = await logLength();
+    await tapNode(page, 'lyBtn');
+    await waitForVisible(page, 'luckBtn');
+    await tapNode(page, 'luckBtn');
+    await waitForVisible(page, 'notice_bet', 30000);
+    const start = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.node('label_gold')?.text);
+    expect(start).toBe('我的金币：3000');
+    await tapNode(page, 'chip_item3');
+    await tapNode(page, 'add_chip1');
+    await tapNode(page, 'chip_item2');
+    await tapNode(page, 'add_chip1');
+    await page.waitForFunction(
+      () => (window as ProbeWindow).__velmoraProbe!.node('label_myGold1')?.text === '150',
+      undefined,
+      WAIT,
+    );
+
+    // By the end of betting every seat has thrown at least once, and each chip lies on a bet area.
+    await waitForVisible(page, 'notice_end', 15000);
+    const chipsLanded = () =>
+      page.evaluate(() => {
+        const p = (window as ProbeWindow).__velmoraProbe!;
+        const areas = ['add_chip1', 'add_chip2', 'add_chip3'].map((k) => p.node(k)!.bounds);
+        const chips = p.children('sprite_chips');
+        const inArea = chips.filter((c) => {
+          const x = c.bounds.x + c.bounds.width / 2;
+          const y = c.bounds.y + c.bounds.height / 2;
+          return areas.some((a) => x >= a.x && x <= a.x + a.width && y >= a.y && y <= a.y + a.height);
+        });
+        return { all: chips.length, landed: inArea.length };
+      });
+    const onTable = await chipsLanded();
+    expect(onTable.all).toBeGreaterThanOrEqual(2 + 6);
+    expect(onTable.landed).toBe(onTable.all);
+
+    await page.waitForFunction(
+      () => {
+        const p = (window as ProbeWindow).__velmoraProbe!;
+        return (
+          p.node('img_card1')?.skin === 'res/lucky/cards/101.png' &&
+          p.node('img_card2')?.skin === 'res/lucky/cards/213.png'
+        );
+      },
+      undefined,
+      WAIT,
+    );
+    await page.waitForFunction(
+      () => (window as ProbeWindow).__velmoraProbe!.node('luckySum')?.value === '+15',
+      undefined,
+      { ...WAIT, polling: 'raf' },
+    );
+    const sum = await page.evaluate(() => {
+      const p = (window as ProbeWindow).__velmoraProbe!;
+      return { sum: p.node('luckySum')!.bounds, save: p.node('btnSave')!.bounds };
+    });
+    // The digits rise over the cornucopia.
+    expect(Math.abs(sum.sum.x - sum.save.x)).toBeLessThan(sum.save.width);
+    expect(Math.abs(sum.sum.y - sum.save.y)).toBeLessThan(sum.save.height);
+
+    await page.waitForFunction(
+      () => (window as ProbeWindow).__velmoraProbe!.node('label_gold')?.text === '我的金币：2850',
+      undefined,
+      WAIT,
+    );
+    const strip = await page.evaluate(() => {
+      const p = (window as ProbeWindow).__velmoraProbe!;
+      const at = p.node('sprite_history')!.bounds;
+      return p
+        .children('sprite_history')
+        .filter((c) => c.name === 'historyTick')
+        .map((c) => [Math.round(c.bounds.x - at.x), Math.round(c.bounds.y - at.y)]);
+    });
+    // Column 14, the lower row: the right card won.
+    expect(strip).toEqual([[66 + 46 * 14, 103]]);
+
+    await page.waitForFunction(
+      () =>
+        (window as ProbeWindow).__velmoraProbe!.node('label_addTotal', 'LuckyOverView')?.text ===
+        '合计：-150',
+      undefined,
+      WAIT,
+    );
+    expect(await isBlank(await saveScreenshot(page, 'lucky-settled'))).toBe(false);
+    const ends = await callsSince(from, '/ferrow/luck/end-game');
+    expect(ends.map((r) => r.fields.bet_item)).toEqual(['1:150,2:0,3:0']);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

@@ -18,6 +18,8 @@ export interface ProbeNode {
   text?: string;
   /** the picture an image shows */
   skin?: string;
+  /** what a digits clip draws */
+  value?: string;
 }
 
 /** What browser tests read from the page; installed only in builds that are not for production. */
@@ -39,6 +41,8 @@ export interface VelmoraProbe {
    * or a screen shown on a layer, by its name
    */
   node(key: string, layout?: string): ProbeNode | null;
+  /** the children of the first node with that layout `var` or name, in order; empty when there is none */
+  children(key: string): ProbeNode[];
   /** the engine's music and sound-effect volumes */
   volumes(): { music: number; sound: number };
   /** the next draws of the game's random source */
@@ -51,9 +55,9 @@ export interface VelmoraProbe {
   toast(message: string | ToastMessage): void;
   /**
    * the stage bounds of the pictures a node draws itself (a rich text's inline pictures, an image's picture),
-   * leaving out its text and its child nodes
+   * leaving out its text and its child nodes; `layout` looks inside one screen or shown layout, as `node` does
    */
-  pictures(key: string): ProbeRect[];
+  pictures(key: string, layout?: string): ProbeRect[];
   /** the piece id in each cell of the main screen's board (0 an empty cell), or null before the board exists */
   boardPieces(): number[] | null;
   /** the piece id in each cell of the game record's board list, as numbers, or null before the first load */
@@ -145,7 +149,23 @@ function countDisplays(display: DisplayTree): number {
   return count;
 }
 
+function describeNode(node: Node): ProbeNode {
+  const { text, skin, curValue } = node as unknown as { text?: unknown; skin?: unknown; curValue?: unknown };
+  return {
+    name: node.name,
+    bounds: node.getGlobalBounds(),
+    visible: node.visibleInTree,
+    ...(typeof text === 'string' ? { text } : {}),
+    ...(typeof skin === 'string' ? { skin } : {}),
+    ...(typeof curValue === 'string' || typeof curValue === 'number' ? { value: String(curValue) } : {}),
+  };
+}
+
 export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engine): VelmoraProbe {
+  const findWithin = (key: string, layout?: string): Node | null => {
+    const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? shownScreen(layout));
+    return within ? findNode(within, key) : null;
+  };
   const probe: VelmoraProbe = {
     stage: () => ({
       width: engine.stage.width,
@@ -171,18 +191,10 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       top: names(ViewControl._topLay),
     }),
     node: (key, layout) => {
-      const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? shownScreen(layout));
-      const node = within ? findNode(within, key) : null;
-      if (!node) return null;
-      const { text, skin } = node as unknown as { text?: unknown; skin?: unknown };
-      return {
-        name: node.name,
-        bounds: node.getGlobalBounds(),
-        visible: node.visibleInTree,
-        ...(typeof text === 'string' ? { text } : {}),
-        ...(typeof skin === 'string' ? { skin } : {}),
-      };
+      const node = findWithin(key, layout);
+      return node ? describeNode(node) : null;
     },
+    children: (key) => (findNode(engine.stage, key)?.children ?? []).map(describeNode),
     volumes: () => ({ music: engine.sound.musicVolume, sound: engine.sound.soundVolume }),
     showLayout: async (name, x, y) => {
       const load = Object.entries(layoutModules).find(([path]) => path.endsWith(`/${name}.ts`))?.[1];
@@ -236,8 +248,8 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       input.up(last.x, last.y);
     },
     random: (count) => Array.from({ length: count }, () => RandomSource.next()),
-    pictures: (key) => {
-      const node = findNode(engine.stage, key);
+    pictures: (key, layout) => {
+      const node = findWithin(key, layout);
       if (!node) return [];
       const childDisplays = new Set(node.children.map((child) => child.display));
       const rects: ProbeRect[] = [];

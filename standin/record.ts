@@ -90,6 +90,10 @@ export interface PlayerState {
     next_merge_29: number;
     /** the pieces the next five-piece summon places, in order (empty: drawn at random) */
     next_summon_five: number[];
+    /** the two cards of the next card-guess hand, left then right (empty: drawn at random) */
+    next_hand: number[];
+    /** what the next capsule draw gives, in place of a random prize (null: drawn at random) */
+    next_egg_prize: Partial<EggPrize> | null;
   };
   sign: { sign_days: number; last_sign_day: number };
   call: { cat_soul: number; call_card: number };
@@ -216,6 +220,8 @@ export function initialState(now: number): PlayerState {
       gift_box_given: false,
       next_merge_29: 0,
       next_summon_five: [],
+      next_hand: [],
+      next_egg_prize: null,
     },
     sign: { sign_days: 0, last_sign_day: -2 },
     call: { cat_soul: 0, call_card: 0 },

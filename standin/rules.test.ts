@@ -394,6 +394,23 @@ describe('what a test may fix of the next special pieces', () => {
 });
 
 describe('the card-guess hand', () => {
+  it('plays the fixed hand once, then draws again', async () => {
+    const client = await player({
+      coin_balance: 1000,
+      luck: { is_new: false },
+      pending: { next_hand: [101, 213] },
+    });
+    const hand = async () =>
+      (await client.post('/ferrow/luck/end-game', { bet_item: '1:100,2:0,3:0' })).data as {
+        luck_result: { cardIdA: number; cardIdB: number; result: number };
+        all_bet_num: number;
+      };
+    const first = await hand();
+    expect([first.luck_result, first.all_bet_num]).toEqual([{ cardIdA: 101, cardIdB: 213, result: 2 }, -100]);
+    const later = await Promise.all([hand(), hand(), hand()]);
+    expect(later.every((h) => h.luck_result.cardIdA !== 101 || h.luck_result.cardIdB !== 213)).toBe(true);
+  });
+
   it.each([
     ['a hand sat out keeps the free first hand', '1:0,2:0,3:0', true],
     ['a staked hand spends it', '1:10,2:0,3:0', false],
@@ -402,5 +419,30 @@ describe('the card-guess hand', () => {
     expect((await client.post('/ferrow/luck/end-game', { bet_item })).code).toBe(0);
     const info = await client.get('/ferrow/luck/get-info');
     expect((info.data as { is_new: boolean }).is_new).toBe(isNewAfter);
+  });
+});
+
+describe('the capsule machine', () => {
+  const DRAW = '/ferrow/egg-machine/rand-reward';
+  const banknotes = { gold_coin: 4800, gold_coin_scale: 2 };
+
+  it('a fixed prize is what the next draw gives, once, and what its claim pays', async () => {
+    const client = await player({ gold_coin: 100, pending: { next_egg_prize: banknotes } });
+    const first = await client.post(DRAW);
+    expect(first).toMatchObject({ code: 0, data: { ...banknotes, coin_num: 0, multiple: 0 } });
+    const claim = await client.post('/ferrow/egg-machine/take-reward', { extra: 0 });
+    expect(claim).toMatchObject({ code: 0, data: { fish_coin: 4800 } });
+    const info = await client.get('/ferrow/egg-machine/info');
+    expect(info.data).toMatchObject({ physical: 2, left_video_times: 1 });
+    expect((info.data as { physical_left_time: number }).physical_left_time).toBeGreaterThan(0);
+    const second = (await client.post(DRAW)).data as Record<string, number>;
+    expect(second).not.toEqual({ ...banknotes, coin_num: 0, video_multiple: 0, multiple: 0 });
+  });
+
+  it('a fixed multiplier waits for the prize after it', async () => {
+    const client = await player({ pending: { next_egg_prize: { multiple: 5 } } });
+    expect((await client.post(DRAW)).data).toMatchObject({ multiple: 5, gold_coin: 0, coin_num: 0 });
+    await client.post('/ferrow/egg-machine/take-reward', { extra: 1 });
+    expect((await client.get('/ferrow/egg-machine/info')).data).toMatchObject({ current_multiple: 5 });
   });
 });

@@ -33,7 +33,7 @@ export interface SpecialGame {
 }
 
 /** A reveal animation of one frame under its name, served to the test engine. */
-function serveReveal(engine: TestEngine, name: string): void {
+export function serveReveal(engine: TestEngine, name: string): void {
   const picture = `res/ani/res/${name}/${name}_0.png`;
   engine.files.put(
     `res/ani/${name}.ani`,

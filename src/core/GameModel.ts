@@ -149,6 +149,30 @@ export class GameModel {
     send(GameOrder.chang_coin, [GameModel._coin, old]);
   }
 
+  /** Requests sent whose answer sets the gold-coin balance outright (a numbered ask each). */
+  static coinAsks = 0;
+  /** The latest such ask whose answer has set the balance. */
+  static coinTaken = 0;
+
+  /** Numbers a request whose answer will set the balance outright; call it as the request goes. */
+  static askCoin(): number {
+    return ++GameModel.coinAsks;
+  }
+
+  /** Sets the balance from the answer to ask `ask`. */
+  static takeCoin(value: unknown, ask: number): void {
+    GameModel.coin = amountOf(value);
+    GameModel.coinTaken = Math.max(GameModel.coinTaken, ask);
+  }
+
+  /**
+   * Whether a balance asked for after ask number `ask` has come in: the server answered it after anything it
+   * had settled by then, so that balance holds it.
+   */
+  static coinTakenSince(ask: number): boolean {
+    return GameModel.coinTaken > ask;
+  }
+
   /**
    * Starts loading the game once both the main screen has shown and the login is done. From then on every
    * call carries the login token, whichever transport stands behind `frame.request`.
@@ -170,6 +194,7 @@ export class GameModel {
   /** Loads the game record again; the card-guess table's state is the client's and outlives the load. */
   static refresh(reportLoad = false): void {
     if (!GameModel.initData || !GameModel.initView) return;
+    const ask = GameModel.askCoin();
     onAnswer(GameHttp.getInfo(), (reply) => {
       if (!isSuccess(reply)) {
         Toast.show(reply.message);
@@ -179,6 +204,7 @@ export class GameModel {
       if (reportLoad) report(ReportCmd.login, { type: 2, id: data.level });
       const luckyInfo = GameModel.gameData?.luckyInfo;
       GameModel.setData(data);
+      GameModel.coinTaken = Math.max(GameModel.coinTaken, ask);
       data.luckyInfo = luckyInfo;
     });
   }
@@ -450,9 +476,9 @@ export class GameModel {
 
   /** Takes the server's gold-coin balance. */
   static getCoin(): void {
+    const ask = GameModel.askCoin();
     onAnswer(GameHttp.getGameCoin(), (reply) => {
-      if (isSuccess(reply))
-        GameModel.coin = amountOf((reply.data as { coin_balance?: unknown }).coin_balance);
+      if (isSuccess(reply)) GameModel.takeCoin((reply.data as { coin_balance?: unknown }).coin_balance, ask);
       else Toast.show(reply.message);
     });
   }
@@ -525,5 +551,7 @@ export class GameModel {
     GameModel.level_up_show_activity = [3, 5, 10, 20, 30];
     GameModel._coin = 0;
     GameModel.ledger = new BoardLedger();
+    GameModel.coinAsks = 0;
+    GameModel.coinTaken = 0;
   }
 }

@@ -2,6 +2,7 @@ import { pictureOf, pieceCfg } from '../../test/pieces';
 import { GuideMgr } from './GuideMgr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
+import { Engine } from '../engine/Engine';
 import { Ev, PointerEvt } from '../engine/Events';
 import { Node } from '../engine/Node';
 import { EventManage } from '../framework/EventManage';
@@ -21,11 +22,16 @@ import { Toast } from '../util/Toast';
 import { Widget } from '../util/Widget';
 import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
+import { TiXianTipsView } from '../rewards/TiXianTipsView';
+import { TakeCatView } from '../sidegames/TakeCatView';
 import { GameTips } from './GameTips';
 import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
+import { EggView } from '../sidegames/EggView';
 import { gameViewPending } from './GameViewPending';
 import { LockIconView } from './LockIconView';
+import { signDayKey, signKey } from './LoginPopQueue';
+import { SignView } from '../rewards/SignView';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
 import { TaskModel } from './TaskModel';
@@ -524,7 +530,6 @@ describe('quick buy', () => {
 
 describe('buttons', () => {
   it('do nothing before the first record has arrived', async () => {
-    gameViewPending.MijiView = FakeScreen;
     await showAndLoad(null);
     for (const node of [screen.view.shopBtn, screen.view.buyBtn, screen.view.mijiBtn, screen.view.txBtn])
       tap(node);
@@ -534,16 +539,21 @@ describe('buttons', () => {
     expect(ViewControl._midLay!.children).toEqual([]);
   });
 
-  it('open their screen by class after its atlas, and only log while it is not built', async () => {
+  it('open their screen by class after its atlas', async () => {
+    await showAndLoad(record({ level: 5 }));
+    tap(screen.view.lyBtn);
+    tap(screen.view.niudanBtn);
+    await vi.waitFor(() => expect(midNames()).toEqual(['EggView']));
+    expect(reportsOf(16681005)).toEqual([{ type: 10 }]);
+  });
+
+  it('the tips button reports and opens the tips book after its pictures', async () => {
+    const atlases = vi.spyOn(ResMgr, 'checkResLoad');
     await showAndLoad();
     tap(screen.view.mijiBtn);
-    await drain();
-    expect(ViewControl._midLay!.children).toEqual([]);
-
-    gameViewPending.MijiView = FakeScreen;
-    tap(screen.view.mijiBtn);
-    await vi.waitFor(() => expect(ViewControl._midLay!.children.map((c) => c.name)).toEqual(['FakeScreen']));
-    expect(reportsOf(16681031)).toEqual([{ type: 6 }, { type: 6 }]);
+    await vi.waitFor(() => expect(midNames()).toEqual(['MijiView']));
+    expect(atlases.mock.calls.map(([address]) => address)).toContain('res/atlas/res/miji.atlas');
+    expect(reportsOf(16681031)).toEqual([{ type: 6 }]);
   });
 
   it.each<[string, 'niudanBtn' | 'taskBtn' | 'diaoyuBtn', string, unknown[]]>([
@@ -551,7 +561,6 @@ describe('buttons', () => {
     ['summoning', 'taskBtn', '解锁6级秘书开放', [{ type: 4, id: 0 }]],
     ['fishing', 'diaoyuBtn', '解锁7级秘书开放', [{ type: 2, id: 0 }]],
   ])('%s below its level answers with a toast and opens nothing', async (_name, button, text, locked) => {
-    gameViewPending.EggView = FakeScreen;
     await showAndLoad();
     tap(screen.view.lyBtn);
     host.calls.length = 0;
@@ -564,6 +573,32 @@ describe('buttons', () => {
     expect(ViewControl._topLay!.children.filter((c) => c.name === 'FakeScreen')).toEqual([]);
     // The menu stays open: the button's tap was the button's alone.
     expect(screen.view.lyMenu.visible).toBe(true);
+  });
+
+  it('the sign button reports the level and opens the board; the last day signed hides it', async () => {
+    await showAndLoad(record({ sign_pop_frame: true, step: 108 }));
+    expect(screen.view.signBtn.visible).toBe(true);
+    tap(screen.view.signBtn);
+    await vi.waitFor(() => expect(midNames()).toEqual(['SignView']));
+    expect(reportsOf(16681008)).toEqual([{ type: 10, id: 4 }]);
+    EventManage.inst.sendOrder('signOver');
+    expect(screen.view.signBtn.visible).toBe(false);
+  });
+
+  it('the capsule entry opens the machine, whose prize the queue shows over it and whose claim retitles it', async () => {
+    await showAndLoad(record({ level: 5 }));
+    tap(screen.view.lyBtn);
+    tap(screen.view.niudanBtn);
+    const shown = () => ViewControl._midLay!.children.map((c) => c.name).filter((n) => n !== 'blackMask');
+    await vi.waitFor(() => expect(shown()).toEqual(['EggView']));
+    expect(reportsOf(16681005)).toContainEqual({ type: 10 });
+    const machine = ViewControl.getViewByClass(EggView)!;
+    const prize = { type: 4, data: { gold_coin: 4800, gold_coin_scale: 2 } };
+    EventManage.inst.sendOrder('showLoginPop', ['TpVidoeView', prize, 'res/atlas/res/tp.atlas']);
+    await vi.waitFor(() => expect(shown()).toEqual(['EggView', 'TpVidoeView']));
+    expect(ViewControl.getViewByClass(TpVidoeView)!.data).toEqual(prize);
+    EventManage.inst.sendOrder('chang_egg_multiple', [2]);
+    expect(machine.view.titel.skin).toBe('res/niudan/x2.png');
   });
 
   it('the side menu folds at a tap beside its buttons', async () => {
@@ -597,7 +632,6 @@ describe('review mode', () => {
 
   it('hides the entries to videos, pages and money, shows the log-out, and withdraws at the host', async () => {
     BridgeUtils.verify_status = true;
-    gameViewPending.OpenCashView = FakeScreen;
     await showAndLoad();
     const view = screen.view;
     expect(hidden.filter((name) => view[name].visible)).toEqual([]);
@@ -611,16 +645,28 @@ describe('review mode', () => {
     expect(ViewControl._midLay!.children).toEqual([]);
   });
 
-  it('outside review mode everything stays and withdrawing above the card-guess level offers the choice', async () => {
+  it('outside review mode everything stays', async () => {
     BridgeUtils.verify_status = false;
-    gameViewPending.OpenCashView = FakeScreen;
     await showAndLoad();
     const view = screen.view;
     expect(hidden.filter((name) => name !== 'boxYH' && !view[name].visible)).toEqual([]);
     expect(view.logoutBtn.visible).toBe(false);
-    tap(view.txBtn);
-    await vi.waitFor(() => expect(ViewControl._midLay!.children.map((c) => c.name)).toEqual(['FakeScreen']));
-    expect(host.callsOf('openGappWithdraw')).toEqual([]);
+  });
+
+  it.each<[string, boolean, number, string[], number]>([
+    ['review mode at the card-guess level goes to the host', true, 3, [], 1],
+    ['below the card-guess level goes to the host', false, 2, [], 1],
+    ['at the card-guess level offers the choice', false, 3, ['OpenCashView'], 0],
+    ['above it offers the choice too', false, 9, ['OpenCashView'], 0],
+  ])('withdrawing: %s', async (_name, review, level, opened, pages) => {
+    BridgeUtils.verify_status = review;
+    const atlases = vi.spyOn(ResMgr, 'checkResLoad');
+    await showAndLoad(record({ level }));
+    tap(screen.view.txBtn);
+    await drain();
+    await vi.waitFor(() => expect(midNames()).toEqual(opened));
+    expect(host.callsOf('openGappWithdraw')).toHaveLength(pages);
+    if (opened.length) expect(atlases.mock.calls.map(([a]) => a)).toContain('res/atlas/res/openCash.atlas');
   });
 });
 
@@ -728,17 +774,7 @@ describe('host, stage and sounds', () => {
   });
 });
 
-/** A screen class of its own, so that the screen framework keeps one screen per name. */
-function screenClass(name: string) {
-  return class extends ViewBase<Node> {
-    constructor() {
-      const view = new Node();
-      view.name = name;
-      super(view);
-    }
-  };
-}
-
+/** The screens on the middle layer, bottom first, without the shared mask. */
 const midNames = () =>
   ViewControl._midLay!.children.map((c) => c.name).filter((name) => name !== 'blackMask');
 const shownScreen = (cls: new () => ViewBase<Node>) => ViewControl.getViewByClass(cls)!;
@@ -754,11 +790,11 @@ const bubbles = (parent: Node) =>
 
 describe('the login pop-up queue', () => {
   let loads: [string, () => void][];
-  const Notice = screenClass('Notice');
+  const Notice = TiXianTipsView;
   const Tp = TpVidoeView;
-  const Sign = screenClass('Sign');
+  const Sign = SignView;
   const ATLAS = 'res/atlas/res/tp.atlas';
-  const signMarker = () => engine.storage.getJSON(GameModel.getTodayKey() + 'sign');
+  const signMarker = () => engine.storage.getJSON(signKey(signDayKey(Engine.inst.now)));
 
   /** Atlas loads wait until the test lets them complete. */
   function finishLoads(): void {
@@ -772,15 +808,13 @@ describe('the login pop-up queue', () => {
         loads.push([address, complete ?? (() => {})]);
       else complete?.();
     });
-    gameViewPending.TiXianTipsView = Notice;
-    gameViewPending.SignView = Sign;
   });
 
   const greetAll = { with_draw_pop_frame: true, sec_kill_open: true, sec_kill_start_level: 4 };
 
   it('greets with one pop-up at a time, each after the one before has closed', async () => {
     await showAndLoad(record({ ...greetAll, offline_gold_coin: 30, sign_pop_frame: true }));
-    expect(midNames()).toEqual(['Notice']);
+    expect(midNames()).toEqual(['TiXianTipsView']);
     expect(loads).toEqual([]);
 
     shownScreen(Notice).hide(false);
@@ -795,26 +829,67 @@ describe('the login pop-up queue', () => {
 
     shownScreen(Tp).hide(false);
     finishLoads();
-    expect(midNames()).toEqual(['Sign']);
+    expect(midNames()).toEqual(['SignView']);
     expect(signMarker()).toBe(true);
     shownScreen(Sign).hide(false);
-    expect(midNames()).toEqual(['Notice']);
+    expect(midNames()).toEqual(['TiXianTipsView']);
   });
 
-  it.each<[string, () => void, string[]]>([
-    ['screens not built yet are skipped', () => (gameViewPending.TiXianTipsView = null), ['TpVidoeView']],
-    ['an offline income spent before it opens is skipped', () => undefined, ['Sign']],
-  ])('%s without stalling the queue', async (_name, arrange, opened) => {
-    arrange();
+  it('an offline income spent before it opens is skipped without stalling the queue', async () => {
     await showAndLoad(record({ ...greetAll, offline_gold_coin: 30, sign_pop_frame: true }));
-    if (midNames()[0] === 'Notice') {
-      GameModel.gameData!.offline_gold_coin = 0;
-      shownScreen(Notice).hide(false);
-    }
+    expect(midNames()).toEqual(['TiXianTipsView']);
+    GameModel.gameData!.offline_gold_coin = 0;
+    shownScreen(Notice).hide(false);
     finishLoads();
     finishLoads();
-    expect(midNames()).toEqual(opened);
+    expect(midNames()).toEqual(['SignView']);
   });
+
+  it.each<[string, 'btn' | 'closeBtn', string[]]>([
+    ['its button opens the grab event as well', 'btn', ['TakeCatView', 'TpVidoeView']],
+    ['its close button opens only the next greeting', 'closeBtn', ['TpVidoeView']],
+  ])('the withdraw notice greets first; %s', async (_name, button, opened) => {
+    const atlases = vi.mocked(ResMgr.checkResLoad);
+    await showAndLoad(record({ ...greetAll, offline_gold_coin: 30, sign_pop_frame: false }));
+    expect(midNames()).toEqual(['TiXianTipsView']);
+    expect(atlases.mock.calls.map(([address]) => address)).toContain('res/atlas/res/tixian.atlas');
+    engine.clock.advance(200);
+    tap(ViewControl.getViewByClass(TiXianTipsView)!.view[button]);
+    engine.clock.advance(200);
+    finishLoads();
+    // Both stand at once: the grab event from the button, the offline income from the same close.
+    expect(midNames()).toEqual(opened);
+    const layer = ViewControl._midLay!.children.map((c) => c.name);
+    expect(layer.indexOf('blackMask')).toBe(layer.indexOf('TpVidoeView') - 1);
+    for (const cls of [TakeCatView, TpVidoeView])
+      if (ViewControl.getViewIdByClass(cls)) ViewControl.hideViewByClass(cls, false);
+    expect(ViewControl._midLay!.children).toEqual([]);
+  });
+
+  it.each<[string, Partial<GameData>]>([
+    ['the record does not offer it', { sign_pop_frame: false }],
+    ['the tutorial runs', { sign_pop_frame: true, step: 108 }],
+  ])('no sign-in greets when %s', async (_name, over) => {
+    await showAndLoad(record(over));
+    finishLoads();
+    expect(midNames()).not.toContain('SignView');
+    expect(signMarker()).toBeNull();
+  });
+
+  it.each<[string, Date, Date]>([
+    ['11 January', new Date(2026, 0, 11, 10), new Date(2026, 10, 1, 10)],
+    ['1 November', new Date(2026, 10, 1, 10), new Date(2026, 0, 11, 10)],
+  ])(
+    'the sign-in greets on %s though it greeted on the day whose digits look the same',
+    async (_n, today, other) => {
+      vi.spyOn(Engine.inst, 'now', 'get').mockReturnValue(today.getTime());
+      engine.storage.setJSON(signKey(signDayKey(other.getTime())), true);
+      await showAndLoad(record({ sign_pop_frame: true }));
+      finishLoads();
+      expect(midNames()).toEqual(['SignView']);
+      expect(signMarker()).toBe(true);
+    },
+  );
 
   it('a pop-up queued again right after its screen closed waits 50 ms before its atlas', async () => {
     await showAndLoad();
@@ -848,7 +923,7 @@ describe('the login pop-up queue', () => {
     shownScreen(Tp).hide(false);
     engine.clock.advance(50);
     finishLoads();
-    expect(midNames()).toEqual(['Sign']);
+    expect(midNames()).toEqual(['SignView']);
     expect(signMarker()).toBe(true);
 
     // The day's sign-in is not offered again once it has opened.

@@ -17,8 +17,12 @@ import { VideoPlacement } from '../host/VideoPlacement';
 import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
+import { MIJI_ATLAS, MijiView } from '../rewards/MijiView';
+import { OPEN_CASH_ATLAS, OpenCashView } from '../rewards/OpenCashView';
+import { TiXianTipsView } from '../rewards/TiXianTipsView';
 import { TpVidoeView } from '../rewards/TpVidoeView';
 import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
+import { withdrawTarget } from '../rewards/WithdrawChoice';
 import { enterFishing } from '../sidegames/FishingEntry';
 import { TakeCatView } from '../sidegames/TakeCatView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
@@ -35,6 +39,7 @@ import { Widget } from '../util/Widget';
 import { flag } from './BoardPlan';
 import { BanknoteFlight } from './BanknoteFlight';
 import { CAN_TX_TIPS, CoinFlight, WITHDRAW_COINS } from './CoinFlight';
+import { locked, openEgg, openSpeed } from './FeatureEntries';
 import { GameHttp } from './GameHttp';
 import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
@@ -48,6 +53,8 @@ import {
   keptOnReload,
   popClass,
   signKey,
+  signDayKey,
+  SIGN_ATLAS,
   TP_ATLAS,
   type LoginPop,
   type LoginPopLinks,
@@ -64,6 +71,7 @@ import {
 import { GuideMgr } from './GuideMgr';
 import { resumeGuide } from './GuideSteps';
 import { SetingView } from './SetingView';
+import { SignView } from '../rewards/SignView';
 import { SHOP_ATLAS, ShopView } from './ShopView';
 import { SUMMON_ATLAS } from '../rewards/SummonRecord';
 import { SummonView } from '../rewards/SummonView';
@@ -73,7 +81,6 @@ import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
 import { slotViewLinks } from './SlotViewLinks';
 import { SlotViewOrder } from './SlotViewOrder';
-import { SPEED_ATLAS, SpeedView } from './SpeedView';
 import { TaskLogic } from './TaskLogic';
 import { TaskModel } from './TaskModel';
 import { TaskOrder } from './TaskOrder';
@@ -128,14 +135,12 @@ const TP_SHARE = 6;
 
 /** The screens the queue knows by name, through their placeholder links. */
 const popLinks: LoginPopLinks = {
-  get TiXianTipsView() {
-    return gameViewPending.TiXianTipsView;
-  },
+  TiXianTipsView,
   get TpVidoeView() {
     return TpVidoeView;
   },
   get SignView() {
-    return gameViewPending.SignView;
+    return SignView;
   },
   get TestCatSettlementView() {
     return TestCatSettlementView;
@@ -799,7 +804,7 @@ export class GameView extends ViewBase<GameViewUI> {
   queueGreetings(): void {
     const data = GameModel.gameData;
     if (!data) return;
-    const today = GameModel.getTodayKey();
+    const today = signDayKey(Engine.inst.now);
     const seen = !!Engine.inst.storage.getJSON(signKey(today));
     for (const pop of greetingPops(data, today, seen)) this.queuePop(pop);
   }
@@ -1037,14 +1042,6 @@ export class GameView extends ViewBase<GameViewUI> {
     return Number(GameModel.gameData?.level);
   }
 
-  /** A feature below its unlock level answers with a toast and opens nothing. */
-  private locked(unlockLevel: unknown): boolean {
-    const n = Number(unlockLevel);
-    if (this.level() >= n) return false;
-    Toast.show('解锁' + String(unlockLevel) + '级秘书开放');
-    return true;
-  }
-
   private removeTips(key: string): void {
     const tips = this._tipsDic.get(key);
     if (!tips) return;
@@ -1059,8 +1056,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onSpeed(): void {
     if (this.view.speedTime_txt.visible) return;
-    report(ReportCmd.video, { type: 61 });
-    this.openScreen(SpeedView, SPEED_ATLAS);
+    openSpeed();
   }
 
   private onLy(): void {
@@ -1078,7 +1074,7 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   private onSummon(): void {
-    if (this.locked(GameModel.gameData?.call_start_level)) {
+    if (locked(GameModel.gameData?.call_start_level)) {
       report(ReportCmd.locked, { type: 4, id: 0 });
       return;
     }
@@ -1088,14 +1084,11 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   private onEgg(): void {
-    if (this.locked(GameModel.gameData?.egg_machine_start_level)) return;
-    report(ReportCmd.mainAction, { type: 10 });
-    this.removeTips('ly');
-    this.openScreen('EggView', 'res/atlas/res/niudan.atlas');
+    if (openEgg()) this.removeTips('ly');
   }
 
   private onFishing(): void {
-    if (this.locked(GameModel.gameData?.game_park_start_level)) {
+    if (locked(GameModel.gameData?.game_park_start_level)) {
       report(ReportCmd.locked, { type: 2, id: 0 });
       return;
     }
@@ -1114,12 +1107,12 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onMiji(): void {
     report(ReportCmd.locked, { type: 6 });
-    this.openScreen('MijiView', 'res/atlas/res/miji.atlas');
+    this.openScreen(MijiView, MIJI_ATLAS);
   }
 
   private onSign(): void {
     report(ReportCmd.sign, { type: 10, id: this.level() });
-    this.openScreen('SignView', 'res/atlas/res/sign.atlas');
+    this.openScreen(SignView, SIGN_ATLAS);
   }
 
   private onReward(): void {
@@ -1130,9 +1123,12 @@ export class GameView extends ViewBase<GameViewUI> {
   private onWithdraw(): void {
     report(ReportCmd.withdraw, { type: 1, id: this.level(), status: GameModel.coin });
     this.removeTips(CAN_TX_TIPS);
-    if (BridgeUtils.checkHideAD()) CashUtils.openGappWithdraw();
-    else if (this.level() >= Number(GameModel.gameData?.luck_unlock_level))
-      this.openScreen('OpenCashView', 'res/atlas/res/openCash.atlas');
+    const target = withdrawTarget(
+      BridgeUtils.checkHideAD(),
+      this.level(),
+      GameModel.gameData?.luck_unlock_level,
+    );
+    if (target === 'choice') this.openScreen(OpenCashView, OPEN_CASH_ATLAS);
     else CashUtils.openGappWithdraw();
   }
 

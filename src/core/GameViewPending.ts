@@ -5,18 +5,8 @@ import type { ViewClass } from '../framework/ViewControl';
  * when its part lands and the main screen reaches it directly. Until then a tap on its button only logs.
  */
 export const gameViewPending = {
-  /** the capsule machine, on "res/atlas/res/niudan.atlas" */
-  EggView: null as ViewClass | null,
-  /** the tips book, on "res/atlas/res/miji.atlas" */
-  MijiView: null as ViewClass | null,
-  /** sign-in, on "res/atlas/res/sign.atlas" */
-  SignView: null as ViewClass | null,
-  /** the withdraw choice, on "res/atlas/res/openCash.atlas" */
-  OpenCashView: null as ViewClass | null,
   /** the 20-merge reward, opened without an atlas load */
   CombineRewardView: null as ViewClass | null,
-  /** the withdraw notice that greets a player of the grab event's level */
-  TiXianTipsView: null as ViewClass | null,
   /** the recycle offer when the board is full; true when it opened */
   checkRemove: null as (() => boolean) | null,
 };

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { Node } from '../engine/Node';
 import { ViewBase } from '../framework/ViewBase';
 import type { GameData } from './GameData';
-import { dropOnOpen, greetingPops, keptOnReload, type LoginPop, type LoginPopLinks } from './LoginPopQueue';
+import {
+  dropOnOpen,
+  greetingPops,
+  keptOnReload,
+  signDayKey,
+  type LoginPop,
+  type LoginPopLinks,
+} from './LoginPopQueue';
 
 class Tp extends ViewBase<Node> {
   constructor() {
@@ -64,9 +71,11 @@ describe('the greetings of a load', () => {
     expect(greetingPops({ ...none, ...over }, '2026105', signSeen).map((p) => p.cla)).toEqual(names);
   });
 
-  it('offline income opens on its atlas with type 1; sign-in carries the day key it sets when it opens', () => {
-    const pops = greetingPops({ ...none, offline_gold_coin: 5, sign_pop_frame: true }, '2026105', false);
+  it('each greeting opens on its own atlas; offline income with type 1; sign-in carries its day key', () => {
+    const all = { with_draw_pop_frame: true, offline_gold_coin: 5, sign_pop_frame: true };
+    const pops = greetingPops({ ...none, ...all }, '2026105', false);
     expect(pops).toEqual([
+      { cla: W, data: undefined, preLoad: 'res/atlas/res/tixian.atlas' },
       { cla: T, data: { type: 1 }, preLoad: 'res/atlas/res/tp.atlas' },
       { cla: S, data: undefined, preLoad: 'res/atlas/res/sign.atlas', mark: '2026105sign' },
     ]);
@@ -102,5 +111,22 @@ describe('a load of the record', () => {
     ['a greeting not shown yet', { ...pop('SignView'), mark: 'k' }, 0, false, false],
   ])('drops on opening: %s', (_name, entry, offline, marked, dropped) => {
     expect(dropOnOpen(entry, links, offline, () => marked)).toBe(dropped);
+  });
+});
+
+describe("the sign-in greeting's day", () => {
+  it.each<[string, Date, Date]>([
+    ['11 January and 1 November', new Date(2026, 0, 11, 9), new Date(2026, 10, 1, 9)],
+    ['12 January and 2 December', new Date(2026, 0, 12, 9), new Date(2026, 11, 2, 9)],
+    ['21 January and 2 November', new Date(2026, 0, 21, 9), new Date(2026, 10, 2, 9)],
+  ])('%s keep days of their own', (_name, a, b) => {
+    expect(signDayKey(a.getTime())).not.toBe(signDayKey(b.getTime()));
+  });
+
+  it.each<[Date, string]>([
+    [new Date(2026, 0, 11, 0, 0), '20260111'],
+    [new Date(2026, 10, 1, 23, 59), '20261101'],
+  ])('%s is %s, from midnight to midnight', (day, key) => {
+    expect(signDayKey(day.getTime())).toBe(key);
   });
 });

@@ -19,6 +19,8 @@ export interface LoginPop {
 
 export const TP_ATLAS = 'res/atlas/res/tp.atlas';
 export const SIGN_ATLAS = 'res/atlas/res/sign.atlas';
+/** The withdraw notice's pictures. */
+export const TIXIAN_ATLAS = 'res/atlas/res/tixian.atlas';
 
 /** The offline income's kind of the video-multiplier pop-up. */
 export const TP_OFFLINE = 1;
@@ -28,6 +30,16 @@ const GRANTED_TP_TYPES = new Set([2, 3, 4]);
 /** The day's sign-in greeting is remembered under the day's key. */
 export function signKey(todayKey: string): string {
   return todayKey + 'sign';
+}
+
+/**
+ * The local day of a time (ms) as the sign-in greeting remembers it, with month and day in two digits each:
+ * without them 11 January and 1 November would share a key, and one of the two would not greet.
+ */
+export function signDayKey(ms: number): string {
+  const day = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`;
 }
 
 type GreetingFields = Pick<
@@ -48,7 +60,7 @@ export function greetingPops(data: GreetingFields, todayKey: string, signSeen: b
     Number(data.level) >= Number(data.sec_kill_start_level) &&
     flag(data.sec_kill_open)
   ) {
-    pops.push({ cla: 'TiXianTipsView', data: undefined, preLoad: null });
+    pops.push({ cla: 'TiXianTipsView', data: undefined, preLoad: TIXIAN_ATLAS });
   }
   if (Number(data.offline_gold_coin) > 0) {
     pops.push({ cla: 'TpVidoeView', data: { type: TP_OFFLINE }, preLoad: TP_ATLAS });

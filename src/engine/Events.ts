@@ -16,6 +16,8 @@ export const Ev = {
   COMPLETE: 'complete',
   END: 'end',
   LOADED: 'loaded',
+  /** a load that could not be had: the file is missing, cut short or not what it should be */
+  ERROR: 'error',
   CHANGE: 'change',
 } as const;
 

@@ -19,16 +19,16 @@ const REVEAL_CLIP = 'ani1';
 export interface WheelParts {
   /** the picture that turns, about its centre */
   zhuan: Node;
-  /** the stop button, hidden until the wheel has gathered speed */
-  btn: Node;
+  /** the stop button, hidden until the wheel has gathered speed; a wheel its screen drives has none */
+  btn?: Node;
   /** degrees between two sectors */
   step: number;
   /** the frame animation revealing the result: its name under res/ani/ */
   reveal: string;
   /** the sector the wheel stops on, asked at the stop; -1 for its last sector */
   target: () => number;
-  /** closes the screen once the reveal has played */
-  close: () => void;
+  /** closes the screen once the reveal has played; a wheel without it rests open */
+  close?: () => void;
 }
 
 /**
@@ -51,7 +51,7 @@ export class Wheel {
     this._ani = new Animation();
     this._ani.name = 'wheelAni';
     this._ani.visible = false;
-    parts.btn.on(Ev.CLICK, this, this.stop);
+    parts.btn?.on(Ev.CLICK, this, this.stop);
   }
 
   /** The showing's start: from rotation 0, the button hidden, the reveal hidden. */
@@ -59,7 +59,7 @@ export class Wheel {
     this.clear();
     const { zhuan, btn } = this.parts;
     zhuan.rotation = 0;
-    btn.visible = false;
+    if (btn) btn.visible = false;
     const timer = Engine.inst.timer;
     timer.frameOnce(WAIT_FRAMES, this, this.easeIn);
     timer.once(BUTTON_MS, this, this.showButton);
@@ -76,6 +76,23 @@ export class Wheel {
     engine.timer.clear(this, this.spin);
     const to = stopRotation(Math.max(0, zhuan.rotation), this.parts.target(), step);
     engine.tween.to(zhuan, { rotation: to }, STOP_MS, 'quartOut', () => this.revealResult());
+  }
+
+  /**
+   * A spin its screen starts once the result is known, with no free spin and no stop button: the ease-in to
+   * three turns, then on to the sector and the reveal. With `stop` false the wheel rests after the ease-in.
+   * `onReveal` runs as the reveal starts to play. Nothing of it is tied to a showing: it runs on while the
+   * screen is closed, as the result it shows is already the player's.
+   */
+  spinTo(stop: boolean, onReveal: () => void): void {
+    const { zhuan, step } = this.parts;
+    const tween = Engine.inst.tween;
+    tween.clearAll(zhuan);
+    tween.to(zhuan, { rotation: EASE_IN_ROTATION }, EASE_IN_MS, 'quartIn', () => {
+      if (!stop) return;
+      const to = stopRotation(Math.max(0, zhuan.rotation), this.parts.target(), step);
+      tween.to(zhuan, { rotation: to }, STOP_MS, 'quartOut', () => this.revealResult(onReveal));
+    });
   }
 
   /** Drops everything of the showing: its tweens, timers, reveal and the reveal's pending load. */
@@ -109,10 +126,10 @@ export class Wheel {
   }
 
   private showButton(): void {
-    this.parts.btn.visible = true;
+    if (this.parts.btn) this.parts.btn.visible = true;
   }
 
-  private revealResult(): void {
+  private revealResult(onPlay?: () => void): void {
     const ani = this._ani;
     const showing = this._showing;
     ani.visible = true;
@@ -123,6 +140,7 @@ export class Wheel {
         if (showing !== this._showing) return;
         ani.once(Ev.COMPLETE, this, this.revealed);
         ani.play(0, false, REVEAL_CLIP);
+        onPlay?.();
         // A reveal that could not be loaded would never end, and the duration wheel has no other way out.
         if (ani.count === 0) {
           ani.off(Ev.COMPLETE, this, this.revealed);
@@ -135,6 +153,7 @@ export class Wheel {
   }
 
   private revealed(): void {
-    Engine.inst.timer.frameOnce(WAIT_FRAMES, this, this.parts.close);
+    const close = this.parts.close;
+    if (close) Engine.inst.timer.frameOnce(WAIT_FRAMES, this, close);
   }
 }

@@ -181,10 +181,11 @@ export class LuckyLogic {
 
   /** Takes the cornucopia's stock; the server's balance becomes the player's. */
   static moneyTake(done: () => void): void {
+    const coinAsk = GameModel.askCoin();
     ask(GameHttp.luckyMoney(), (data) => {
       const info = luckyInfo();
       if (!info) return;
-      GameModel.coin = storeMoneyTake(info, data);
+      GameModel.takeCoin(storeMoneyTake(info, data), coinAsk);
       done();
     });
   }
@@ -221,8 +222,10 @@ export class LuckyLogic {
     });
   }
 
-  static loadCard(path: string, done: () => void): void {
-    ResMgr.checkResLoad(path, done, 'image');
+  /** A card's picture; a path that is no card's (null) loads nothing and shows the blank card. */
+  static loadCard(path: string | null, done: () => void): void {
+    if (path === null) done();
+    else ResMgr.checkResLoad(path, done, 'image');
   }
 
   static _resetForTest(): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LUCKY_INFO, fail, ok, startLuckyRig, stopLuckyRig, type LuckyRig } from '../../test/lucky';
 import { GameModel } from '../core/GameModel';
 import { STEP_MS } from '../engine/Clock';
@@ -7,7 +7,9 @@ import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { AdUtils } from '../host/AdUtils';
 import { ReportCmd } from '../host/ReportCmd';
 import { SoundUtils } from '../util/SoundUtils';
-import { CHIP_POOL } from './LuckyChouEff';
+import type { CustomFontClip } from '../util/CustomFontClip';
+import { CHIP_POOL, LuckyChouEff } from './LuckyChouEff';
+import { LuckyFuDaiView } from './LuckyFuDaiView';
 import { luckyInfo } from './LuckyInfo';
 import { LuckyExitView } from './LuckyExitView';
 import { LuckyLogic } from './LuckyLogic';
@@ -16,6 +18,7 @@ import { LuckyNewTip } from './LuckyNewTip';
 import { LuckyOrder } from './LuckyOrder';
 import { LuckyOverView } from './LuckyOverView';
 import { LuckySaveTip } from './LuckySaveTip';
+import { BLANK_CARD } from './LuckySettle';
 
 let rig: LuckyRig;
 
@@ -163,16 +166,18 @@ describe('the round loop', () => {
     expect([left, isShown(LuckyMainView)]).toEqual([reports, false]);
   });
 
-  it('adds the net once, opens the result 900 ms later, and its close starts the next round', async () => {
-    rig.held[END_GAME] = [];
+  it('adds the net once the round has settled, opens the result 900 ms later, and its close starts the next round', async () => {
     await openTable();
     await rig.advance(SETTLEMENT_AT + 2 * STEP_MS);
-    rig.held[END_GAME]!.shift()!(rig.answers[END_GAME]![0]!({}));
     await rig.drain();
+    // An empty table: the cards turn a second apart and the round settles 800 ms after the second turn.
+    await rig.advance(1000 + 600 + 800 - 4 * STEP_MS);
+    expect(GameModel.coin).toBe(1000);
+    await rig.advance(6 * STEP_MS);
     expect([GameModel.coin, table().view.label_gold.text]).toEqual([800, '我的金币：800']);
-    await rig.advance(900 - STEP_MS);
+    await rig.advance(900 - 6 * STEP_MS);
     expect(isShown(LuckyOverView)).toBe(false);
-    await rig.advance(2 * STEP_MS);
+    await rig.advance(6 * STEP_MS);
     expect(isShown(LuckyOverView)).toBe(true);
     // A loss with recoveries left: the countdown starts after 2 s and the pop-up closes 5 s after showing.
     await rig.advance(5000 - 2 * STEP_MS);
@@ -185,16 +190,28 @@ describe('the round loop', () => {
     ]);
   });
 
-  it('a failed end-game deals a fresh round instead of staying on the end notice', async () => {
+  it.each([
+    ['rounds left: a fresh round', 9, { phase: 1, label: '5' }, false],
+    ['none left: the out-of-rounds tip', 0, { phase: 4, label: undefined }, true],
+  ])('a failed end-game leads on, %s, with the balance asked again', async (_, left, after, tip) => {
     rig.answers[END_GAME] = [fail('结算失败')];
+    rig.answers['/ferrow/coin-balance'] = [ok({ coin_balance: 940 })];
     await openTable();
+    rig.answers['/ferrow/luck/can-start'] = [
+      ok({ left_bet_times: left, video_times: 0, can_video_times: 5 }),
+    ];
     await rig.advance(SETTLEMENT_AT + STEP_MS);
     await rig.drain();
+    // A hand that timed out may have settled all the same: the server's balance holds it.
+    expect([rig.toasts, GameModel.coin]).toEqual([['结算失败'], 940]);
     await rig.advance(2000 + STEP_MS);
-    expect([rig.toasts, notice(), isShown(LuckyOverView)]).toEqual([
-      ['结算失败'],
-      { phase: 1, label: '5' },
+    await rig.drain();
+    await rig.advance(200 + STEP_MS);
+    expect([notice(), isShown(LuckyOverView), isShown(LuckySaveTip), rig.toasts]).toEqual([
+      after,
       false,
+      tip,
+      ['结算失败'],
     ]);
   });
 });
@@ -297,5 +314,335 @@ describe('the out-of-rounds tip over the table', () => {
     ViewControl.addViewClass(LuckySaveTip, undefined, true);
     rig.tap(screen(LuckySaveTip)!.view.btnExit);
     expect(isShown(LuckyMainView)).toBe(false);
+  });
+});
+
+// ---- the seats, the settlement and the strip
+
+const SEATS = [
+  [45, 456],
+  [45, 591],
+  [45, 726],
+  [701, 456],
+  [701, 591],
+  [701, 726],
+];
+const HOUSE = [375, 60];
+const PLAYER = [375, 1139];
+
+/** A profile that throws `count` chips of `kind` on `area` from the start of betting, a second apart. */
+const seatProfile = (count: number, area: number, kind: number) => ({
+  amounts: [count, count],
+  start_time: 0,
+  random_time: [1, 1],
+  pos_probability: [1, 2, 3].map((a) => (a === area ? 100 : 0)),
+  bet_probability: [1, 2, 3, 4].map((k) => (k === kind ? 100 : 0)),
+});
+
+/** Where each chip stood when it left the table, with what it carried. */
+function recordLandings(): { x: number; y: number; area: number; owner: number }[] {
+  const landed: { x: number; y: number; area: number; owner: number }[] = [];
+  const hide = LuckyChouEff.prototype.hide;
+  vi.spyOn(LuckyChouEff.prototype, 'hide').mockImplementation(function (this: LuckyChouEff) {
+    const data = this.getData();
+    if (data) landed.push({ x: this.x, y: this.y, area: data.targetSeatId, owner: data.ownerType });
+    hide.call(this);
+  });
+  return landed;
+}
+
+/** The player's stakes of the betting phase: [chip kind, area] in turn. */
+function stake(t: LuckyMainView, stakes: [number, number][]): void {
+  const v = t.view;
+  const chips = [v.chip_item1, v.chip_item2, v.chip_item3, v.chip_item4];
+  const areas = [v.add_chip1, v.add_chip2, v.add_chip3];
+  for (const [kind, area] of stakes) {
+    rig.tap(chips[kind - 1]!);
+    rig.tap(areas[area - 1]!);
+  }
+}
+
+interface Watched {
+  /** first time of each event, ms after the watch began */
+  at: Record<string, number>;
+  sums: string[];
+  bags: number;
+}
+
+/** Steps the clock frame by frame, noting when the cards turn, the balance moves and the result opens. */
+async function watch(t: LuckyMainView, ms: number): Promise<Watched> {
+  const v = t.view;
+  const start = rig.engine.now;
+  const coin = GameModel.coin;
+  const seen: Watched = { at: {}, sums: [], bags: 0 };
+  const bag = vi.spyOn(LuckyFuDaiView, 'getOne');
+  const note = (event: string) => (seen.at[event] ??= rig.engine.now - start);
+  for (let ran = 0; ran <= ms; ran += STEP_MS) {
+    if (v.img_card1.skin !== BLANK_CARD) note('card1');
+    if (v.img_card2.skin !== BLANK_CARD) note('card2');
+    if (GameModel.coin !== coin) note('coin');
+    if (isShown(LuckyOverView)) note('over');
+    const sum = v.getChildByName<CustomFontClip>('luckySum');
+    if (sum && !seen.sums.includes(String(sum.curValue))) seen.sums.push(String(sum.curValue));
+    await rig.advance(STEP_MS);
+  }
+  seen.bags = bag.mock.calls.length;
+  bag.mockRestore();
+  return seen;
+}
+
+describe('the seats', () => {
+  it.each([
+    ['throw from their seats, leaving the own stakes alone', {}, seatProfile(2, 1, 4), 12],
+    ['a draw past the areas throws nothing', {}, { ...seatProfile(2, 1, 4), pos_probability: [0, 0, 0] }, 0],
+    [
+      'a kind without a chip throws nothing',
+      { coin_item: LUCKY_INFO.coin_item.slice(0, 3) },
+      seatProfile(2, 1, 4),
+      0,
+    ],
+  ])('%s', async (_, info, profile, chips) => {
+    const t = await openTable({ ...info, role_type: { a: profile } });
+    await rig.advance(BETTING_AT + 1500);
+    const thrown = t.chipItems.map((c) => [c.getData(), c.orginx, c.origny]);
+    expect(thrown).toHaveLength(chips);
+    for (const [data, x, y] of thrown) {
+      expect(data).toEqual({ targetSeatId: 1, chipValue: 200, chipType: 4, ownerType: 0 });
+      expect(SEATS).toContainEqual([x, y]);
+    }
+    await rig.advance(1000);
+    expect([t.view.label_myGold1.text, luckyInfo()!.myScore]).toEqual(['0', { 1: 0, 2: 0, 3: 0 }]);
+  });
+
+  it.each([
+    [
+      'long names are cut to 4 units, missing ones get the stand-in name',
+      ['幸运星星星', 'abcdefghij', '阿福'],
+      ['幸运星星', 'abcdefgh...', '阿福', '机器人名字', '机器人名字', '机器人名字'],
+    ],
+    ['without a list the names stay', undefined, Array.from({ length: 6 }, () => '名字名字')],
+  ])('seat names: %s', async (_, names, shown) => {
+    const v = (await openTable({ rand_names: names })).view;
+    const seats = [v.role_item1, v.role_item2, v.role_item3, v.role_item4, v.role_item5, v.role_item6];
+    expect(seats.map((seat) => seat.label_name.text)).toEqual(shown);
+  });
+
+  it('with no profile at all nobody throws and the round goes on', async () => {
+    const t = await openTable({ role_type: undefined });
+    await rig.advance(BETTING_AT + 1500);
+    expect([t.chipItems.length, notice().phase]).toEqual([0, 3]);
+  });
+
+  it('closing the table in the betting stops every seat', async () => {
+    const t = await openTable({ role_type: { a: seatProfile(9, 2, 1) } });
+    await rig.advance(BETTING_AT + 1500);
+    expect(t.chipItems).toHaveLength(12);
+    let orders = 0;
+    EventManage.inst.registeredOrder(LuckyOrder.lucky_one_stake, () => (orders += 1), 'probe');
+    const seats = [...t.robotTimes];
+    t.hide(false);
+    await rig.advance(20000);
+    expect([orders, seats.length, seats.every((r) => r.roleInfo === null)]).toEqual([0, 6, true]);
+  });
+});
+
+describe('the settlement', () => {
+  const answer = (result: number, extra: Record<string, unknown> = {}) => [
+    ok({
+      all_bet_num: -150,
+      collect_coin: 15,
+      left_bet_times: 9,
+      video_times: 0,
+      can_video_times: 5,
+      luck_result: { cardIdA: 105, cardIdB: 312, result },
+      bet_result: [],
+      ...extra,
+    }),
+  ];
+
+  it.each([1, 2, 3])(
+    'result %i: winners go back to their throwers, the rest to the house; the player losing chips feed the cornucopia',
+    async (result) => {
+      rig.answers[END_GAME] = answer(result);
+      const t = await openTable({ collect_coin: 0, role_type: { a: seatProfile(1, 2, 1) } });
+      await rig.advance(BETTING_AT + STEP_MS);
+      stake(t, [
+        [3, 1],
+        [2, 3],
+      ]);
+      await rig.advance(SETTLEMENT_AT - BETTING_AT + STEP_MS);
+      const landed = recordLandings();
+      const seen = await watch(t, 5000);
+      expect(landed).toHaveLength(8);
+      for (const chip of landed) {
+        const home = chip.owner === 1 ? PLAYER : SEATS;
+        if (chip.area === result) expect(chip.owner === 1 ? [home] : home).toContainEqual([chip.x, chip.y]);
+        else expect([chip.x, chip.y]).toEqual(HOUSE);
+      }
+      const sum = { 1: 5, 2: 15, 3: 10 }[result];
+      expect([seen.bags, seen.sums]).toEqual([1, ['+' + sum]]);
+      expect(t.chipItems).toEqual([]);
+    },
+  );
+
+  it('counts the shares from the stock held before the answer: 10 past the cap is skipped, 5 counts', async () => {
+    // The answer's stock holds this round's shares already.
+    rig.answers[END_GAME] = answer(2, { collect_coin: 1000 });
+    const t = await openTable({ collect_coin: 995, collect_coin_max: 1000, collect_ratio: 0.1 });
+    await rig.advance(BETTING_AT + STEP_MS);
+    stake(t, [
+      [3, 1],
+      [2, 1],
+    ]);
+    await rig.advance(SETTLEMENT_AT - BETTING_AT + STEP_MS);
+    const seen = await watch(t, 5000);
+    expect([seen.bags, seen.sums]).toEqual([1, ['+5']]);
+    expect(GameModel.coin).toBe(850);
+  });
+
+  it('a share of 0 sends no bag and no sparkle', async () => {
+    rig.answers[END_GAME] = answer(2, { all_bet_num: -10 });
+    const t = await openTable({ collect_ratio: 0.05 });
+    await rig.advance(BETTING_AT + STEP_MS);
+    stake(t, [[1, 1]]);
+    await rig.advance(SETTLEMENT_AT - BETTING_AT + STEP_MS);
+    const seen = await watch(t, 5000);
+    expect([seen.bags, seen.sums, t.view.getChildByName('luckySparkle')]).toEqual([0, [], null]);
+    expect([GameModel.coin, seen.at.over !== undefined]).toEqual([990, true]);
+  });
+
+  it('turns the cards a second apart and, with no chip on the table, settles 800 ms after the second turn', async () => {
+    const t = await openTable();
+    await rig.advance(SETTLEMENT_AT + STEP_MS);
+    const seen = await watch(t, 5000);
+    // A card shows its face half way through its 600 ms turn.
+    expect(seen.at.card2! - seen.at.card1!).toBeCloseTo(1000, -1.5);
+    expect(seen.at.coin! - seen.at.card2!).toBeGreaterThanOrEqual(300 + 800 - STEP_MS);
+    expect(seen.at.coin! - seen.at.card2!).toBeLessThanOrEqual(300 + 800 + 2 * STEP_MS);
+    expect(seen.at.over! - seen.at.coin!).toBeGreaterThanOrEqual(900 - STEP_MS);
+    expect(seen.at.over! - seen.at.coin!).toBeLessThanOrEqual(900 + 2 * STEP_MS);
+    expect(rig.reportsOf(ReportCmd.lucky)).toContainEqual({ type: 32, id: 0 });
+    expect(rig.played('res/sound/lucky/turnCard')).toBe(2);
+  });
+
+  it('shows the blank card for an id that is no card, asks the loader for nothing else and still settles', async () => {
+    rig.answers[END_GAME] = answer(1, { luck_result: { cardIdA: 999, cardIdB: '../../x', result: 1 } });
+    const t = await openTable();
+    await rig.advance(SETTLEMENT_AT + STEP_MS);
+    const seen = await watch(t, 4000);
+    expect([t.view.img_card1.skin, t.view.img_card2.skin, seen.at.over !== undefined]).toEqual([
+      BLANK_CARD,
+      BLANK_CARD,
+      true,
+    ]);
+    expect(rig.engine.files.requests.filter((r) => r.includes('cards') || r.includes('..'))).toEqual([]);
+  });
+
+  it('clears the free first hand once the cards are in, when the player touched the round', async () => {
+    rig.held[END_GAME] = [];
+    const t = await openTable({ is_new: true });
+    rig.tap(screen(LuckyNewTip)!.view.btnKnow);
+    await rig.advance(200 + STEP_MS + BETTING_AT + STEP_MS);
+    stake(t, [[2, 1]]);
+    await rig.advance(SETTLEMENT_AT - BETTING_AT);
+    expect(luckyInfo()!.is_new).toBe(true);
+    rig.held[END_GAME]!.shift()!(answer(1, { all_bet_num: 0 })[0]!({}));
+    const seen = await watch(t, 3000);
+    expect([luckyInfo()!.is_new, seen.at.card1 !== undefined]).toEqual([false, true]);
+  });
+});
+
+describe('the net reaches the balance once', () => {
+  it('a cornucopia take between the answer and the settled round holds the net already', async () => {
+    rig.answers['/ferrow/luck/money-take'] = [
+      ok({ cur_take_times: 1, day_take_times: 3, collect_coin: 0, coin_balance: 940 }),
+    ];
+    const t = await openTable();
+    await rig.advance(SETTLEMENT_AT + STEP_MS);
+    await rig.drain();
+    LuckyLogic.moneyTake(() => {});
+    await rig.drain();
+    const seen = await watch(t, 4000);
+    expect([GameModel.coin, seen.at.over !== undefined]).toEqual([940, true]);
+  });
+
+  it.each([
+    ['before the answer', -1],
+    ['between the cards', 500],
+    ['while the chips fly', 2500],
+    ['before the result opens', 3300],
+  ])(
+    'closing the table %s: start + net, no result, and the reopened round is untouched',
+    async (_, closeAfter) => {
+      rig.held[END_GAME] = [];
+      const t = await openTable();
+      await rig.advance(BETTING_AT + STEP_MS);
+      stake(t, [[3, 1]]);
+      await rig.advance(SETTLEMENT_AT - BETTING_AT + STEP_MS);
+      const release = () => rig.held[END_GAME]!.shift()!(rig.answers[END_GAME]![0]!({}));
+      if (closeAfter < 0) {
+        t.hide(false);
+        release();
+        await rig.drain();
+      } else {
+        release();
+        await rig.drain();
+        await rig.advance(closeAfter);
+        t.hide(false);
+      }
+      await rig.advance(3000);
+      expect([GameModel.coin, isShown(LuckyOverView)]).toEqual([800, false]);
+
+      delete rig.held[END_GAME];
+      await openTable();
+      const seen = await watch(t, 4800);
+      expect([seen.at, notice(), t.chipItems.length, GameModel.coin]).toEqual([
+        {},
+        { phase: 1, label: '1' },
+        0,
+        800,
+      ]);
+    },
+  );
+});
+
+describe('the history strip', () => {
+  const results = (n: number) => Array.from({ length: n }, (_, i) => ({ item_id: (i % 3) + 1 }));
+  const marks = (t: LuckyMainView) => [
+    ...t.view.sprite_history.children.filter((c) => c.name === 'historyTick').map((c) => [c.x, c.y]),
+    ...t.view.sprite_labels.children.filter((c) => c.name === 'historyTie').map((c) => [c.x, c.y]),
+  ];
+
+  it.each([
+    [0, []],
+    [
+      3,
+      [
+        [66 + 46 * 12, 61],
+        [66 + 46 * 13, 103],
+        [70 + 46 * 14, 1199 + 76],
+      ],
+    ],
+    [15, 15],
+    [20, 15],
+  ])('at the opening, %i results', async (n, expected) => {
+    const t = await openTable({ history: results(n) });
+    const shown = marks(t);
+    if (typeof expected === 'number') expect(shown).toHaveLength(expected);
+    else expect(shown).toEqual(expected);
+  });
+
+  it('a settled round adds its result on the right, reusing the marks of the last drawing', async () => {
+    rig.answers[END_GAME] = [
+      ok({ all_bet_num: 0, left_bet_times: 9, luck_result: { cardIdA: 101, cardIdB: 213, result: 2 } }),
+    ];
+    const t = await openTable({ history: results(15) });
+    const before = [...t.historyItems.ticks, ...t.historyItems.ties];
+    await rig.advance(SETTLEMENT_AT + STEP_MS);
+    await watch(t, 3000);
+    const shown = marks(t);
+    expect(shown).toHaveLength(15);
+    expect(shown).toContainEqual([66 + 46 * 14, 103]);
+    expect([...t.historyItems.ticks, ...t.historyItems.ties].slice(0, before.length)).toEqual(before);
   });
 });

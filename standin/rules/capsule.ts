@@ -52,9 +52,14 @@ export function eggDraw({ state, rng, now }: Call) {
   egg.physical -= 1;
   if (egg.refill_at === 0) egg.refill_at = now + REFILL_MS;
   const prize: EggPrize = { gold_coin: 0, gold_coin_scale: 0, coin_num: 0, video_multiple: 0, multiple: 0 };
+  const fixed = state.pending.next_egg_prize;
+  state.pending.next_egg_prize = null;
+  // Drawn even when a test fixed the prize, so that the draws after it stay what the seed makes them.
   const kind = rng.weighted([55, 30, 15]);
   const boost = egg.current_multiple > 0 ? egg.current_multiple : 1;
-  if (kind === 0) {
+  if (fixed) {
+    for (const key of Object.keys(prize) as (keyof EggPrize)[]) prize[key] = Number(fixed[key]) || 0;
+  } else if (kind === 0) {
     prize.gold_coin_scale = 1 + rng.weighted([60, 30, 10]);
     prize.gold_coin = banknotePrizes(state)[prize.gold_coin_scale - 1] * boost;
   } else if (kind === 1) {
@@ -63,7 +68,7 @@ export function eggDraw({ state, rng, now }: Call) {
   } else {
     prize.multiple = rng.weighted([80, 20]) === 0 ? 2 : 5;
   }
-  if (kind !== 2) egg.current_multiple = 0;
+  if (prize.multiple === 0) egg.current_multiple = 0;
   egg.prize = prize;
   countTask(state, 'egg');
   return { ...prize };

@@ -91,9 +91,18 @@ export function endGame({ state, fields, rng }: Call) {
   if (l.left_bet_times <= 0) refuse('今日次数已用完');
   if (total > MAX_COIN) refuse(`单局最多下注${MAX_COIN}`);
   if (!l.is_new && total > state.coin_balance) refuse('金币不足');
-  const cardIdA = drawCard(rng);
-  let cardIdB = drawCard(rng);
-  while (cardIdB === cardIdA) cardIdB = drawCard(rng);
+  const fixed = state.pending.next_hand;
+  let cardIdA: number;
+  let cardIdB: number;
+  if (fixed.length === 2) {
+    // A test fixes one hand; the hands after it are drawn again.
+    [cardIdA, cardIdB] = fixed as [number, number];
+    state.pending.next_hand = [];
+  } else {
+    cardIdA = drawCard(rng);
+    cardIdB = drawCard(rng);
+    while (cardIdB === cardIdA) cardIdB = drawCard(rng);
+  }
   const rankA = cardIdA % 100;
   const rankB = cardIdB % 100;
   const result = rankA > rankB ? 1 : rankA < rankB ? 2 : 3;

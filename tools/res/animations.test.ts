@@ -105,6 +105,39 @@ describe('writeAnimations', () => {
     expect([completes, clip.playing]).toEqual([1, false]);
   });
 
+  it('writes a clip with pictures of its own, each shown over its frames and found in the atlas', async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'velmora-ani-'));
+    const own: AnimationRequest = {
+      path: 'res/swf/drop.swf',
+      frames: 6,
+      pictures: [
+        { picture: 2, width: 30, height: 30, label: 'ball', from: 0, to: 3 },
+        { picture: 4, width: 40, height: 30, label: 'open', from: 3 },
+      ],
+    };
+    const engine = await engineOver(await writeAnimations(dir, [own]));
+    const clip = new MovieClip();
+    await new Promise<void>((resolve) => {
+      clip.once('loaded', null, resolve);
+      clip.load(own.path);
+    });
+    const shownAt = (frame: number) => {
+      clip.gotoAndStop(frame);
+      return clip.children
+        .flatMap((c) => c.children)
+        .filter((c) => c instanceof ClipSprite)
+        .map((p) => p.pictureNumber)
+        .sort();
+    };
+    expect([shownAt(0), shownAt(2), shownAt(3), shownAt(5)]).toEqual([
+      [0, 1, 2],
+      [0, 1, 2],
+      [0, 1, 4],
+      [0, 1, 4],
+    ]);
+    for (const n of [2, 4]) expect(engine.loader.getTexture(`res/swf/drop/${n}.png`)).not.toBeNull();
+  });
+
   it('refuses a path that is neither an animation nor a clip', async () => {
     dir = await mkdtemp(path.join(tmpdir(), 'velmora-ani-'));
     await expect(writeAnimations(dir, [{ path: 'res/ani/jinbi.png' }])).rejects.toThrow('res/ani/jinbi.png');

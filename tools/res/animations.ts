@@ -17,6 +17,19 @@ export interface AnimationRequest {
   height?: number;
   /** the text drawn on each frame; the file's name by default */
   label?: string;
+  /** a clip's own pictures besides its box (0) and dot (1), which code recolours or replaces */
+  pictures?: ClipPictureRequest[];
+}
+
+/** A numbered picture a clip shows, centred, from frame `from` up to (not including) frame `to`. */
+export interface ClipPictureRequest {
+  picture: number;
+  width: number;
+  height: number;
+  label: string;
+  from: number;
+  /** the end of the clip by default */
+  to?: number;
 }
 
 const ANI_FRAMES = 4;
@@ -137,7 +150,14 @@ function clipPictures(request: AnimationRequest): Picture[] {
   const width = request.width ?? SIZE;
   const height = request.height ?? SIZE;
   const marker = Math.max(8, Math.round(Math.min(width, height) / 4));
+  const own = (request.pictures ?? []).map((p): Picture => ({
+    name: `${p.picture}.png`,
+    width: p.width,
+    height: p.height,
+    draw: (canvas) => drawBox(canvas, p.width, p.height, hue(name) + 90, p.label, `${p.picture}`),
+  }));
   return [
+    ...own,
     {
       name: '0.png',
       width,
@@ -183,11 +203,22 @@ function clipFile(request: AnimationRequest): Uint8Array {
       ]);
     }
   }
+  const own = request.pictures ?? [];
+  own.forEach((p, i) => {
+    const id = 10 + i;
+    const resource = 2 + i;
+    const centred = { x: -p.width / 2, y: -p.height / 2 };
+    const from = Math.max(0, Math.min(count - 1, p.from));
+    const to = Math.min(count, p.to ?? count);
+    frames[from] = [...frames[from]!, { op: 'place', id, resource, z: 2 + i, ...centred }];
+    if (to < count) frames[to] = [...frames[to]!, { op: 'remove', id }];
+  });
   return encodeClip({
     frameRate: CLIP_FRAME_RATE,
     resources: [
       { picture: 0, width, height },
       { picture: 1, width: marker, height: marker },
+      ...own.map((p) => ({ picture: p.picture, width: p.width, height: p.height })),
     ],
     frames,
   });

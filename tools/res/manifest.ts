@@ -1,4 +1,5 @@
 import { FERROW_ITEMS } from '../../standin/catalogue';
+import type { ClipPictureRequest } from './animations';
 import { fishStages, specialPieceCatalogue } from './cfg';
 
 /**
@@ -33,6 +34,8 @@ export interface ManifestAnimation {
   width?: number;
   height?: number;
   label?: string;
+  /** a clip's own numbered pictures, shown over a range of its frames */
+  pictures?: ClipPictureRequest[];
 }
 
 /** A data file, written as JSON. */
@@ -238,6 +241,38 @@ function fishingAnimations(): ManifestAnimation[] {
   ];
 }
 
+/** The capsule machine's pictures that only its code names: the capsule in its three colours, the titles. */
+function capsulePictures(): ManifestPicture[] {
+  const colours = ['红', '黄', '蓝'];
+  return [
+    ...colours.flatMap((colour, i) => [
+      { path: `res/niudan/b${i + 1}.png`, width: 120, height: 120, label: `${colour}蛋` },
+      { path: `res/niudan/b${i + 1}_open.png`, width: 160, height: 120, label: `${colour}蛋开` },
+    ]),
+    { path: 'res/niudan/x2.png', width: 300, height: 90, label: '下次2倍' },
+    { path: 'res/niudan/x5.png', width: 300, height: 90, label: '下次5倍' },
+    { path: 'res/niudan/again.png', width: 300, height: 110, label: '看视频恢复' },
+  ];
+}
+
+/**
+ * The machine's three clips in a chain; the drop clip shows the closed capsule (picture 2) falling out and
+ * then the opened one (picture 4), which the machine recolours.
+ */
+function capsuleAnimations(): ManifestAnimation[] {
+  return [
+    movieClip('niudan_main', '扭蛋机', 520, 640, 18),
+    movieClip('niudan_open', '出口', 260, 180, 10),
+    {
+      ...movieClip('niudan_out', '出蛋', 240, 240, 16),
+      pictures: [
+        { picture: 2, width: 120, height: 120, label: '蛋', from: 0, to: 8 },
+        { picture: 4, width: 160, height: 120, label: '开蛋', from: 8 },
+      ],
+    },
+  ];
+}
+
 /** The settings' two switch looks, which only code sets. */
 const settingsPictures: ManifestPicture[] = [
   { path: 'res/seting/on.png', width: 120, height: 56, label: '开' },
@@ -284,6 +319,12 @@ const taskPictures: ManifestPicture[] = [
   { path: 'res/task/btnRec.png', width: 150, height: 64, label: '领取' },
   { path: 'res/task/btnReceived.png', width: 150, height: 64, label: '已领取' },
   { path: 'res/task/img_box_open.png', width: 116, height: 110, label: '宝箱(开)' },
+];
+
+/** The tips book's explanation pictures after the first page's, which only its code shows. */
+const tipsBookPictures: ManifestPicture[] = [
+  { path: 'res/miji/miji_money_3.png', width: 560, height: 100, label: '商业女帝' },
+  { path: 'res/miji/miji_money_2.png', width: 560, height: 100, label: '红包女郎' },
 ];
 
 const pictures: ManifestPicture[] = [
@@ -337,6 +378,7 @@ const pictures: ManifestPicture[] = [
   ...fishingPictures(),
   ...settingsPictures,
   ...boardPictures,
+  ...capsulePictures(),
   // The special-piece wheels and pop-ups: the skins their code sets.
   { path: 'res/turntable/item_bg1.png', width: 116, height: 64, label: '时长' },
   { path: 'res/spcat/bg6.png', width: 420, height: 380, label: '商业女帝' },
@@ -347,6 +389,17 @@ const pictures: ManifestPicture[] = [
   ...luckyPictures(),
   ...summonPictures(),
   ...taskPictures,
+  // The card-guess settlement: the history strip's tick and the lucky bag.
+  { path: 'res/lucky/main/img_gou.png', width: 36, height: 30, label: '勾' },
+  { path: 'res/lucky/main/img_fudai.png', width: 70, height: 80, label: '福袋' },
+  ...tipsBookPictures,
+  // The sign-in board: the pictures of a day's reward by its state, and the state buttons.
+  { path: 'res/sign/coin_bg_1.png', width: 180, height: 190, label: '金币(未到)' },
+  { path: 'res/sign/cat_bg.png', width: 180, height: 190, label: '女帝' },
+  { path: 'res/sign/cat_bg_1.png', width: 180, height: 190, label: '女帝(未到)' },
+  { path: 'res/sign/bonus_cat_bg_1.png', width: 395, height: 190, label: '商业女帝(未到)' },
+  { path: 'res/sign/btn_reward.png', width: 170, height: 56, label: '领取' },
+  { path: 'res/sign/btn_recived.png', width: 170, height: 56, label: '已领取' },
 ];
 
 const animations: ManifestAnimation[] = [
@@ -371,6 +424,7 @@ const animations: ManifestAnimation[] = [
   movieClip('guideSz', '拖动引导', 300, 300),
   ...pieceAnimations(),
   ...fishingAnimations(),
+  ...capsuleAnimations(),
 ];
 
 const data: ManifestData[] = [

@@ -315,7 +315,7 @@ describe('MovieClip', () => {
     ['the clip file is missing', { [CLIP]: undefined }],
     ['the atlas is missing', { [ATLAS]: undefined }],
     ['the file is not a clip file', { [CLIP]: 'not a clip' }],
-  ])('never raises loaded when %s, and a play asked for waits', async (_name, change) => {
+  ])('never raises loaded when %s but says so once, and a play asked for waits', async (_name, change) => {
     const files = { ...clipFiles(), ...change };
     const engine = createTestEngine({
       files: Object.fromEntries(Object.entries(files).filter(([, v]) => v !== undefined)) as Record<
@@ -325,12 +325,15 @@ describe('MovieClip', () => {
     });
     const clip = new MovieClip();
     let raised = false;
+    let errors = 0;
     clip.on('loaded', null, () => (raised = true));
+    clip.on('error', null, () => (errors += 1));
     clip.play(0, false);
     clip.load(CLIP);
     await Promise.all([settled(engine, CLIP, 'binary'), settled(engine, ATLAS, 'atlas')]);
     engine.clock.advance(1000);
     expect(raised).toBe(false);
+    expect(errors).toBe(1);
     expect(clip.numChildren).toBe(0);
     expect(clip.count).toBe(0);
   });

@@ -113,7 +113,8 @@ export class MovieClip extends Node {
   /**
    * Loads a clip file and its atlas (by default the same path with ".json") through the engine's loader and
    * raises "loaded" once both are in; files already cached are taken at once. Two clips of one file share
-   * its load. A file or atlas that cannot be had never raises "loaded".
+   * its load. A file or atlas that cannot be had never raises "loaded"; it raises "error" instead, so that a
+   * screen waiting on the clip is not left waiting for good.
    */
   load(url: string, atlasPath = clipAtlasPath(url)): void {
     const token = this.beginLoad(url, atlasPath);
@@ -122,8 +123,8 @@ export class MovieClip extends Node {
     let ok = true;
     const done = (good: boolean): void => {
       ok &&= good;
-      if (--waiting > 0 || !ok || token !== this._loadToken || this.destroyed) return;
-      this.takeLoaded();
+      if (--waiting > 0 || token !== this._loadToken || this.destroyed) return;
+      if (!ok || !this.takeLoaded()) this.event(Ev.ERROR);
     };
     loader.load(url, 'binary', done);
     loader.load(atlasPath, 'atlas', done);

@@ -1,0 +1,15 @@
+/** Where the main screen's withdraw button leads. */
+export type WithdrawTarget = 'host-page' | 'choice';
+
+/**
+ * Review mode and players below the card-guess level go straight to the host's withdraw page; the others
+ * choose between the page and the card-guess table.
+ */
+export function withdrawTarget(
+  reviewMode: boolean,
+  level: unknown,
+  luckUnlockLevel: unknown,
+): WithdrawTarget {
+  if (reviewMode) return 'host-page';
+  return Number(level) >= Number(luckUnlockLevel) ? 'choice' : 'host-page';
+}
