@@ -576,6 +576,8 @@ describe('buttons', () => {
   });
 
   it('the sign button reports the level and opens the board; the last day signed hides it', async () => {
+    // A tutorial step keeps the greetings from opening the board by themselves; its overlay is not wanted.
+    vi.spyOn(GuideMgr.inst, 'guide').mockImplementation(() => {});
     await showAndLoad(record({ sign_pop_frame: true, step: 108 }));
     expect(screen.view.signBtn.visible).toBe(true);
     tap(screen.view.signBtn);
