@@ -78,6 +78,8 @@ describe('the activity menu', () => {
         ],
       },
     });
+    // Past the tutorial, whose overlay would hold the side menu under its mask, and with no sign-in greeting.
+    await control('POST', '/player', { ticket: 'tk-activity', state: { step: 113, sign_pop_frame: false } });
     session = await openGame({ query: { ticket: 'tk-activity' } });
     const { page } = session;
     const asked: string[] = [];

@@ -71,7 +71,8 @@ describe('local play', () => {
 
   it('with skipped videos the free banknotes stay unpaid', async () => {
     // Too few banknotes for the quick buy, with video chances left: the free-banknote button shows its video face.
-    await setPlayer('tk-skip', { gold_coin: 1, left_video_buy_lack_times: 3, buy_lack_ab: 0 });
+    // Past the tutorial, whose overlay would hold the free-banknote button under its mask.
+    await setPlayer('tk-skip', { gold_coin: 1, left_video_buy_lack_times: 3, buy_lack_ab: 0, step: 113 });
     session = await openGame({ query: { ticket: 'tk-skip', video: 'skipped' } });
     const { page } = session;
     await waitForBoard(page);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { VelmoraProbe } from '../src/probe';
 import { openGame, saveScreenshot, type GameSession } from './harness';
@@ -53,6 +53,13 @@ const volumes = (page: Page) => page.evaluate(() => (window as ProbeWindow).__ve
 
 describe('the settings', () => {
   it('switch the music off for good and open the host\u2019s feedback page', async () => {
+    // Past the tutorial, whose overlay would hold the head under its mask.
+    const player = await fetch(`${inject('standinUrl')}/__standin/player`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ticket: 'tk-settings', state: { step: 113 } }),
+    });
+    expect(player.ok).toBe(true);
     session = await openGame({ query: { ticket: 'tk-settings' } });
     const { page } = session;
     await waitForBoard(page);

@@ -64,6 +64,8 @@ export interface VelmoraProbe {
   recordPieces(): number[] | null;
   /** what one cell of the board shows, or null for an empty cell or before the board exists */
   cell(index: number): ProbeCell | null;
+  /** the tutorial's step while it runs in this run, else null */
+  guideStep(): number | null;
   /** moves the board still waits on: a drag, a move or merge whose answer or animation has not ended */
   pendingMoves(): number;
   /** the engine's script time of each recent rendered frame, in ms, oldest first */
@@ -219,6 +221,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
     toast: (message) => Toast.show(message),
     boardPieces: () => SlotView.instance?._slotArr.map((slot) => slot?.id ?? 0) ?? null,
     recordPieces: () => GameModel.gameData?.slot_list.map(Number) ?? null,
+    guideStep: () => (GameModel.newGuild ? Number(GameModel.gameData?.step) : null),
     cell: (index) => {
       const slot = SlotView.instance?.getSlot(index);
       if (!slot) return null;

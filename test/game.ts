@@ -1,4 +1,5 @@
 import { GameModel } from '../src/core/GameModel';
+import { GuideMgr } from '../src/core/GuideMgr';
 import { Slot } from '../src/core/Slot';
 import { SlotView } from '../src/core/SlotView';
 import { TaskModel } from '../src/core/TaskModel';
@@ -27,5 +28,6 @@ export function startTestGame(): TestEngine {
   SlotView._resetForTest();
   TaskModel._resetForTest();
   PieceAnnounce._resetForTest();
+  GuideMgr._resetForTest();
   return engine;
 }

@@ -1,4 +1,5 @@
 import { pictureOf, pieceCfg } from '../../test/pieces';
+import { GuideMgr } from './GuideMgr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { Engine } from '../engine/Engine';
@@ -27,13 +28,11 @@ import { GameTips } from './GameTips';
 import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { EggView } from '../sidegames/EggView';
-import { gameViewPending } from './GameViewPending';
 import { RemoveConfirmView } from './RemoveConfirmView';
 import { LockIconView } from './LockIconView';
 import { signDayKey, signKey } from './LoginPopQueue';
 import { SignView } from '../rewards/SignView';
 import { SlotView } from './SlotView';
-import { slotViewLinks } from './SlotViewLinks';
 import { TaskModel } from './TaskModel';
 import { TpVidoeView } from '../rewards/TpVidoeView';
 
@@ -201,8 +200,6 @@ beforeEach(() => {
 
 afterEach(() => {
   usePage(null);
-  for (const key of Object.keys(gameViewPending)) (gameViewPending as Record<string, unknown>)[key] = null;
-  slotViewLinks.mainScreen = null;
   RandomSource.reset();
   vi.restoreAllMocks();
 });
@@ -268,10 +265,10 @@ describe('each load of the game record', () => {
     ['step 9 resumes at 11', 109, 11, 111, true],
     ['step 10 resumes at 11', 110, 11, 111, true],
     ['step 11 at level 4 resumes at 12', 111, 12, 112, true],
+    ['step 2 at level 2, whose merge is done, resumes at the gold display', 102, 4, 104, true],
     ['step 7 resumes where it was', 107, 7, null, true],
   ])('%s', async (_name, stored, step, reported, guided) => {
-    const guide = { guide: vi.fn(), doAction: vi.fn() };
-    gameViewPending.guide = guide;
+    const guide = { guide: vi.spyOn(GuideMgr.inst, 'guide').mockImplementation(() => {}) };
     await showAndLoad(record({ step: stored }));
     expect(GameModel.gameData!.step).toBe(step);
     expect(requests('/ferrow/step-report').map((r) => r.fields?.step)).toEqual(
@@ -282,8 +279,7 @@ describe('each load of the game record', () => {
   });
 
   it('a stored step of 3 is no tutorial: nothing resumes, no tap reports', async () => {
-    const guide = { guide: vi.fn(), doAction: vi.fn() };
-    gameViewPending.guide = guide;
+    const guide = { guide: vi.spyOn(GuideMgr.inst, 'guide').mockImplementation(() => {}) };
     await showAndLoad(record({ step: 3 }));
     expect(GameModel.newGuild).toBe(false);
     expect(guide.guide).not.toHaveBeenCalled();
@@ -292,7 +288,7 @@ describe('each load of the game record', () => {
   });
 
   it('the tutorial reports each press and release with its own duration, and stops after step 13', async () => {
-    gameViewPending.guide = { guide: vi.fn(), doAction: vi.fn() };
+    vi.spyOn(GuideMgr.inst, 'guide').mockImplementation(() => {});
     await showAndLoad(record({ step: 108 }));
     engine.clock.advance(1000);
     engine.input.down(100, 500);
@@ -507,22 +503,29 @@ describe('quick buy', () => {
     expect(screen.view.speed_txt.text).toBe(StringUtils.moneyToStr(5000));
   });
 
-  it('a tutorial waiting for a buy advances at the first step that is current and reports it', async () => {
-    const guide = { guide: vi.fn(), doAction: vi.fn() };
-    gameViewPending.guide = guide;
-    await showAndLoad(record({ step: 106 }));
-    answers['/ferrow/buy'] = [
-      ok({
-        buy_success: true,
-        gold_coin: 4800,
-        slot_list: [lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0],
-      }),
-    ];
-    tap(screen.view.buyBtn);
-    await drain();
-    expect(guide.doAction.mock.calls).toEqual([[6]]);
-    expect(reportsOf(16681004)).toEqual([{ type: 6 }]);
-  });
+  it.each<[string, number, number, number[], number[]]>([
+    ['the first buy', 101, 2, [102], [1]],
+    ['the second-to-last buy', 106, 7, [107], [6]],
+    ['the last buy, which does not run on into the free merge', 107, 8, [108], [7]],
+    ['a buy during the free merge', 108, 8, [], []],
+  ])(
+    '%s moves the tutorial at most one step and reports only that one',
+    async (_name, stored, step, steps, types) => {
+      await showAndLoad(record({ step: stored }));
+      answers['/ferrow/buy'] = [
+        ok({
+          buy_success: true,
+          gold_coin: 4800,
+          slot_list: [lv(1), lv(1), lv(2), lv(2), 0, 0, 0, 0, 0, 0, 0, 0],
+        }),
+      ];
+      tap(screen.view.buyBtn);
+      await drain();
+      expect(GameModel.gameData!.step).toBe(step);
+      expect(requests('/ferrow/step-report').map((r) => r.fields?.step)).toEqual(steps);
+      expect(reportsOf(16681004)).toEqual(types.map((type) => ({ type })));
+    },
+  );
 });
 
 describe('buttons', () => {
@@ -573,6 +576,8 @@ describe('buttons', () => {
   });
 
   it('the sign button reports the level and opens the board; the last day signed hides it', async () => {
+    // A tutorial step keeps the greetings from opening the board by themselves; its overlay is not wanted.
+    vi.spyOn(GuideMgr.inst, 'guide').mockImplementation(() => {});
     await showAndLoad(record({ sign_pop_frame: true, step: 108 }));
     expect(screen.view.signBtn.visible).toBe(true);
     tap(screen.view.signBtn);
@@ -767,7 +772,7 @@ describe('host, stage and sounds', () => {
     expect(ViewControl._endLay!.children.map((c) => c.name)).toEqual(['GameView']);
     expect(screen.view.getChildIndex(screen._slotView)).toBe(1);
     expect([screen._slotView.x, screen._slotView.y]).toEqual([9, 192]);
-    expect(slotViewLinks.mainScreen).toBe(screen);
+    expect(SlotView.mainScreen).toBe(screen);
   });
 });
 
@@ -957,7 +962,7 @@ describe('the login pop-up queue', () => {
   });
 
   it('a reward kept by a reload during the tutorial still opens', async () => {
-    gameViewPending.guide = { guide: vi.fn(), doAction: vi.fn() };
+    vi.spyOn(GuideMgr.inst, 'guide').mockImplementation(() => {});
     await showAndLoad(record({ step: 108 }));
     screen.addLoginPop(Notice);
     EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 2 }, ATLAS]);

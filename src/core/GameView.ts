@@ -46,7 +46,6 @@ import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
 import { GameTips } from './GameTips';
 import { GameViewOrder } from './GameViewOrder';
-import { gameViewPending } from './GameViewPending';
 import { LockIconView } from './LockIconView';
 import { RemoveConfirmView } from './RemoveConfirmView';
 import {
@@ -63,13 +62,15 @@ import {
   type LoginPopName,
 } from './LoginPopQueue';
 import {
-  buyGuideStep,
+  BUY_GUIDE_STEPS,
   canQuickBuy,
   readBuyFailure,
   readBuyReply,
   SHORT_OF_BANKNOTES,
   type QuickBuyResult,
 } from './QuickBuy';
+import { GuideMgr } from './GuideMgr';
+import { resumeGuide } from './GuideSteps';
 import { SetingView } from './SetingView';
 import { SignView } from '../rewards/SignView';
 import { SHOP_ATLAS, ShopView } from './ShopView';
@@ -79,7 +80,6 @@ import { TASK_ATLAS } from '../rewards/TaskRows';
 import { TaskView } from '../rewards/TaskView';
 import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
-import { slotViewLinks } from './SlotViewLinks';
 import { SlotViewOrder } from './SlotViewOrder';
 import { TaskLogic } from './TaskLogic';
 import { TaskModel } from './TaskModel';
@@ -228,7 +228,8 @@ export class GameView extends ViewBase<GameViewUI> {
     board.x = 9;
     view.addChildAt(board, 1);
     this._slotView = board;
-    slotViewLinks.mainScreen = this;
+    SlotView.mainScreen = this;
+    GuideMgr.inst.attach(this);
     view.signBtn.visible = false;
     view.rewardBtn.visible = false;
     view.freeBtn.visible = false;
@@ -315,7 +316,7 @@ export class GameView extends ViewBase<GameViewUI> {
     if (flag(data.is_white_user)) this.showClearData();
     if (!this.guide_inited) this.resumeGuide();
     if (GameModel.newGuild && data.step < LAST_GUIDE_STEP) {
-      gameViewPending.guide?.guide();
+      GuideMgr.inst.guide();
       this.hotReport(true);
     } else {
       this.hotReport(false);
@@ -344,20 +345,11 @@ export class GameView extends ViewBase<GameViewUI> {
   private resumeGuide(): void {
     const data = GameModel.gameData;
     if (!data) return;
-    const stored = Number(data.step);
-    GameModel.newGuild = stored > 100;
-    const step = stored - 100;
-    data.step = step;
-    if (GameModel.newGuild) {
-      let next = step;
-      if (step === 3) next = 4;
-      else if (step === 9 || step === 10) next = 11;
-      else if (step === 11 && Number(data.level) >= 4) next = 12;
-      if (next !== step) {
-        data.step = next;
-        GameHttp.step(next).catch((error: unknown) => console.error('step report failed', error));
-      }
-    }
+    const resumed = resumeGuide(data.step, data.level);
+    GameModel.newGuild = resumed.newGuild;
+    data.step = resumed.step;
+    if (resumed.report !== null)
+      GameHttp.step(resumed.report).catch((error: unknown) => console.error('step report failed', error));
     this.guide_inited = true;
   }
 
@@ -952,6 +944,7 @@ export class GameView extends ViewBase<GameViewUI> {
         // The piece is the player's: a record loaded meanwhile may not hold it yet, so the server is asked again.
         if (rebuilt) {
           GameModel.refresh();
+          this.advanceGuideOnBuy();
           return;
         }
         GameModel.buy(result.answer, level);
@@ -980,13 +973,10 @@ export class GameView extends ViewBase<GameViewUI> {
     }
   }
 
+  /** A buy may end one of the buy steps: the first that is waiting moves on, and only it is reported. */
   private advanceGuideOnBuy(): void {
-    const guide = gameViewPending.guide;
-    const found = buyGuideStep(GameModel.gameData?.step);
-    if (!guide || !found) return;
-    const [step, reportType] = found;
-    guide.doAction(step);
-    if (reportType !== null) report(ReportCmd.tutorial, { type: reportType });
+    const found = BUY_GUIDE_STEPS.find(([step]) => GuideMgr.inst.doAction(step));
+    if (found && found[1] !== null) report(ReportCmd.tutorial, { type: found[1] });
   }
 
   // ---- buttons

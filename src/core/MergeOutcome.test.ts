@@ -1,4 +1,5 @@
 import { levelOf, pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
+import { GuideMgr } from './GuideMgr';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { type TestEngine } from '../../test/engine';
 import { startTestGame } from '../../test/game';
@@ -23,8 +24,6 @@ import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
 import { MergeOutcomeOrder } from './MergeOutcomeOrder';
-import { outcomePending } from './OutcomePending';
-import { slotPending } from './SlotPending';
 import { SlotView, type WaiteRecord } from './SlotView';
 import { SlotViewOrder } from './SlotViewOrder';
 
@@ -141,7 +140,6 @@ const board12 = (...head: number[]) => [...head, ...new Array<number>(12 - head.
 
 beforeEach(() => {
   engine = startTestGame();
-  outcomePending._resetForTest();
   requested = [];
   host = new RecordingHost();
   usePage({ frame: { request }, yoroGame: host } as unknown as PageGlobals);
@@ -161,7 +159,6 @@ beforeEach(() => {
 afterEach(() => {
   board.destroy();
   usePage(null);
-  slotPending.guide = null;
   vi.restoreAllMocks();
 });
 
@@ -289,8 +286,7 @@ describe('the pop-ups a merge answer opens', () => {
   });
 
   it('opens the envelope at once while the tutorial shows the first merge, and clears its pointers', async () => {
-    const guide = { clear: vi.fn() };
-    outcomePending.guide = guide;
+    const guide = { clear: vi.spyOn(GuideMgr.inst, 'clear') };
     merged({ slot_list: board12(0, 2), level_up: 1, special_envelope_coin: 800 });
     GameModel.gameData!.step = 2;
     board.syntheticSlot(0, 1);
@@ -500,8 +496,7 @@ describe('a gift box out of a merge', () => {
   });
 
   it('in the source cell is handed to the envelope, and falls in from above when it is shown', async () => {
-    const guide = { doAction: vi.fn() };
-    slotPending.guide = guide;
+    const guide = { doAction: vi.spyOn(GuideMgr.inst, 'doAction') };
     merged({ slot_list: board12(113, 2), level_up: 1, special_envelope_coin: 800 });
     board.syntheticSlot(0, 1);
     run(400);

@@ -1,4 +1,5 @@
 import { Engine } from '../engine/Engine';
+import { GuideMgr } from './GuideMgr';
 import { EventManage } from '../framework/EventManage';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { yoroGame } from '../host/page';
@@ -20,7 +21,6 @@ import { flag, numberOf } from './BoardPlan';
 import type { PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
 import { MergeOutcomeOrder } from './MergeOutcomeOrder';
-import { outcomePending } from './OutcomePending';
 import { Slot } from './Slot';
 import type { SlotView } from './SlotView';
 import { TaskModel } from './TaskModel';
@@ -140,7 +140,7 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
 
   data.next_bonus_cat_level = num(answer.next_bonus_cat_level);
   record.syntheticAnimal = false;
-  outcomePending.guide?.clear(GUIDE_FIRST_MERGE);
+  GuideMgr.inst.clear(GUIDE_FIRST_MERGE);
   if (answer.max_id !== undefined && answer.max_id !== null) GameModel.changMax(num(answer.max_id));
 
   const merged = GameModel.getCfgById(pieceAt(o));

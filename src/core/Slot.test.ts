@@ -1,4 +1,5 @@
 import { levelOf, pictureOf, pieceCfg, serveGiftBoxAnimation } from '../../test/pieces';
+import { GuideMgr } from './GuideMgr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type TestEngine } from '../../test/engine';
 import { startTestGame } from '../../test/game';
@@ -17,7 +18,6 @@ import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
 import { Slot } from './Slot';
 import { SlotOrder } from './SlotOrder';
-import { slotPending } from './SlotPending';
 
 let engine: TestEngine;
 /** the orders sent, each as [name, ...arguments] */
@@ -144,7 +144,6 @@ beforeEach(() => {
 afterEach(() => {
   usePage(null);
   RandomSource.reset();
-  slotPending.guide = null;
   vi.restoreAllMocks();
 });
 
@@ -392,8 +391,7 @@ describe('the gift box', () => {
   }
 
   it('drops in from above, tells the tutorial, and opens on the first tap only', async () => {
-    const guide = { doAction: vi.fn() };
-    slotPending.guide = guide;
+    const guide = { doAction: vi.spyOn(GuideMgr.inst, 'doAction') };
     const cell = place(5, 1);
     cell.refreshID(113);
     expect(cell.y).toBe(-100);

@@ -1,4 +1,5 @@
 import { CELL_HEIGHT, CELL_WIDTH, cellRest } from './BoardPlan';
+import { GuideMgr } from './GuideMgr';
 import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
 import type { Node } from '../engine/Node';
@@ -44,7 +45,6 @@ import {
   type IncomeRecord,
 } from './SlotIncome';
 import { SlotOrder } from './SlotOrder';
-import { slotPending } from './SlotPending';
 
 /** The board's layers above the cells, where plates and level labels stay while a piece is dragged. */
 export interface SlotLayers {
@@ -509,7 +509,7 @@ export class Slot extends Box {
           return;
         }
         Engine.inst.tween.to(this, { y: Slot.restOf(this._index).y }, 300, null, () => {
-          slotPending.guide?.doAction(GUIDE_BOX_LANDED);
+          GuideMgr.inst.doAction(GUIDE_BOX_LANDED);
           ready();
         });
       },

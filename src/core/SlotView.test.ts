@@ -1,4 +1,5 @@
 import { levelOf, pieceCfg } from '../../test/pieces';
+import { GuideMgr } from './GuideMgr';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { type TestEngine } from '../../test/engine';
 import { startTestGame } from '../../test/game';
@@ -22,7 +23,6 @@ import { GameOrder } from './GameOrder';
 import { Slot } from './Slot';
 import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
-import { slotViewLinks } from './SlotViewLinks';
 import { SlotViewOrder } from './SlotViewOrder';
 import { TaskModel } from './TaskModel';
 
@@ -185,7 +185,6 @@ beforeEach(() => {
 
 afterEach(() => {
   usePage(null);
-  for (const key of Object.keys(slotViewLinks)) (slotViewLinks as Record<string, unknown>)[key] = null;
   vi.restoreAllMocks();
 });
 
@@ -752,8 +751,7 @@ describe('board orders', () => {
     },
     { name: 'a failed opening changes nothing', reply: failed, after: 113, view: false },
   ])('"open_cat_box": $name', async ({ reply, after, view }) => {
-    const guide = { doAction: vi.fn(() => true) };
-    slotViewLinks.guide = guide;
+    const guide = { doAction: vi.spyOn(GuideMgr.inst, 'doAction').mockImplementation(() => true) };
     build(0, 113);
     EventManage.inst.sendOrder(SlotOrder.open_cat_box, [1]);
     expect(guide.doAction.mock.calls).toEqual([[12]]);

@@ -1,4 +1,5 @@
 import { Engine } from '../engine/Engine';
+import { GuideMgr } from './GuideMgr';
 import { Ev, type PointerEvt } from '../engine/Events';
 import type { Node } from '../engine/Node';
 import { Box } from '../engine/ui/Box';
@@ -46,7 +47,6 @@ import { RemoveBase } from './RemoveBase';
 import { RemoveTopView } from './RemoveTopView';
 import { Slot } from './Slot';
 import { SlotOrder } from './SlotOrder';
-import { slotViewLinks } from './SlotViewLinks';
 import { SlotViewOrder } from './SlotViewOrder';
 import { TaskModel } from './TaskModel';
 
@@ -122,6 +122,8 @@ function settle(request: Promise<HttpReply>, onReply: (reply: HttpReply) => void
  */
 export class SlotView extends Box {
   static instance: SlotView | null = null;
+  /** The main screen, which shows the recycle button in place of the buy button while a piece is dragged. */
+  static mainScreen: { showRemove(): void; hideRemove(): void } | null = null;
   /** columns */
   static readonly ROW = 4;
   /** rows */
@@ -399,7 +401,7 @@ export class SlotView extends Box {
     const stage = Engine.inst.stage;
     stage.on(Ev.MOUSE_UP, this, this.onRelease);
     stage.on(Ev.MOUSE_OUT, this, this.onRelease);
-    slotViewLinks.mainScreen?.showRemove();
+    SlotView.mainScreen?.showRemove();
   }
 
   private stopListeningForRelease(): void {
@@ -410,7 +412,7 @@ export class SlotView extends Box {
 
   private onRelease(e: PointerEvt): void {
     this.stopListeningForRelease();
-    slotViewLinks.mainScreen?.hideRemove();
+    SlotView.mainScreen?.hideRemove();
     const record = this._moveData;
     if (!record) return;
     const drg = record.drg;
@@ -764,7 +766,7 @@ export class SlotView extends Box {
   }
 
   private onOpenCatBox(index: number): void {
-    slotViewLinks.guide?.doAction(GUIDE_OPEN_BOX);
+    GuideMgr.inst.doAction(GUIDE_OPEN_BOX);
     const build = this._build;
     settle(GameHttp.openCatBox(index), (reply) => {
       const data = GameModel.gameData;
@@ -784,5 +786,6 @@ export class SlotView extends Box {
 
   static _resetForTest(): void {
     SlotView.instance = null;
+    SlotView.mainScreen = null;
   }
 }

@@ -19,7 +19,7 @@ import { Toast } from '../util/Toast';
 import { GetCatTipsView } from './GetCatTipsView';
 import { HbTipsView } from './HbTipsView';
 import { catTipsTexts, hbTipsTexts, rmbText, unlockFace } from './LevelUpPops';
-import { rewardsPending } from './RewardsPending';
+import { GuideMgr } from '../core/GuideMgr';
 import { UnLockView } from './UnLockView';
 import { UpLvHbOpenView } from './UpLvHbOpenView';
 import { UpLvHbView } from './UpLvHbView';
@@ -99,7 +99,6 @@ function tap(node: Node): void {
 
 beforeEach(() => {
   engine = startTestGame();
-  rewardsPending._resetForTest();
   host = new LoggingHost();
   log = [];
   answers = {};
@@ -107,14 +106,13 @@ beforeEach(() => {
   toasts = [];
   usePage({ frame: { request }, yoroGame: host } as unknown as PageGlobals);
   GameModel.gameData = record();
-  rewardsPending.guide = {
-    doAction: (step) => {
-      if (guideAt !== step) return false;
-      log.push(`step ${step}`);
-      guideAt = step + 1;
-      return true;
-    },
-  };
+  // A tutorial standing at `guideAt`, which moves on only from the step it waits at.
+  vi.spyOn(GuideMgr.inst, 'doAction').mockImplementation((step) => {
+    if (guideAt !== step) return false;
+    log.push(`step ${step}`);
+    guideAt = step + 1;
+    return true;
+  });
   EventManage.inst.registeredOrder(
     GameOrder.add_slot,
     (...args: unknown[]) => log.push(`add_slot ${JSON.stringify(args)}`),

@@ -1,3 +1,4 @@
+import { GuideMgr } from '../core/GuideMgr';
 import { GameModel } from '../core/GameModel';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
@@ -7,7 +8,6 @@ import { refreshWhenLoaded } from '../util/ResMgr';
 import { unlockFace } from './LevelUpPops';
 import { levelUpCloseTail } from './LevelUpTail';
 import { report } from './levelUpReport';
-import { guideDoAction } from './RewardsPending';
 
 export const UNLOCK_VIEW_ATLAS = 'res/atlas/res/spcat.atlas';
 const PIECE_ATLASES = ['res/atlas/res/thing.atlas', 'res/atlas/res/sd.atlas'] as const;
@@ -59,10 +59,10 @@ export class UnLockView extends CloseView<UnLockViewUI> {
     refreshWhenLoaded(view, PIECE_ATLASES);
 
     if (Number(data?.step) === GUIDE_FIRST_LEVEL) {
-      guideDoAction(GUIDE_FIRST_LEVEL);
+      GuideMgr.inst.doAction(GUIDE_FIRST_LEVEL);
     } else {
-      guideDoAction(GUIDE_LEVEL_UP);
-      if (guideDoAction(GUIDE_LEVEL_BUBBLE)) report(ReportCmd.tutorial, { type: 10 });
+      GuideMgr.inst.doAction(GUIDE_LEVEL_UP);
+      if (GuideMgr.inst.doAction(GUIDE_LEVEL_BUBBLE)) report(ReportCmd.tutorial, { type: 10 });
     }
   }
 
@@ -72,7 +72,7 @@ export class UnLockView extends CloseView<UnLockViewUI> {
     // A second tap during the pop-out asks again; the tutorial and its funnel count the close once.
     if (this._closing) return;
     this._closing = true;
-    if (guideDoAction(GUIDE_CLOSE_FIRST)) report(ReportCmd.tutorial, { type: 3 });
+    if (GuideMgr.inst.doAction(GUIDE_CLOSE_FIRST)) report(ReportCmd.tutorial, { type: 3 });
     else if (Number(GameModel.gameData?.step) === GUIDE_AFTER_LEVEL) report(ReportCmd.tutorial, { type: 12 });
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GuideMgr } from '../core/GuideMgr';
 import { startTestGame } from '../../test/game';
 import { pieceCfg } from '../../test/pieces';
 import type { TestEngine } from '../../test/engine';
@@ -16,7 +17,6 @@ import { RecordingHost } from '../host/RecordingHost';
 import { ResMgr } from '../util/ResMgr';
 import { Toast } from '../util/Toast';
 import { UNLOCK_ATLAS } from './LevelUpTail';
-import { rewardsPending } from './RewardsPending';
 import { UnLockLuckyView } from '../sidegames/UnLockLuckyView';
 import { GET_SKIN, UpLvHbNewView, WITHDRAW_SKIN } from './UpLvHbNewView';
 
@@ -98,7 +98,6 @@ const withAward = { level_up_again_reward: [{ object_id: 15, object_num: 80 }] }
 
 beforeEach(() => {
   engine = startTestGame();
-  rewardsPending._resetForTest();
   host = new LoggingHost();
   log = [];
   answers = {};
@@ -107,14 +106,12 @@ beforeEach(() => {
   usePage({ frame: { request }, yoroGame: host } as unknown as PageGlobals);
   GameModel.gameData = record();
   GameModel.coin = 1000;
-  rewardsPending.guide = {
-    doAction: (step) => {
-      if (guideAt !== step) return false;
-      log.push(`step ${step}`);
-      guideAt = step + 1;
-      return true;
-    },
-  };
+  vi.spyOn(GuideMgr.inst, 'doAction').mockImplementation((step) => {
+    if (guideAt !== step) return false;
+    log.push(`step ${step}`);
+    guideAt = step + 1;
+    return true;
+  });
   for (const name of ['add_money', 'show_cat_box'])
     EventManage.inst.registeredOrder(
       name,

@@ -22,7 +22,7 @@ import { PoolUtils } from '../util/PoolUtils';
 import { StringUtils } from '../util/StringUtils';
 import { canWithdraw, countStep, hasSecondAward, moneyText, readSecondAward } from './LevelUpEnvelope';
 import { levelUpCloseTail } from './LevelUpTail';
-import { guideDoAction } from './RewardsPending';
+import { GuideMgr } from '../core/GuideMgr';
 
 export const GET_SKIN = 'res/uplv/btn_get.png';
 export const WITHDRAW_SKIN = 'res/uplv/btn_tx.png';
@@ -98,13 +98,13 @@ export class UpLvHbNewView extends CloseView<UpLvHbNewViewUI> {
 
     const step = Number(GameModel.gameData?.step);
     if (step === GUIDE_FIRST_ENVELOPE) {
-      guideDoAction(GUIDE_FIRST_ENVELOPE);
+      GuideMgr.inst.doAction(GUIDE_FIRST_ENVELOPE);
       view.tb.visible = false;
       view.gttxt1.text = '奖励' + envelope.coin + '金币\n3000金币可提现';
     } else {
-      if (guideDoAction(GUIDE_LEVEL_UP)) {
+      if (GuideMgr.inst.doAction(GUIDE_LEVEL_UP)) {
         report(ReportCmd.tutorial, { type: 9, status: pageUseTime() ?? 0 });
-        if (guideDoAction(GUIDE_LEVEL_BUBBLE)) report(ReportCmd.tutorial, { type: 10 });
+        if (GuideMgr.inst.doAction(GUIDE_LEVEL_BUBBLE)) report(ReportCmd.tutorial, { type: 10 });
       } else if (step === GUIDE_AFTER_LEVEL) {
         report(ReportCmd.tutorial, { type: 11 });
       }
@@ -163,7 +163,7 @@ export class UpLvHbNewView extends CloseView<UpLvHbNewViewUI> {
     if (banknotes > 0) send(SlotOrder.add_money, [banknotes]);
     const box = envelope.cat_box;
     if (box) send(SlotViewOrder.show_cat_box, [box.cg, box.index]);
-    if (guideDoAction(GUIDE_ENVELOPE_BUBBLE)) report(ReportCmd.tutorial, { type: 3 });
+    if (GuideMgr.inst.doAction(GUIDE_ENVELOPE_BUBBLE)) report(ReportCmd.tutorial, { type: 3 });
     else if (Number(GameModel.gameData?.step) === GUIDE_AFTER_LEVEL) report(ReportCmd.tutorial, { type: 12 });
     levelUpCloseTail();
   }

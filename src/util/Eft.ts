@@ -272,6 +272,22 @@ export class Eft {
     );
   }
 
+  /**
+   * Frees a clip path's cached file and atlas at once when no clip of it is in use: its idle clips are destroyed
+   * with it, so none can show freed pictures, and a load still out lands on nothing. False while a clip uses it.
+   */
+  static freeUnused(path: string): boolean {
+    const record = Eft._atlasPool[path];
+    if (record && record.count > 0) return false;
+    delete Eft._atlasPool[path];
+    for (const clip of Eft._mcPool[path] ?? []) clip.destroy();
+    delete Eft._mcPool[path];
+    const loader = Engine.inst.loader;
+    loader.clearRes(path);
+    loader.clearRes(clipAtlasPath(path));
+    return true;
+  }
+
   static _resetForTest(): void {
     Eft._atlasPool = {};
     Eft._mcPool = {};

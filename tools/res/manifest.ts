@@ -434,6 +434,8 @@ const animations: ManifestAnimation[] = [
   movieClip('juhua', '加载中', 100, 100),
   movieClip('hand', '引导手', 120, 140),
   movieClip('tp', '奖励光效', 300, 190),
+  // The tutorial's drag hint: a piece dragged onto its twin.
+  movieClip('guideSz', '拖动引导', 300, 300),
   ...pieceAnimations(),
   ...fishingAnimations(),
   ...capsuleAnimations(),

@@ -263,6 +263,32 @@ describe('MovieClip', () => {
     expect(texture(sprite(clip, 1))).toBe(engine.loader.getTexture('res/swf/fx/0.png'));
   });
 
+  it('lets its owner dress a picture number in its own skin, moved within its holder, nested clips too', async () => {
+    createTestEngine({ files: clipFiles() });
+    const clip = new MovieClip();
+    const seen: [number, string][] = [];
+    clip.skinHook = (holder, picture, basePath) => {
+      seen.push([picture, basePath]);
+      if (picture !== 1) return null;
+      for (const c of holder.children) if (c instanceof ClipSprite) c.loadImage('res/thing/7.png');
+      return { x: 0, y: -100 };
+    };
+    await loaded(clip);
+    clip.gotoAndStop(3);
+    const own = sprite(clip, 2).children[0] as ClipSprite;
+    const nested = sprite(sprite(clip, 3) as MovieClip, 1).children[0] as ClipSprite;
+    const plain = sprite(clip, 1).children[0] as ClipSprite;
+    const bare = new MovieClip();
+    await loaded(bare);
+    bare.gotoAndStop(3);
+    const ownBare = sprite(bare, 2).children[0] as ClipSprite;
+    const nestedBare = sprite(sprite(bare, 3) as MovieClip, 1).children[0] as ClipSprite;
+    expect([own.picturePath, own.y]).toEqual(['res/thing/7.png', ownBare.y - 100]);
+    expect([nested.picturePath, nested.y]).toEqual(['res/thing/7.png', nestedBare.y - 100]);
+    expect(plain.picturePath).toBe('res/swf/fx/0.png');
+    expect(seen).toContainEqual([1, 'res/swf/fx/']);
+  });
+
   it('shares one load between two clips of one file and takes a cached file without asking again', async () => {
     const engine = createTestEngine({ files: clipFiles() });
     engine.files.hold();

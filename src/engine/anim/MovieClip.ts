@@ -55,6 +55,14 @@ export class MovieClip extends Node {
   /** The end record was read; the next frame read starts the clip over. */
   protected _ended = false;
 
+  /**
+   * Lets the clip's owner dress a picture in its own skin: called with each picture's holder as it is made,
+   * the picture's number and the clip's picture path prefix; an offset it returns moves the picture within
+   * its holder. Nested clips share their parent's.
+   */
+  skinHook:
+    ((holder: Node, picture: number, basePath: string) => { x: number; y: number } | null | void) | null =
+    null;
   /** Picture numbers shown with another picture; nested clips share their parent's. */
   private _replaced = new Map<number, string>();
   private _count = 0;
@@ -320,6 +328,8 @@ export class MovieClip extends Node {
     inner.display.setFromMatrix(matrix);
     inner.loadImage(this.picturePath(picture));
     holder.addChild(inner);
+    const offset = this.skinHook?.(holder, picture, this._file?.basePath ?? '');
+    if (offset) inner.pos(inner.x + offset.x, inner.y + offset.y);
     return holder;
   }
 
@@ -329,6 +339,7 @@ export class MovieClip extends Node {
     const nested = new Kind();
     nested._interval = this._interval;
     nested._replaced = this._replaced;
+    nested.skinHook = this.skinHook;
     nested._url = this._url;
     nested._atlasPath = this._atlasPath;
     nested.attach(this._file!, offset + 2, this._file!.view.getUint16(offset, true));

@@ -30,7 +30,16 @@ export const FishGetFishViewUIRecord: UIRecord = {
       width: 300,
       height: 230,
     }),
-    label({ var: 'title', text: '钓到了大鱼', centerX: 0, y: 800, width: 500, height: 70, fontSize: 52, bold: true }),
+    label({
+      var: 'title',
+      text: '钓到了大鱼',
+      centerX: 0,
+      y: 800,
+      width: 500,
+      height: 70,
+      fontSize: 52,
+      bold: true,
+    }),
   ],
 };
 

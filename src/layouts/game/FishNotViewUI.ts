@@ -30,7 +30,16 @@ export const FishNotViewUIRecord: UIRecord = {
       width: 300,
       height: 230,
     }),
-    label({ var: 'title', text: '差了一点点', centerX: 0, y: 800, width: 500, height: 70, fontSize: 52, bold: true }),
+    label({
+      var: 'title',
+      text: '差了一点点',
+      centerX: 0,
+      y: 800,
+      width: 500,
+      height: 70,
+      fontSize: 52,
+      bold: true,
+    }),
   ],
 };
 

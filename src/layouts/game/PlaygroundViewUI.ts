@@ -13,7 +13,16 @@ export const PlaygroundViewUIRecord: UIRecord = {
     image({ skin: 'res/playg/bg.png', centerX: 0, y: 200, width: 660, height: 900, sizeGrid: '80,40,40,40' }),
     label({ text: '小秘乐园', centerX: 0, y: 230, width: 400, height: 60, fontSize: 44, bold: true }),
     image({ skin: 'res/playg/sd.png', x: 280, y: 305, width: 44, height: 44 }),
-    label({ var: 'count_txt', text: '0', x: 330, y: 305, width: 140, height: 44, fontSize: 34, align: 'left' }),
+    label({
+      var: 'count_txt',
+      text: '0',
+      x: 330,
+      y: 305,
+      width: 140,
+      height: 44,
+      fontSize: 34,
+      align: 'left',
+    }),
     label({
       text: '体力和游戏奖励每天0点重置',
       centerX: 0,
@@ -28,12 +37,15 @@ export const PlaygroundViewUIRecord: UIRecord = {
         image({ name: 'icon', skin: 'res/playg/1.png', x: 0, y: 0, width: 560, height: 230 }),
       ]),
     ]),
-    button({ var: 'video', skin: 'res/playg/btn.png', x: 375, y: 980, width: 300, height: 100, visible: false }, [
-      image({ skin: 'res/common/video.png', x: 40, y: 30, width: 48, height: 40 }),
-      label({ text: '领取', x: 95, y: 0, width: 90, height: 100, fontSize: 38, bold: true }),
-      image({ skin: 'res/playg/sd.png', x: 185, y: 28, width: 44, height: 44 }),
-      label({ text: 'x5', x: 232, y: 0, width: 60, height: 100, fontSize: 34, align: 'left' }),
-    ]),
+    button(
+      { var: 'video', skin: 'res/playg/btn.png', x: 375, y: 980, width: 300, height: 100, visible: false },
+      [
+        image({ skin: 'res/common/video.png', x: 40, y: 30, width: 48, height: 40 }),
+        label({ text: '领取', x: 95, y: 0, width: 90, height: 100, fontSize: 38, bold: true }),
+        image({ skin: 'res/playg/sd.png', x: 185, y: 28, width: 44, height: 44 }),
+        label({ text: 'x5', x: 232, y: 0, width: 60, height: 100, fontSize: 34, align: 'left' }),
+      ],
+    ),
     label({
       var: 'gg',
       text: '今日视频次数已用完',
