@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpReply } from '../framework/request/HttpReply';
-import { buyGuideStep, canQuickBuy, readBuyFailure, readBuyReply, type QuickBuyResult } from './QuickBuy';
+import { canQuickBuy, readBuyFailure, readBuyReply, type QuickBuyResult } from './QuickBuy';
 
 describe('reading a quick-buy answer', () => {
   it.each<[string, HttpReply, QuickBuyResult]>([
@@ -53,16 +53,5 @@ describe('when the buy button buys', () => {
     ['the step as text', false, '5', false],
   ])('%s', (_name, sendBuy, step, buys) => {
     expect(canQuickBuy(sendBuy, step)).toBe(buys);
-  });
-
-  it.each<[unknown, readonly [number, number | null] | null]>([
-    [1, [1, 1]],
-    [5, [5, null]],
-    [6, [6, 6]],
-    [7, [7, 7]],
-    [2, null],
-    [13, null],
-  ])('a buy at tutorial step %s completes %j', (step, expected) => {
-    expect(buyGuideStep(step)).toEqual(expected);
   });
 });

@@ -56,8 +56,3 @@ export function readBuyFailure(error: unknown): QuickBuyResult {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return { kind: 'failed', message: message !== '' ? message : null };
 }
-
-/** The first of the buy's tutorial steps that is the current one, or null. */
-export function buyGuideStep(step: unknown): (typeof BUY_GUIDE_STEPS)[number] | null {
-  return BUY_GUIDE_STEPS.find(([s]) => s === Number(step)) ?? null;
-}
