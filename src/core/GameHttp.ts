@@ -1,6 +1,7 @@
 import { Conf } from '../config';
 import { unconnectedRequest, type RequestFn } from '../framework/frame';
 import type { HttpReply } from '../framework/request/HttpReply';
+import { requestTrace } from '../framework/request/requestTrace';
 import { page } from '../host/page';
 import { SoundUtils } from '../util/SoundUtils';
 import { GameModel } from './GameModel';
@@ -22,11 +23,23 @@ function transport(): RequestFn {
 }
 
 function send(address: string, fields: Fields | undefined, method: 'get' | 'post'): Promise<HttpReply> {
+  const settled = requestTrace.sent(address, fields, method);
+  let sending: Promise<HttpReply>;
   try {
-    return transport()(address, fields, method) as Promise<HttpReply>;
+    sending = Promise.resolve(transport()(address, fields, method) as Promise<HttpReply>);
   } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    sending = Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
+  return sending.then(
+    (reply) => {
+      settled(reply);
+      return reply;
+    },
+    (error: unknown) => {
+      settled(null);
+      throw error;
+    },
+  );
 }
 
 /** Calls whose answers carry or change the board. */

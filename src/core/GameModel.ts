@@ -14,6 +14,7 @@ import type { HttpReply } from '../framework/request/HttpReply';
 import { GameHttp, isSuccess } from './GameHttp';
 import { GameOrder } from './GameOrder';
 import { BoardLedger, boughtCell, flag, numberOf } from './BoardPlan';
+import { InFlight } from '../util/InFlight';
 
 /** A locally stored value as the page keeps it: a value and, optionally, when it stops counting (ms). */
 interface StoredValue {
@@ -527,3 +528,6 @@ export class GameModel {
     GameModel.ledger = new BoardLedger();
   }
 }
+
+InFlight.register('GameModel.sendBuy', () => GameModel.sendBuy);
+InFlight.register('GameModel.isVideo', () => GameModel.isVideo);

@@ -75,6 +75,7 @@ import { SPEED_ATLAS, SpeedView } from './SpeedView';
 import { TaskLogic } from './TaskLogic';
 import { TaskModel } from './TaskModel';
 import { TaskOrder } from './TaskOrder';
+import { InFlight } from '../util/InFlight';
 import {
   ballStep,
   boostStep,
@@ -236,6 +237,13 @@ export class GameView extends ViewBase<GameViewUI> {
     this._upTime = now;
     this._coinFlight = new CoinFlight(this);
     this._banknoteFlight = new BanknoteFlight(this);
+    // The latest main screen is the one the checks read.
+    InFlight.register('GameView._freeBusy', () => !this.view.destroyed && this._freeBusy);
+    InFlight.register('GameView._clearSending', () => !this.view.destroyed && this._clearSending);
+    InFlight.register(
+      'login pop-up preparing',
+      () => !this.view.destroyed && this._currLoginPop === 'preparing',
+    );
   }
 
   /** The one showing of the run; the game record is asked for from here. */

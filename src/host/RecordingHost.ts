@@ -105,6 +105,12 @@ export class RecordingHost implements YoroGame {
     this.videoCallbacks.push(callback);
   }
 
+  /** Takes a video's callback off the list of those still playing, without calling it. */
+  protected forgetVideo(callback: (result: number) => void): void {
+    const at = this.videoCallbacks.indexOf(callback);
+    if (at >= 0) this.videoCallbacks.splice(at, 1);
+  }
+
   /** The oldest video still playing ends with `result`. */
   answerVideo(result: number): void {
     this.videoCallbacks.shift()?.(result);
