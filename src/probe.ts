@@ -2,12 +2,14 @@ import { GameModel } from './core/GameModel';
 import { SlotView } from './core/SlotView';
 import { RandomSource } from './util/RandomSource';
 import type { Engine } from './engine/Engine';
+import { Ev } from './engine/Events';
 import { Node } from './engine/Node';
 import type { ScaleMode } from './engine/Stage';
 import { EventManage } from './framework/EventManage';
 import { requestTrace } from './framework/request/requestTrace';
 import { ViewControl } from './framework/ViewControl';
 import { InFlight } from './util/InFlight';
+import { VIDEO_NOT_WATCHED } from './host/AdUtils';
 import type { DevHostBehaviour } from './host/DevHost';
 import type { HostCall } from './host/RecordingHost';
 import { Toast, type ToastMessage } from './util/Toast';
@@ -96,6 +98,12 @@ export interface VelmoraProbe {
   scriptVideos(endings: string[]): string[] | null;
   /** the host shows the page's view again, as on a return to the front */
   viewShow(): void;
+  /** the development host ends every video still playing as not watched */
+  endVideos(): void;
+  /** the shown nodes that answer a tap on the topmost screen shown over the main screen, or on the main screen */
+  buttons(): { screen: string; name: string; bounds: ProbeRect }[];
+  /** the gold-coin and banknote balances the page shows now */
+  balances(): { coins: number; banknotes: number | null };
 }
 
 export interface ProbeRequest {
@@ -214,6 +222,30 @@ function callOf(address: string): string {
   } catch {
     return address;
   }
+}
+
+function tappable(node: Node, out: Node[]): void {
+  if (!node.visible) return;
+  if (node.hasListener(Ev.CLICK)) out.push(node);
+  for (const child of node.children) tappable(child, out);
+}
+
+/**
+ * The screen a player's tap reaches first, with its buttons: the last shown one with something to tap on the
+ * highest layer; the spinner and the mask are left out.
+ */
+function topButtons(): { screen: Node; buttons: Node[] } | null {
+  for (const layer of [ViewControl._topLay, ViewControl._midLay, ViewControl._endLay]) {
+    const children = layer?.children ?? [];
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i]!;
+      if (!child.visible || child.name === 'Loading' || child === ViewControl._blackMask) continue;
+      const buttons: Node[] = [];
+      tappable(child, buttons);
+      if (buttons.length) return { screen: child, buttons };
+    }
+  }
+  return null;
 }
 
 function shownTexts(node: Node, out: { name: string; text: string }[]): void {
@@ -397,9 +429,30 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       const host = win.yoroGame as { scriptVideos?: (e: string[]) => string[] } | undefined;
       return host && typeof host.scriptVideos === 'function' ? host.scriptVideos(endings) : null;
     },
+    endVideos: () => {
+      const host = win.yoroGame as { endPlayingVideos?: (result: number) => void } | undefined;
+      host?.endPlayingVideos?.(VIDEO_NOT_WATCHED);
+    },
     viewShow: () => {
       const host = win.yoroGame as { bringToFront?: () => void } | undefined;
       host?.bringToFront?.();
+    },
+    buttons: () => {
+      const top = topButtons();
+      if (!top) return [];
+      const { screen, buttons: found } = top;
+      // A layout names its parts by the fields it keeps them in.
+      const fields = new Map<Node, string>();
+      for (const [key, value] of Object.entries(screen)) if (value instanceof Node) fields.set(value, key);
+      return found.map((node) => ({
+        screen: screen.name,
+        name: node.name || fields.get(node) || '',
+        bounds: node.getGlobalBounds(),
+      }));
+    },
+    balances: () => {
+      const banknotes = Number(GameModel.gameData?.gold_coin);
+      return { coins: GameModel.coin, banknotes: Number.isFinite(banknotes) ? banknotes : null };
     },
     breakCallbacks: () => {
       const broken = {};

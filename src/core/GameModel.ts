@@ -470,7 +470,10 @@ export class GameModel {
   /** Asks for the reward of a fully watched video; a failed answer calls nothing. */
   static video(callback?: (reward: RewardItem[]) => void): void {
     onAnswer(GameHttp.video(0), (reply) => {
-      if (isSuccess(reply)) callback?.((reply.data as { reward: RewardItem[] }).reward);
+      if (!isSuccess(reply)) return;
+      // Without a screen to take the granted list, the gold coins it holds still show at once.
+      if (callback) callback((reply.data as { reward: RewardItem[] }).reward);
+      else GameModel.getCoin();
     });
   }
 

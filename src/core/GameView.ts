@@ -45,6 +45,7 @@ import { LockIconView } from './LockIconView';
 import {
   dropOnOpen,
   greetingPops,
+  isGranted,
   keptOnReload,
   popClass,
   signKey,
@@ -179,6 +180,8 @@ export class GameView extends ViewBase<GameViewUI> {
   _loginPopArr: LoginPop[] = [];
   /** the queue's pop-up on display, 'preparing' while its atlas loads */
   _currLoginPop: ViewBase<any> | 'preparing' | null = null;
+  /** the queue entry of the pop-up on display */
+  private _currLoginEntry: LoginPop | null = null;
   readonly _tipsDic = new Map<string, GameTips>();
   readonly _lockDic = new Map<string, Node>();
   _operationTime: number;
@@ -339,6 +342,11 @@ export class GameView extends ViewBase<GameViewUI> {
   private closeOnLoad(): void {
     const current = this._currLoginPop;
     this._loginPopArr = keptOnReload(this._loginPopArr, popLinks);
+    // A granted reward on display is closed with the rest, so it goes back to the front to open again.
+    const shownEntry = this._currLoginEntry;
+    if (current instanceof ViewBase && shownEntry && isGranted(shownEntry, popLinks))
+      this._loginPopArr.unshift(shownEntry);
+    this._currLoginEntry = null;
     // An atlas still loading opens its pop-up when it is in; until then nothing else may open.
     this._currLoginPop = current === 'preparing' ? 'preparing' : null;
     closeIfShown(TpVidoeView);
@@ -867,6 +875,7 @@ export class GameView extends ViewBase<GameViewUI> {
     ViewControl.addViewClass(cls, entry.data, true, true, ViewControl.midLay);
     const shown = ViewControl.getViewByClass(cls);
     this._currLoginPop = shown?.view.parent ? shown : null;
+    this._currLoginEntry = this._currLoginPop ? entry : null;
     if (this._currLoginPop === null) this.showLoginPop();
   }
 
@@ -1206,6 +1215,7 @@ export class GameView extends ViewBase<GameViewUI> {
     SoundUtils.playSound('res/sound/closeView');
     if (screen && screen === this._currLoginPop) {
       this._currLoginPop = null;
+      this._currLoginEntry = null;
       this.showLoginPop(screen);
     }
   }

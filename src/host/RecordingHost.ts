@@ -111,6 +111,11 @@ export class RecordingHost implements YoroGame {
     if (at >= 0) this.videoCallbacks.splice(at, 1);
   }
 
+  /** Every video still playing ends with `result`, oldest first, as when the player closes the host's player. */
+  endPlayingVideos(result: number): void {
+    for (const callback of this.videoCallbacks.splice(0)) callback(result);
+  }
+
   /** The oldest video still playing ends with `result`. */
   answerVideo(result: number): void {
     this.videoCallbacks.shift()?.(result);

@@ -2,4 +2,6 @@
 import { ensureResources } from './ensure';
 
 const rebuilt = await ensureResources();
-console.log(rebuilt ? 'placeholder resources rebuilt in public/res/' : 'placeholder resources are up to date');
+console.log(
+  rebuilt ? 'placeholder resources rebuilt in public/res/' : 'placeholder resources are up to date',
+);
