@@ -296,6 +296,8 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     await waitQuiet();
     // Animations of the last answers end before the guards are read.
     await page.waitForTimeout(1500);
+    // The settle's own load is an action too: it may follow a failed load at once.
+    actionTimes.push(await page.evaluate(() => performance.now()));
     await probe((p) => p.reloadRecord());
     await waitQuiet();
     await page.waitForTimeout(1500);
