@@ -2,9 +2,14 @@ import { GameModel } from './core/GameModel';
 import { SlotView } from './core/SlotView';
 import { RandomSource } from './util/RandomSource';
 import type { Engine } from './engine/Engine';
+import { Ev } from './engine/Events';
 import { Node } from './engine/Node';
 import type { ScaleMode } from './engine/Stage';
+import { EventManage } from './framework/EventManage';
+import { requestTrace } from './framework/request/requestTrace';
 import { ViewControl } from './framework/ViewControl';
+import { InFlight } from './util/InFlight';
+import { VIDEO_NOT_WATCHED } from './host/AdUtils';
 import type { DevHostBehaviour } from './host/DevHost';
 import type { HostCall } from './host/RecordingHost';
 import { Toast, type ToastMessage } from './util/Toast';
@@ -85,6 +90,51 @@ export interface VelmoraProbe {
    * repeating ones throw until the page closes
    */
   breakCallbacks(): void;
+  /** every in-flight guard by name: true or a count above 0 while it holds a second press back */
+  inFlight(): Record<string, boolean | number>;
+  /** the text of every text node shown, with its node's name */
+  texts(): { name: string; text: string }[];
+  /** the game's server calls since the page started or `clearRequests`, in the order they left */
+  requests(): ProbeRequest[];
+  clearRequests(): void;
+  /** screens shown with their data, orders sent on the game's bus and balance changes, in order */
+  orders(): ProbeOrder[];
+  clearOrders(): void;
+  /** the development host ends the next videos as these say, one each (see `hostBehaviour`) */
+  scriptVideos(endings: string[]): string[] | null;
+  /** the host shows the page's view again, as on a return to the front */
+  viewShow(): void;
+  /** the development host ends every video still playing as not watched */
+  endVideos(): void;
+  /** the shown nodes that answer a tap on the topmost screen shown over the main screen, or on the main screen */
+  buttons(): { screen: string; name: string; bounds: ProbeRect }[];
+  /** the gold-coin and banknote balances the page shows now */
+  balances(): { coins: number; banknotes: number | null };
+}
+
+export interface ProbeRequest {
+  id: number;
+  /** the call's path, "/ferrow/buy" */
+  call: string;
+  method: string;
+  /** the fields the game passed, login secrets left out */
+  fields: Record<string, unknown>;
+  /** page clock (performance.now) ms */
+  sent_ms: number;
+  settled_ms?: number;
+  /** the reply's code once settled; null when the call threw */
+  code?: number | null;
+  /** the reply's data once settled, as JSON text cut short */
+  data?: string;
+}
+
+export interface ProbeOrder {
+  at_ms: number;
+  kind: 'screen' | 'order' | 'coins' | 'banknotes';
+  /** the screen's class, the order's name, or the balance */
+  name: string;
+  /** the screen's data, the order's arguments or the new balance, as JSON text cut short */
+  data: string;
 }
 
 export interface ProbeCell {
@@ -161,11 +211,121 @@ function describeNode(node: Node): ProbeNode {
   };
 }
 
+/** Login secrets never leave the page through the probe. */
+const SECRET_FIELDS = new Set(['s_token', 'ticket']);
+const MAX_JSON = 600;
+
+/** A short JSON text of anything: functions, nodes and cycles are left out. */
+function summary(value: unknown): string {
+  const seen = new WeakSet<object>();
+  try {
+    const text = JSON.stringify(value, (key, v: unknown) => {
+      if (SECRET_FIELDS.has(key)) return undefined;
+      if (typeof v === 'function' || v instanceof Node) return undefined;
+      if (v && typeof v === 'object') {
+        if (seen.has(v)) return undefined;
+        seen.add(v);
+      }
+      return v;
+    });
+    return text === undefined ? '' : text.length > MAX_JSON ? text.slice(0, MAX_JSON) + '…' : text;
+  } catch {
+    return '';
+  }
+}
+
+function callOf(address: string): string {
+  try {
+    return new URL(address, 'http://page/').pathname.replace(/^\/x(?=\/)/, '');
+  } catch {
+    return address;
+  }
+}
+
+function tappable(node: Node, out: Node[]): void {
+  if (!node.visible) return;
+  if (node.hasListener(Ev.CLICK)) out.push(node);
+  for (const child of node.children) tappable(child, out);
+}
+
+/**
+ * The screen a player's tap reaches first, with its buttons: the last shown one with something to tap on the
+ * highest layer; the spinner and the mask are left out.
+ */
+function topButtons(): { screen: Node; buttons: Node[] } | null {
+  for (const layer of [ViewControl._topLay, ViewControl._midLay, ViewControl._endLay]) {
+    const children = layer?.children ?? [];
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i]!;
+      if (!child.visible || child.name === 'Loading' || child === ViewControl._blackMask) continue;
+      const buttons: Node[] = [];
+      tappable(child, buttons);
+      if (buttons.length) return { screen: child, buttons };
+    }
+  }
+  return null;
+}
+
+function shownTexts(node: Node, out: { name: string; text: string }[]): void {
+  if (!node.visible) return;
+  const { text } = node as unknown as { text?: unknown };
+  if (typeof text === 'string' && text !== '') out.push({ name: node.name, text });
+  for (const child of node.children) shownTexts(child, out);
+}
+
 export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engine): VelmoraProbe {
   const findWithin = (key: string, layout?: string): Node | null => {
     const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? shownScreen(layout));
     return within ? findNode(within, key) : null;
   };
+  const clock = () => win.performance.now();
+  const requests: ProbeRequest[] = [];
+  let nextRequest = 1;
+  requestTrace.watch((address, fields, method) => {
+    const entry: ProbeRequest = {
+      id: nextRequest++,
+      call: callOf(address),
+      method,
+      fields: Object.fromEntries(Object.entries(fields ?? {}).filter(([k]) => !SECRET_FIELDS.has(k))),
+      sent_ms: clock(),
+    };
+    requests.push(entry);
+    return (reply) => {
+      entry.settled_ms = clock();
+      const r = reply as { code?: unknown; data?: unknown } | null;
+      entry.code = r && typeof r.code === 'number' ? r.code : null;
+      if (r && r.data !== undefined) entry.data = summary(r.data);
+    };
+  });
+
+  const orders: ProbeOrder[] = [];
+  const bus = EventManage.inst;
+  const sendOrder = bus.sendOrder.bind(bus);
+  bus.sendOrder = (name, args) => {
+    orders.push({ at_ms: clock(), kind: 'order', name, data: summary(args ?? []) });
+    sendOrder(name, args);
+  };
+  const showView = ViewControl._showView.bind(ViewControl);
+  ViewControl._showView = (screen, data, animate, layer) => {
+    if (!screen.view.parent)
+      orders.push({ at_ms: clock(), kind: 'screen', name: screen.constructor.name, data: summary(data) });
+    showView(screen, data, animate, layer);
+  };
+  let coins: number | undefined;
+  let banknotes: unknown;
+  engine.clock.onFrame(() => {
+    const nowCoins = GameModel.coin;
+    const nowBanknotes = GameModel.gameData?.gold_coin;
+    if (nowCoins !== coins) {
+      coins = nowCoins;
+      orders.push({ at_ms: clock(), kind: 'coins', name: 'coins', data: summary(nowCoins) });
+    }
+    if (nowBanknotes !== banknotes) {
+      banknotes = nowBanknotes;
+      orders.push({ at_ms: clock(), kind: 'banknotes', name: 'banknotes', data: summary(nowBanknotes) });
+    }
+  });
+
   const probe: VelmoraProbe = {
     stage: () => ({
       width: engine.stage.width,
@@ -269,6 +429,45 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
         });
       }
       return rects;
+    },
+    inFlight: () => InFlight.read(),
+    texts: () => {
+      const out: { name: string; text: string }[] = [];
+      shownTexts(engine.stage, out);
+      return out;
+    },
+    requests: () => requests.map((r) => ({ ...r, fields: { ...r.fields } })),
+    clearRequests: () => void requests.splice(0),
+    orders: () => orders.slice(),
+    clearOrders: () => void orders.splice(0),
+    scriptVideos: (endings) => {
+      const host = win.yoroGame as { scriptVideos?: (e: string[]) => string[] } | undefined;
+      return host && typeof host.scriptVideos === 'function' ? host.scriptVideos(endings) : null;
+    },
+    endVideos: () => {
+      const host = win.yoroGame as { endPlayingVideos?: (result: number) => void } | undefined;
+      host?.endPlayingVideos?.(VIDEO_NOT_WATCHED);
+    },
+    viewShow: () => {
+      const host = win.yoroGame as { bringToFront?: () => void } | undefined;
+      host?.bringToFront?.();
+    },
+    buttons: () => {
+      const top = topButtons();
+      if (!top) return [];
+      const { screen, buttons: found } = top;
+      // A layout names its parts by the fields it keeps them in.
+      const fields = new Map<Node, string>();
+      for (const [key, value] of Object.entries(screen)) if (value instanceof Node) fields.set(value, key);
+      return found.map((node) => ({
+        screen: screen.name,
+        name: node.name || fields.get(node) || '',
+        bounds: node.getGlobalBounds(),
+      }));
+    },
+    balances: () => {
+      const banknotes = Number(GameModel.gameData?.gold_coin);
+      return { coins: GameModel.coin, banknotes: Number.isFinite(banknotes) ? banknotes : null };
     },
     breakCallbacks: () => {
       const broken = {};

@@ -10,9 +10,9 @@ import { asText } from './textValues';
 import { Players } from './players';
 import { rollDay } from './record';
 import { AVATAR_PATH, avatarPng, avatarUrl } from './pictures';
-import { RequestLog } from './requestLog';
+import { maskData, RequestLog, type LoggedRequest } from './requestLog';
 import { BASE_PATH, CONFIG_PATH, GAME_CALLS, LOGIN_PATH, type GameCall } from './routes';
-import { callPath, isOverride, Scenarios, type Scenario } from './scenarios';
+import { callPath, isOverride, Scenarios, type PlayedScenario } from './scenarios';
 
 export interface StandinOptions {
   seed?: number;
@@ -93,30 +93,50 @@ function runCall(
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Plays a test's scenario; answers nothing when the call should run as usual. */
-async function playScenario(
+/** Breaks or replaces the answer as the scenario says; answers nothing when the call's own answer goes. */
+function brokenAnswer(
   c: Context<{ Bindings: HttpBindings }>,
-  s: Scenario,
-): Promise<Response | undefined> {
-  if (s.delay_ms) await sleep(s.delay_ms);
+  played: PlayedScenario,
+  entry: LoggedRequest,
+): Response | undefined {
+  const s = played.scenario;
   if (s.drop) {
+    entry.dropped = true;
     c.env.incoming.socket.destroy();
     return new Response(null);
   }
-  if (s.status !== undefined) return c.text('Server Error', s.status as 500);
-  if (s.body !== undefined) return c.body(s.body, 200, { 'content-type': 'application/json; charset=utf-8' });
-  if (isOverride(s))
-    return c.json({ code: s.code ?? Code.ok, message: s.message ?? '', data: s.data ?? null });
+  if (s.status !== undefined) {
+    entry.status = s.status;
+    return c.text('Server Error', s.status as 500);
+  }
+  if (s.body !== undefined) {
+    entry.status = 200;
+    return c.body(s.body, 200, { 'content-type': 'application/json; charset=utf-8' });
+  }
+  if (isOverride(s)) {
+    const reply = { code: s.code ?? Code.ok, message: s.message ?? '', data: s.data ?? null };
+    Object.assign(entry, { status: 200, code: reply.code, data: maskData(reply.data) });
+    return c.json(reply);
+  }
   return undefined;
+}
+
+/** The player a call names by its login token, or by its ticket on the login call. */
+function callerId(standin: Standin, fields: Fields): number | undefined {
+  return (
+    standin.players.byLoginToken(fields.s_token)?.open_id ??
+    (fields.ticket ? standin.players.byTicket(fields.ticket)?.open_id : undefined)
+  );
 }
 
 export function createStandin(options: StandinOptions = {}): Standin {
   const app = new Hono<{ Bindings: HttpBindings }>();
+  const players = new Players(options.seed ?? 1, options.now ?? systemClock);
   const standin: Standin = {
     app,
-    players: new Players(options.seed ?? 1, options.now ?? systemClock),
+    players,
     log: new RequestLog(),
-    scenarios: new Scenarios(),
+    scenarios: new Scenarios(() => players.currentSeed),
     menu: { items: {}, sampleApp: options.sampleMenuApp },
   };
 
@@ -141,18 +161,35 @@ export function createStandin(options: StandinOptions = {}): Standin {
       if (e instanceof Refusal) return c.json(fail(e.message, e.code));
       throw e;
     }
-    standin.log.add(method, path, fields);
-    const scenario = standin.scenarios.get(path);
-    if (scenario) {
-      const played = await playScenario(c, scenario);
-      if (played) return played;
+    const entry = standin.log.add(method, path, fields, players.now());
+    entry.open_id = callerId(standin, fields);
+    const played = standin.scenarios.play(path);
+    if (played) entry.scenario = { pattern: played.pattern, ...played.scenario };
+    const answered = (res: Response) => {
+      entry.answered_ms = players.now();
+      return res;
+    };
+    if (played?.delay_ms) await sleep(played.delay_ms);
+    if (played && !played.scenario.after) {
+      const broken = brokenAnswer(c, played, entry);
+      if (broken) return answered(broken);
     }
     try {
       const { reply, status } = runCall(standin, method, path, fields, new URL(c.req.url).origin);
-      if (scenario?.answer_delay_ms) await sleep(scenario.answer_delay_ms);
-      return c.json(reply, status as 200);
+      entry.open_id ??= callerId(standin, fields);
+      if (played?.answer_delay_ms) await sleep(played.answer_delay_ms);
+      // The log keeps what the server did, even when the page never hears it.
+      Object.assign(entry, { status, code: reply.code, data: maskData(reply.data) });
+      if (played?.scenario.after) {
+        const broken = brokenAnswer(c, played, entry);
+        if (broken) return answered(broken);
+      }
+      return answered(c.json(reply, status as 200));
     } catch (e) {
-      if (e instanceof Refusal) return c.json(fail(e.message, e.code));
+      if (e instanceof Refusal) {
+        Object.assign(entry, { status: 200, code: e.code, data: null });
+        return answered(c.json(fail(e.message, e.code)));
+      }
       throw e;
     }
   });

@@ -1,7 +1,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context, Hono } from 'hono';
 import type { Standin } from './app';
-import { applyPatch } from './record';
+import { applyPatch, gameRecord, rollDay } from './record';
 import { moveGrabEvent } from './rules/grab';
 import { scenarioProblem, type Scenario } from './scenarios';
 
@@ -56,6 +56,18 @@ export function registerControl(
       if (unknown.length) return bad(c, `unknown or derived record fields: ${unknown.join(', ')}`);
     }
     return c.json({ open_id: player.open_id, s_token: player.s_token });
+  });
+
+  // The record of a ticket's player as the server holds it, for checks that compare the page with it;
+  // a control hook, so no scenario plays on it and the log does not hold it.
+  app.get(`${prefix}/player`, (c) => {
+    const ticket = c.req.query('ticket');
+    if (!ticket) return bad(c, 'ticket is required');
+    const player = standin.players.byTicket(ticket);
+    if (!player) return c.json({ error: 'no player has logged in with that ticket' }, 404);
+    const now = standin.players.now();
+    rollDay(player.state, now);
+    return c.json({ open_id: player.open_id, record: gameRecord(player.state, now) });
   });
 
   app.put(`${prefix}/activity-menu`, async (c) => {

@@ -44,7 +44,7 @@ const NAMES = [
 export class Players {
   private byId = new Map<number, Player>();
   private byToken = new Map<string, Player>();
-  private byTicket = new Map<string, number>();
+  private byTicket_ = new Map<string, number>();
   /** Grabs of the daily event by game day. */
   readonly grabs = new Map<number, GrabEntry[]>();
   /** When a test moved the daily grab event: its start as ms into the game day; null at the usual time. */
@@ -63,7 +63,7 @@ export class Players {
     this.seed = seed;
     this.byId.clear();
     this.byToken.clear();
-    this.byTicket.clear();
+    this.byTicket_.clear();
     this.grabs.clear();
     this.grabStartOfDay = null;
   }
@@ -75,7 +75,7 @@ export class Players {
 
   /** The player behind a host ticket, made on first sight; the same ticket is always the same player. */
   login(ticket: string): Player {
-    const known = this.byTicket.get(ticket);
+    const known = this.byTicket_.get(ticket);
     if (known !== undefined) return this.byId.get(known)!;
     let open_id = 100000 + (hashText(ticket) % 900000);
     while (this.byId.has(open_id)) open_id++;
@@ -89,9 +89,15 @@ export class Players {
       textValues: null,
     };
     this.byId.set(open_id, player);
-    this.byTicket.set(ticket, open_id);
+    this.byTicket_.set(ticket, open_id);
     this.byToken.set(player.s_token, player);
     return player;
+  }
+
+  /** The player a ticket already logged in, without making one. */
+  byTicket(ticket: string): Player | undefined {
+    const id = this.byTicket_.get(ticket);
+    return id === undefined ? undefined : this.byId.get(id);
   }
 
   byLoginToken(token: string | undefined): Player | undefined {

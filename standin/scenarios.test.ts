@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from './requestLog';
 import { gameClient, type GameClient } from './testClient';
 import { startStandin, type StandinHandle } from './testServer';
 
@@ -99,7 +100,102 @@ describe('scenarios per path', () => {
     [{ delay_ms: -1 }, 'delay_ms'],
     [{ answer_delay_ms: 'soon' }, 'answer_delay_ms'],
     [{ dleay_ms: 10 }, 'unknown scenario fields'],
+    [{ delay_ms: [500, 100] }, 'delay_ms'],
+    [{ rate: 1.5 }, 'rate'],
+    [{ times: 0 }, 'times'],
+    [{ after: true }, 'after needs'],
   ])('refuses a malformed scenario %o', async (scenario, problem) => {
     await expect(standin.setScenario('/ferrow/info', scenario as never)).rejects.toThrow(problem);
+  });
+});
+
+describe('patterns, rates, ranges, after and times', () => {
+  const statusOf = async (path: string, method = 'POST') => {
+    const res = await fetch(`${standin.base}${path}`, {
+      method,
+      ...(method === 'POST' ? { body: new URLSearchParams({ s_token: token }) } : {}),
+      signal: AbortSignal.timeout(5000),
+    });
+    return res.status;
+  };
+
+  it('a pattern hits every call it matches, and an exact path comes before it', async () => {
+    await standin.setScenario('/ferrow/*', { status: 500 });
+    await standin.setScenario('/ferrow/coin-balance', { status: 503 });
+    expect(await statusOf(`/ferrow/info?s_token=${token}`, 'GET')).toBe(500);
+    expect(await statusOf('/ferrow/coin-balance')).toBe(503);
+    expect(await statusOf(`/middle/ans/info?s_token=${token}`, 'GET')).toBe(200);
+  });
+
+  it('a seeded rate hits the same calls on every run, and only some of them', async () => {
+    const hits = async (): Promise<boolean[]> => {
+      await standin.reset(3);
+      token = (await standin.setPlayer('rate player')).s_token;
+      await standin.setScenario('/ferrow/coin-balance', { status: 500, rate: 0.5 });
+      const out: boolean[] = [];
+      for (let i = 0; i < 16; i++) out.push((await statusOf('/ferrow/coin-balance')) === 500);
+      return out;
+    };
+    const first = await hits();
+    expect(await hits()).toEqual(first);
+    expect(first).toContain(true);
+    expect(first).toContain(false);
+  });
+
+  it('a delay range drawn per call answers calls of one path out of their order of arrival', async () => {
+    await standin.clearLog();
+    await standin.setScenario('/ferrow/coin-balance', { delay_ms: [0, 400] });
+    await Promise.all(Array.from({ length: 6 }, () => client.post('/ferrow/coin-balance')));
+    const log = (await standin.log()).filter((e) => e.path.endsWith('/coin-balance'));
+    const arrival = log.map((_, i) => i);
+    const answered = [...arrival].sort((a, b) => log[a].answered_ms! - log[b].answered_ms!);
+    expect(answered).not.toEqual(arrival);
+  });
+
+  it.each([
+    ['a dropped connection', { after: true, drop: true }],
+    ['an error status', { after: true, status: 500 }],
+    ['a broken body', { after: true, body: '<html>' }],
+  ])('after, with %s: the server buys the piece and the page hears no answer', async (_name, scenario) => {
+    await standin.setScenario('/ferrow/buy', scenario);
+    await expect(client.post('/ferrow/buy', { level: 1, gold_coin: 5000, video: false })).rejects.toThrow();
+    const { record } = await standin.player('scenario player');
+    expect((record.slot_list as number[]).filter((id) => id > 0)).toHaveLength(2);
+  });
+
+  it('times plays the scenario that many calls, then it is gone', async () => {
+    await standin.setScenario('/ferrow/coin-balance', { status: 500, times: 2 });
+    const seen = [];
+    for (let i = 0; i < 3; i++) seen.push(await statusOf('/ferrow/coin-balance'));
+    expect(seen).toEqual([500, 500, 200]);
+    expect(await standin.scenarios()).toEqual({});
+  });
+});
+
+describe('the log and the record hook', () => {
+  it('an entry holds the player, its times, the scenario played and the answer', async () => {
+    await standin.clearLog();
+    await standin.setScenario('/ferrow/buy', { answer_delay_ms: 50, times: 1 });
+    await client.post('/ferrow/buy', { level: 1, gold_coin: 5000, video: false });
+    const [entry] = await standin.log();
+    const { open_id } = await standin.player('scenario player');
+    expect(entry).toMatchObject({
+      path: '/x/ferrow/buy',
+      open_id,
+      status: 200,
+      code: 0,
+      scenario: { pattern: '/ferrow/buy', answer_delay_ms: 50 },
+    } satisfies Partial<LoggedRequest>);
+    expect(entry.data).toHaveProperty('slot_list');
+    expect(entry.answered_ms! - entry.arrived_ms).toBeGreaterThanOrEqual(40);
+  });
+
+  it('the record hook is neither logged nor faulted, and knows only tickets that logged in', async () => {
+    await standin.clearLog();
+    await standin.setScenario('/*', { status: 500 });
+    const { record } = await standin.player('scenario player');
+    expect(record.slot_list).toEqual([1, ...Array<number>(11).fill(0)]);
+    expect(await standin.log()).toEqual([]);
+    await expect(standin.player('nobody')).rejects.toThrow('no player');
   });
 });

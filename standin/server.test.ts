@@ -94,13 +94,13 @@ describe('request fields', () => {
       { headers: { 'Content-type': 'application/json' }, signal: timeout() },
     );
     expect(((await res.json()) as { code: number }).code).toBe(0);
-    expect(await standin.log()).toEqual([
-      {
-        method: 'GET',
-        path: '/x/ferrow/future-gold-coin',
-        fields: { _: '0.8125', sec: '60', s_token: '***', note: '1:100,2:0', pct: '50%', tuid: 'u1' },
-      },
-    ]);
+    const log = await standin.log();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({
+      method: 'GET',
+      path: '/x/ferrow/future-gold-coin',
+      fields: { _: '0.8125', sec: '60', s_token: '***', note: '1:100,2:0', pct: '50%', tuid: 'u1' },
+    });
   });
 
   it('a multipart body written byte by byte like the form shim', async () => {

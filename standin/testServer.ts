@@ -20,9 +20,13 @@ export interface StandinHandle {
     state?: Record<string, unknown>,
     options?: { textValues?: boolean },
   ): Promise<{ open_id: number; s_token: string }>;
+  /** The ticket's player's record as the server holds it, outside the log and the scenarios. */
+  player(ticket: string): Promise<{ open_id: number; record: Record<string, unknown> }>;
   setActivityMenu(menu: Record<string, unknown[]>): Promise<void>;
   setScenario(path: string, scenario: Scenario): Promise<void>;
   clearScenarios(path?: string): Promise<void>;
+  /** The scenarios still in play, by path or pattern. */
+  scenarios(): Promise<Record<string, Scenario>>;
   /** Moves the daily grab event's next start to `inMs` from now (null: back to 19:00); answers its start. */
   moveGrabEvent(inMs: number | null): Promise<{ start_time: number }>;
 }
@@ -52,10 +56,17 @@ export async function startStandin(options: { seed?: number; now?: Clock } = {})
         open_id: number;
         s_token: string;
       },
+    player: async (ticket) =>
+      (await control('GET', `/player?ticket=${encodeURIComponent(ticket)}`)) as {
+        open_id: number;
+        record: Record<string, unknown>;
+      },
     setActivityMenu: async (menu) => void (await control('PUT', '/activity-menu', { menu })),
     setScenario: async (path, scenario) => void (await control('POST', '/scenarios', { path, ...scenario })),
     clearScenarios: async (path) =>
       void (await control('DELETE', `/scenarios${path ? `?path=${encodeURIComponent(path)}` : ''}`)),
+    scenarios: async () =>
+      ((await control('GET', '/scenarios')) as { scenarios: Record<string, Scenario> }).scenarios,
     moveGrabEvent: async (inMs) =>
       (await control('POST', '/grab-event', { start_in_ms: inMs })) as { start_time: number },
   };

@@ -4,6 +4,8 @@ import { config } from '../config';
 import type { RequestFn } from '../framework/frame';
 import { usePage, type PageGlobals } from '../host/page';
 import type { HttpReply } from '../framework/request/HttpReply';
+import { requestTrace } from '../framework/request/requestTrace';
+import { InFlight } from '../util/InFlight';
 import { GameHttp } from './GameHttp';
 import { GameModel } from './GameModel';
 
@@ -238,3 +240,25 @@ interface Finish {
   resolve(reply: Record<string, unknown>): void;
   reject(error: Error): void;
 }
+
+describe('the call watcher', () => {
+  afterEach(() => requestTrace.watch(null));
+
+  it.each([
+    ['an answer', () => Promise.resolve({ code: 1002, message: 'full', data: null }), 1002],
+    ['a transport that throws', () => Promise.reject(new Error('socket')), null],
+  ])('hears each call leave and settle, with %s', async (_name, transport, code) => {
+    answer = transport as RequestFn;
+    const heard: [string, unknown][] = [];
+    requestTrace.watch((address) => {
+      heard.push(['sent', address]);
+      return (reply) => heard.push(['settled', (reply as { code?: number } | null)?.code ?? null]);
+    });
+    await GameHttp.buy(1, 500, false).catch(() => {});
+    expect(heard).toEqual([
+      ['sent', MAIN + '/ferrow/buy'],
+      ['settled', code],
+    ]);
+    expect(InFlight.read()['GameModel.sendBuy']).toBe(false);
+  });
+});

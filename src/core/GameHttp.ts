@@ -1,6 +1,7 @@
 import { Conf } from '../config';
 import { unconnectedRequest, type RequestFn } from '../framework/frame';
-import type { HttpReply } from '../framework/request/HttpReply';
+import { isUnanswered, type HttpReply } from '../framework/request/HttpReply';
+import { requestTrace } from '../framework/request/requestTrace';
 import { page } from '../host/page';
 import { SoundUtils } from '../util/SoundUtils';
 import { GameModel } from './GameModel';
@@ -22,11 +23,23 @@ function transport(): RequestFn {
 }
 
 function send(address: string, fields: Fields | undefined, method: 'get' | 'post'): Promise<HttpReply> {
+  const settled = requestTrace.sent(address, fields, method);
+  let sending: Promise<HttpReply>;
   try {
-    return transport()(address, fields, method) as Promise<HttpReply>;
+    sending = Promise.resolve(transport()(address, fields, method) as Promise<HttpReply>);
   } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    sending = Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
+  return sending.then(
+    (reply) => {
+      settled(reply);
+      return reply;
+    },
+    (error: unknown) => {
+      settled(null);
+      throw error;
+    },
+  );
 }
 
 /** Calls whose answers carry or change the board. */
@@ -62,10 +75,40 @@ function tagAnswer(reply: HttpReply, stamp: number): HttpReply {
   return reply;
 }
 
+/**
+ * Calls that pay for or grant something. One that ends without an answer may well have been done by the
+ * server (the answer was lost, or came after the page gave up): the record is loaded again once, so that what
+ * the player paid for or won shows now rather than at the next return to the game.
+ */
+const PAYING_CALLS = new Set([
+  '/ferrow/buy',
+  '/ferrow/speed',
+  '/ferrow/ufo/take-reward',
+  '/ferrow/offline/extra',
+  '/ferrow/level-up/free',
+  '/ferrow/add-buy-lack',
+  '/ferrow/bonus/take',
+  '/ferrow/sign/take-reward',
+  '/ferrow/video',
+  '/ferrow/task/take-reward',
+]);
+
+function reloadWhenUnanswered(reply: HttpReply): HttpReply {
+  if (isUnanswered(reply)) GameModel.refresh();
+  return reply;
+}
+
 const main = (path: string, method: 'get' | 'post', fields?: Fields): Promise<HttpReply> => {
-  if (!BOARD_CALLS.has(path)) return send(Conf.sdkOptions.serverUrl + path, fields, method);
+  const paying = PAYING_CALLS.has(path);
+  if (!BOARD_CALLS.has(path)) {
+    const sending = send(Conf.sdkOptions.serverUrl + path, fields, method);
+    return paying ? sending.then(reloadWhenUnanswered) : sending;
+  }
   const stamp = GameModel.ledger.send();
-  return send(Conf.sdkOptions.serverUrl + path, fields, method).then((reply) => tagAnswer(reply, stamp));
+  const sending = send(Conf.sdkOptions.serverUrl + path, fields, method).then((reply) =>
+    tagAnswer(reply, stamp),
+  );
+  return paying ? sending.then(reloadWhenUnanswered) : sending;
 };
 const middle = (path: string, method: 'get' | 'post', fields?: Fields) =>
   send(Conf.sdkOptions.serverUrl3 + path, fields, method);

@@ -41,9 +41,12 @@ const request: RequestFn = (address, fields, method) => {
 
 /** Lets every answer given so far, and the requests they start, be applied. */
 async function drain(): Promise<void> {
-  for (let round = 0; round < 10 && inFlight.length > 0; round++)
+  for (let round = 0; round < 10; round++) {
     await Promise.allSettled(inFlight.splice(0));
-  await Promise.resolve();
+    // An answer passes a few hands before its handler sends the next request.
+    for (let tick = 0; tick < 5; tick++) await Promise.resolve();
+    if (inFlight.length === 0) break;
+  }
 }
 
 const ok = (data: unknown) => () => ({ code: 0, message: '', data });
@@ -219,6 +222,27 @@ describe('GameModel.init and refresh', () => {
     GameModel.init();
     GameModel.refresh();
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['a buy that gets no answer', () => GameHttp.buy(1, 500, false), undefined, 1],
+    ['a boost that gets no answer', () => GameHttp.speed(1), undefined, 1],
+    ['a claim that gets no answer', () => GameHttp.getFhReward(3), undefined, 1],
+    [
+      'a buy the server refused',
+      () => GameHttp.buy(1, 500, false),
+      () => ({ code: 1002, message: '位置已满' }),
+      0,
+    ],
+    ['a read that gets no answer', () => GameHttp.shop(), undefined, 0],
+  ])('%s loads the record again %i time(s)', async (_name, call, answer, loads) => {
+    GameModel.initView = true;
+    GameModel.initData = true;
+    answers['/ferrow/info'] = ok(gameRecord());
+    if (answer) answers['/ferrow/buy'] = answer;
+    await call();
+    await drain();
+    expect(sent.filter((r) => r.path === '/ferrow/info')).toHaveLength(loads);
   });
 
   it('adds the login token to every call from init on, also to calls without fields', async () => {
@@ -668,6 +692,18 @@ describe('GameModel timed values and the video reward', () => {
     await drain();
     expect(callback.mock.calls).toEqual(calls);
     expect(sent).toEqual([{ path: '/ferrow/video', fields: { v_type: 0 }, method: 'post' }]);
+  });
+
+  it.each([
+    ['with no screen to take the list, brings the gold-coin balance up to date', false, 205],
+    ['with a screen to take the list, leaves the balance to it', true, 10],
+  ])('a watched video’s reward %s', async (_name, withCallback, coin) => {
+    GameModel.coin = 10;
+    answers['/ferrow/video'] = ok({ reward: [{ object_id: 9, object_num: 195 }] });
+    answers['/ferrow/coin-balance'] = ok({ coin_balance: 205 });
+    GameModel.video(withCallback ? () => {} : undefined);
+    await drain();
+    expect(GameModel.coin).toBe(coin);
   });
 });
 

@@ -14,6 +14,7 @@ import type { HttpReply } from '../framework/request/HttpReply';
 import { GameHttp, isSuccess } from './GameHttp';
 import { GameOrder } from './GameOrder';
 import { BoardLedger, boughtCell, flag, numberOf } from './BoardPlan';
+import { InFlight } from '../util/InFlight';
 
 /** A locally stored value as the page keeps it: a value and, optionally, when it stops counting (ms). */
 interface StoredValue {
@@ -495,7 +496,10 @@ export class GameModel {
   /** Asks for the reward of a fully watched video; a failed answer calls nothing. */
   static video(callback?: (reward: RewardItem[]) => void): void {
     onAnswer(GameHttp.video(0), (reply) => {
-      if (isSuccess(reply)) callback?.((reply.data as { reward: RewardItem[] }).reward);
+      if (!isSuccess(reply)) return;
+      // Without a screen to take the granted list, the gold coins it holds still show at once.
+      if (callback) callback((reply.data as { reward: RewardItem[] }).reward);
+      else GameModel.getCoin();
     });
   }
 
@@ -555,3 +559,6 @@ export class GameModel {
     GameModel.coinTaken = 0;
   }
 }
+
+InFlight.register('GameModel.sendBuy', () => GameModel.sendBuy);
+InFlight.register('GameModel.isVideo', () => GameModel.isVideo);

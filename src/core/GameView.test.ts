@@ -945,7 +945,7 @@ describe('the login pop-up queue', () => {
     expect(GameModel.gameData!.gold_coin).toBe(5030);
   });
 
-  it("a reload keeps a timed empress's paid settlement queued and opens it", async () => {
+  it.each([1, 2])("%i reload(s) keep a timed empress's paid settlement queued and open it", async (loads) => {
     await showAndLoad(record({ offline_gold_coin: 30 }));
     finishLoads();
     expect(midNames()).toEqual(['TpVidoeView']);
@@ -955,8 +955,10 @@ describe('the login pop-up queue', () => {
       settlement,
       'res/atlas/res/spcat.atlas',
     ]);
-    await reload(record({ offline_gold_coin: 0 }));
-    finishLoads();
+    for (let i = 0; i < loads; i++) {
+      await reload(record({ offline_gold_coin: 0 }));
+      finishLoads();
+    }
     expect(midNames()).toEqual(['TestCatSettlementView']);
     expect(ViewControl.getViewByClass(TestCatSettlementView)!.data).toBe(settlement);
   });

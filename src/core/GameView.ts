@@ -51,6 +51,7 @@ import { RemoveConfirmView } from './RemoveConfirmView';
 import {
   dropOnOpen,
   greetingPops,
+  isGranted,
   keptOnReload,
   popClass,
   signKey,
@@ -84,6 +85,7 @@ import { SlotViewOrder } from './SlotViewOrder';
 import { TaskLogic } from './TaskLogic';
 import { TaskModel } from './TaskModel';
 import { TaskOrder } from './TaskOrder';
+import { InFlight } from '../util/InFlight';
 import {
   ballStep,
   boostStep,
@@ -180,6 +182,8 @@ export class GameView extends ViewBase<GameViewUI> {
   _loginPopArr: LoginPop[] = [];
   /** the queue's pop-up on display, 'preparing' while its atlas loads */
   _currLoginPop: ViewBase<any> | 'preparing' | null = null;
+  /** the queue entry of the pop-up on display */
+  private _currLoginEntry: LoginPop | null = null;
   readonly _tipsDic = new Map<string, GameTips>();
   readonly _lockDic = new Map<string, Node>();
   _operationTime: number;
@@ -239,6 +243,13 @@ export class GameView extends ViewBase<GameViewUI> {
     this._upTime = now;
     this._coinFlight = new CoinFlight(this);
     this._banknoteFlight = new BanknoteFlight(this);
+    // The latest main screen is the one the checks read.
+    InFlight.register('GameView._freeBusy', () => !this.view.destroyed && this._freeBusy);
+    InFlight.register('GameView._clearSending', () => !this.view.destroyed && this._clearSending);
+    InFlight.register(
+      'login pop-up preparing',
+      () => !this.view.destroyed && this._currLoginPop === 'preparing',
+    );
   }
 
   /** The one showing of the run; the game record is asked for from here. */
@@ -334,6 +345,11 @@ export class GameView extends ViewBase<GameViewUI> {
   private closeOnLoad(): void {
     const current = this._currLoginPop;
     this._loginPopArr = keptOnReload(this._loginPopArr, popLinks);
+    // A granted reward on display is closed with the rest, so it goes back to the front to open again.
+    const shownEntry = this._currLoginEntry;
+    if (current instanceof ViewBase && shownEntry && isGranted(shownEntry, popLinks))
+      this._loginPopArr.unshift(shownEntry);
+    this._currLoginEntry = null;
     // An atlas still loading opens its pop-up when it is in; until then nothing else may open.
     this._currLoginPop = current === 'preparing' ? 'preparing' : null;
     closeIfShown(TpVidoeView);
@@ -853,6 +869,7 @@ export class GameView extends ViewBase<GameViewUI> {
     ViewControl.addViewClass(cls, entry.data, true, true, ViewControl.midLay);
     const shown = ViewControl.getViewByClass(cls);
     this._currLoginPop = shown?.view.parent ? shown : null;
+    this._currLoginEntry = this._currLoginPop ? entry : null;
     if (this._currLoginPop === null) this.showLoginPop();
   }
 
@@ -1164,6 +1181,7 @@ export class GameView extends ViewBase<GameViewUI> {
     SoundUtils.playSound('res/sound/closeView');
     if (screen && screen === this._currLoginPop) {
       this._currLoginPop = null;
+      this._currLoginEntry = null;
       this.showLoginPop(screen);
     }
   }

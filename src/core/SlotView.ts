@@ -49,6 +49,7 @@ import { Slot } from './Slot';
 import { SlotOrder } from './SlotOrder';
 import { SlotViewOrder } from './SlotViewOrder';
 import { TaskModel } from './TaskModel';
+import { InFlight } from '../util/InFlight';
 
 /** A move the player started and the board still waits on. */
 export interface WaiteRecord {
@@ -789,3 +790,10 @@ export class SlotView extends Box {
     SlotView.mainScreen = null;
   }
 }
+
+InFlight.register('board._sendUpdateMmoney', () => SlotView.instance?._sendUpdateMmoney ?? false);
+InFlight.register('board pending moves', () => SlotView.instance?._waite.length ?? 0);
+// Each cell's claim of its income: the count of cells whose claim is out.
+InFlight.register('cell._sendFhReward', () =>
+  (SlotView.instance?._slotArr ?? []).reduce((n, slot) => n + (slot?._sendFhReward ? 1 : 0), 0),
+);

@@ -5,6 +5,7 @@ import { Shape } from '../engine/Shape';
 import { EventManage } from './EventManage';
 import { FrameOrder } from './FrameOrder';
 import type { ViewBase } from './ViewBase';
+import { InFlight } from '../util/InFlight';
 
 /** A screen class: the registry makes its one instance with no arguments. */
 export type ViewClass = new () => ViewBase<any>;
@@ -268,3 +269,13 @@ function drawMask(mask: Shape): void {
 function logUnregistered(cls: unknown): void {
   console.log('没注册类', cls, '请调用addPanelClass注册界面类');
 }
+
+/** The shared mask is up, but no screen that owns it lies over it: the whole game is greyed and dead. */
+function maskWithoutScreen(): boolean {
+  const mask = ViewControl._blackMask;
+  const parent = mask?.parent;
+  if (!mask || !parent || !mask.visible) return false;
+  const above = parent.children[parent.getChildIndex(mask) + 1];
+  return !above || !above.visible || !ViewControl._blackParArr.includes(above);
+}
+InFlight.register('black mask without a screen', maskWithoutScreen);

@@ -205,7 +205,11 @@ describe('rewarded videos', () => {
       expect(callback).toHaveBeenCalledExactlyOnceWith(1);
       expect(GameModel.isVideo).toBe(false);
       await settle();
-      expect(requests).toHaveLength(1);
+      // The reward's call, then the gold-coin balance, which no screen took the granted list for.
+      expect(requests.map((r) => r.address.replace(/^.*\/x/, ''))).toEqual([
+        '/ferrow/video',
+        '/ferrow/coin-balance',
+      ]);
     });
 
     it('answers arriving in another order each end their own video, once', () => {

@@ -75,6 +75,20 @@ describe('the development host\u2019s behaviour', () => {
     expect(results).toEqual([VIDEO_NOT_WATCHED]);
   });
 
+  it('plays a script of endings one video each, a video answered twice included, then the behaviour again', () => {
+    const { win } = fakeWindow('');
+    const host = installDevHost(win as Window & { yoroGame?: unknown }) as DevHost;
+    expect(host.scriptVideos(['never', 'twice', 'sometimes'])).toEqual(['never', 'twice']);
+    const results: string[] = [];
+    for (const name of ['first', 'second', 'third'])
+      host.showVideo((r) => results.push(`${name}:${r}`), { index: 1 } as never);
+    vi.advanceTimersByTime(1500);
+    // The video never answered keeps no later answer from its own video.
+    expect(results).toEqual(['second:1', 'third:1']);
+    vi.advanceTimersByTime(VIDEO_ANSWER_TIMEOUT_MS);
+    expect(results).toEqual(['second:1', 'third:1', 'second:1']);
+  });
+
   it.each([
     ['ok', true],
     ['fail', false],

@@ -8,12 +8,20 @@ const VIDEO_MS = 1500;
 /** How long the development share sheet stays up, in ms. */
 const SHARE_MS = 300;
 
-/** How the development host ends a video: watched, skipped, answered after the game gave up, or never. */
-export const VIDEO_BEHAVIOURS = ['watched', 'skipped', 'late', 'never'] as const;
+/** How long after its first answer a video answered twice answers again, in ms. */
+const SECOND_ANSWER_MS = 300;
+
+/**
+ * How the development host ends a video: watched, skipped, answered after the game gave up, never, or
+ * watched and then answered a second time, as a faulty host app does.
+ */
+export const VIDEO_BEHAVIOURS = ['watched', 'skipped', 'late', 'never', 'twice'] as const;
 export const SHARE_BEHAVIOURS = ['ok', 'fail'] as const;
 
+export type VideoBehaviour = (typeof VIDEO_BEHAVIOURS)[number];
+
 export interface DevHostBehaviour {
-  video: (typeof VIDEO_BEHAVIOURS)[number];
+  video: VideoBehaviour;
   share: (typeof SHARE_BEHAVIOURS)[number];
 }
 
@@ -34,6 +42,7 @@ export function behaviourFromQuery(search: string): DevHostBehaviour {
 export function videoEnding(behaviour: DevHostBehaviour['video']): [number, number] | null {
   switch (behaviour) {
     case 'watched':
+    case 'twice':
       return [VIDEO_MS, 1];
     case 'skipped':
       return [VIDEO_MS, VIDEO_NOT_WATCHED];
@@ -54,6 +63,8 @@ const LABEL_ID = 'dev-host-behaviour';
  */
 export class DevHost extends RecordingHost {
   private _behaviour: DevHostBehaviour;
+  /** How the next videos end, one each, before the behaviour takes over again. */
+  private _videoScript: VideoBehaviour[] = [];
 
   constructor(
     private readonly win: Window,
@@ -78,6 +89,14 @@ export class DevHost extends RecordingHost {
     };
     this.showBehaviour();
     return this.behaviour;
+  }
+
+  /** The next videos end as these say, in order; then the behaviour holds again. Answers the script. */
+  scriptVideos(endings: readonly string[]): VideoBehaviour[] {
+    this._videoScript = endings.filter((e): e is VideoBehaviour =>
+      VIDEO_BEHAVIOURS.includes(e as VideoBehaviour),
+    );
+    return [...this._videoScript];
   }
 
   /** The share kit the page gets with this host. */
@@ -115,12 +134,18 @@ export class DevHost extends RecordingHost {
 
   override showVideo(callback: (result: number) => void, options: VideoOptions): void {
     super.showVideo(callback, options);
-    const ending = videoEnding(this._behaviour.video);
-    console.log('[dev host] video', options.index, this._behaviour.video);
+    const behaviour = this._videoScript.shift() ?? this._behaviour.video;
+    const ending = videoEnding(behaviour);
+    console.log('[dev host] video', options.index, behaviour);
     if (!ending) return;
     const [delay, result] = ending;
-    // The page's own timer: the dev host stands for an app outside the game's clock.
-    this.win.setTimeout(() => this.answerVideo(result), delay);
+    // The page's own timer: the dev host stands for an app outside the game's clock. Each video is answered
+    // through its own callback, so one never answered does not take the answer of the next.
+    this.win.setTimeout(() => {
+      this.forgetVideo(callback);
+      callback(result);
+      if (behaviour === 'twice') this.win.setTimeout(() => callback(result), SECOND_ANSWER_MS);
+    }, delay);
   }
 
   override openWebview(address: string, flag: boolean, alpha?: boolean): void {

@@ -105,6 +105,17 @@ export class RecordingHost implements YoroGame {
     this.videoCallbacks.push(callback);
   }
 
+  /** Takes a video's callback off the list of those still playing, without calling it. */
+  protected forgetVideo(callback: (result: number) => void): void {
+    const at = this.videoCallbacks.indexOf(callback);
+    if (at >= 0) this.videoCallbacks.splice(at, 1);
+  }
+
+  /** Every video still playing ends with `result`, oldest first, as when the player closes the host's player. */
+  endPlayingVideos(result: number): void {
+    for (const callback of this.videoCallbacks.splice(0)) callback(result);
+  }
+
   /** The oldest video still playing ends with `result`. */
   answerVideo(result: number): void {
     this.videoCallbacks.shift()?.(result);

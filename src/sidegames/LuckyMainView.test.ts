@@ -299,6 +299,7 @@ describe('the out-of-rounds tip over the table', () => {
     let orders = 0;
     EventManage.inst.registeredOrder(LuckyOrder.lucky_game_reready, () => (orders += 1), 'probe');
     rig.answers['/ferrow/video'] = [answer];
+    rig.answers['/ferrow/coin-balance'] = [ok({ coin_balance: 0 })];
     rig.tap(screen(LuckySaveTip)!.view.btnResumeAmount);
     rig.host.answerVideo(0);
     await rig.drain();

@@ -2,6 +2,7 @@ import { Ev, type PointerEvt } from '../engine/Events';
 import { MovieClip } from '../engine/anim/MovieClip';
 import { Box } from '../engine/ui/Box';
 import { ViewControl } from '../framework/ViewControl';
+import { InFlight } from './InFlight';
 
 /** The spinner's clip; its atlas is the same path with ".json". */
 export const LOADING_CLIP = 'res/swf/juhua.swf';
@@ -12,6 +13,13 @@ export const LOADING_CLIP = 'res/swf/juhua.swf';
  */
 export class Loading {
   private static _inst: Loading | null = null;
+
+  static {
+    InFlight.register('spinner', () => {
+      const current = Loading._inst;
+      return !!current && !current.box.destroyed && current.shown;
+    });
+  }
 
   readonly box: Box;
   readonly clip: MovieClip;

@@ -19,6 +19,12 @@ export function errorReply(): HttpReply {
   return { success: false, code: -1, msg: NETWORK_ERROR_TEXT, message: NETWORK_ERROR_TEXT, res: null };
 }
 
+/** Whether a reply is the one a call settles with when no usable answer came back (lost, broken, too late). */
+export function isUnanswered(reply: unknown): boolean {
+  const r = reply as HttpReply | null | undefined;
+  return !!r && r.code === -1 && r.message === NETWORK_ERROR_TEXT;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -254,7 +254,7 @@ describe('the web-view client against the stand-in', () => {
       expect.objectContaining({ code: 0, success: true, data: expect.any(Object) }),
     ]);
     const host = { channel: 'a&b', vn: '1.2' };
-    expect(await standin.log()).toEqual([
+    expect((await standin.log()).map(({ method, path, fields }) => ({ method, path, fields }))).toEqual([
       { method: 'POST', path: '/x/ferrow/coin-balance', fields: { s_token: '***', note: '金币 €', ...host } },
       { method: 'GET', path: '/x/ferrow/info', fields: { s_token: '***', tag: 'x&y=z', ...host } },
     ]);

@@ -251,7 +251,7 @@ describe('the native-runtime client against the stand-in', () => {
       code: 0,
     });
     const host = { channel: 'a%26b', vn: '1.2' };
-    expect(await standin.log()).toEqual([
+    expect((await standin.log()).map(({ method, path, fields }) => ({ method, path, fields }))).toEqual([
       {
         method: 'POST',
         path: '/x/ferrow/coin-balance',

@@ -1,0 +1,441 @@
+/**
+ * The chaos run: the dev page in headless Chromium plays seeded actions while the stand-in and the host
+ * misbehave as the same seed says, and the run counts what a player would call broken. `npm run chaos` runs
+ * it from the command line and e2e/chaos.e2e.ts a short one in CI; a failing seed replays.
+ */
+import type { ProbeOrder, ProbeRect, ProbeRequest, VelmoraProbe } from '../src/probe';
+import { ordinaryId as lv } from '../standin/catalogue';
+import type { Scenario } from '../standin/scenarios';
+import { Random } from '../standin/random';
+import { openGame, type GameSession } from '../e2e/harness';
+
+type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
+
+export interface ChaosOptions {
+  /** the page server's address, with a trailing slash */
+  pageUrl: string;
+  /** the stand-in the page talks to */
+  standinUrl: string;
+  seed: number;
+  actions: number;
+  /** the run stops acting at this wall-clock time (ms since the epoch) and settles */
+  deadline: number;
+  log?: (line: string) => void;
+}
+
+export const COUNTS = [
+  'uncaught errors',
+  'in-flight guards still set after a settle',
+  'board or gold coins differing from the server after a settle',
+  'broken values in visible text',
+  'double submissions',
+  'rewards granted and never shown',
+  'calls repeated faster than once a second while failing',
+] as const;
+export type CountName = (typeof COUNTS)[number];
+
+export interface Finding {
+  action: number;
+  call?: string;
+  text: string;
+}
+
+export interface ChaosReport {
+  seed: number;
+  actions: number;
+  counts: Record<CountName, number>;
+  examples: Record<CountName, Finding[]>;
+  /** the actions played, in order, for a replay by eye */
+  played: string[];
+}
+
+const EXAMPLES = 3;
+const SETTLE_EVERY = 50;
+const SETTLE_WAIT_MS = 10_000;
+const FAULT_EVERY = 5;
+/** Text a screen shows when a value it formats was missing or not a number. */
+const BROKEN_TEXT = /NaN|undefined|null|\[object/;
+/**
+ * Calls a guard holds back while one is out: a second one sent before the page's first settled is a double
+ * submission. Moves chain by design and reads may repeat, so neither is here.
+ */
+const GUARDED_CALLS = new Set([
+  '/ferrow/buy',
+  '/ferrow/gold-coin',
+  '/ferrow/speed',
+  '/ferrow/level-up/free',
+  '/ferrow/delete',
+  '/ferrow/ufo/take-reward',
+  '/ferrow/offline/extra',
+  '/ferrow/video',
+]);
+/** Paths the faults hit: the board's calls one by one, or all of them. The login is left alone. */
+const FAULT_PATHS = [
+  '/ferrow/*',
+  '/ferrow/buy',
+  '/ferrow/move',
+  '/ferrow/info',
+  '/ferrow/coin-balance',
+  '/ferrow/gold-coin',
+  '/ferrow/speed',
+];
+const VIDEO_ENDINGS = ['watched', 'skipped', 'late', 'never', 'twice'];
+
+/** A record past the tutorial with a few pieces, room to buy and coins to spend. */
+function startRecord(): Record<string, unknown> {
+  return {
+    slot_list: [lv(1), lv(1), lv(2), lv(2), lv(3), 0, 0, 0, 0, 0, 0, 0],
+    gold_coin: 1e7,
+    level: 3,
+    max_id: lv(3),
+    step: 113,
+    quick_buy_level: 1,
+    bought: { '1': 0, '2': 0 },
+    sign_pop_frame: false,
+  };
+}
+
+function drawFault(rng: Random): Scenario {
+  const rate = Math.round((0.2 + rng.next() * 0.5) * 100) / 100;
+  switch (rng.int(0, 6)) {
+    case 0:
+      return { delay_ms: [0, 6000], rate };
+    case 1:
+      return { answer_delay_ms: [0, 6000], rate };
+    case 2:
+      return { status: 500, rate };
+    case 3:
+      return { body: '<html>gateway</html>', rate };
+    case 4:
+      return { drop: true, rate };
+    case 5:
+      return { after: true, drop: true, rate };
+    default:
+      return { after: true, status: 502, rate, answer_delay_ms: [0, 2000] };
+  }
+}
+
+const centre = (b: ProbeRect) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+function line(from: { x: number; y: number }, to: { x: number; y: number }, steps: number) {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  }));
+}
+
+export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
+  const { seed } = options;
+  const log = options.log ?? (() => {});
+  const rng = new Random(seed * 7919 + 17);
+  const counts = Object.fromEntries(COUNTS.map((c) => [c, 0])) as Record<CountName, number>;
+  const examples = Object.fromEntries(COUNTS.map((c) => [c, []])) as unknown as Record<CountName, Finding[]>;
+  const played: string[] = [];
+  let action = 0;
+  const found = (count: CountName, finding: Omit<Finding, 'action'>) => {
+    counts[count]++;
+    if (examples[count].length < EXAMPLES) examples[count].push({ action, ...finding });
+  };
+
+  const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const res = await fetch(`${options.standinUrl}/__standin${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer: unknown = await res.json();
+    if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
+    return answer;
+  };
+  const clearFaults = () => control('DELETE', '/scenarios');
+
+  const ticket = `tk-chaos-${seed}`;
+  await clearFaults();
+  await control('POST', '/player', { ticket, state: startRecord() });
+  const pageOrigin = new URL(options.pageUrl).origin;
+  const standinOrigin = new URL(options.standinUrl).origin;
+  // Outside input in the address: markup and a broken escape must stay inert.
+  const address =
+    `${options.pageUrl}?ticket=${encodeURIComponent(ticket)}&seed=${seed}` +
+    `&guide=0&note=${encodeURIComponent('<img src=x onerror=alert(1)>')}&bad=%E0%A4%A`;
+
+  const session: GameSession = await openGame({ url: 'about:blank' });
+  const { page } = session;
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith('data:') || url.startsWith('blob:')) return;
+    const origin = new URL(url).origin;
+    if (origin !== pageOrigin && origin !== standinOrigin) foreign.push(url);
+  });
+  page.on('dialog', (dialog) => {
+    found('uncaught errors', { text: `a dialog opened: ${dialog.message()}` });
+    void dialog.dismiss();
+  });
+  let errorsSeen = 0;
+  /** Counts the page loads: each load starts the page's call list afresh. */
+  let pageLoad = 0;
+  const checkedRequests = new Set<string>();
+  const actionTimes: number[] = [];
+
+  const probe = <T>(fn: (p: VelmoraProbe, arg: unknown) => T, arg?: unknown): Promise<T> =>
+    page.evaluate(
+      ([source, a]) => {
+        const p = (window as ProbeWindow).__velmoraProbe!;
+        return (new Function('p', 'a', `return (${source})(p, a);`) as (p: VelmoraProbe, a: unknown) => T)(
+          p,
+          a,
+        );
+      },
+      [fn.toString(), arg] as const,
+    );
+
+  const load = async () => {
+    pageLoad++;
+    await page.goto(address);
+    await page.waitForFunction(
+      () => {
+        const p = (window as ProbeWindow).__velmoraProbe;
+        return !!p && p.loadingHidden() && p.boardPieces() !== null;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+  };
+
+  const uncaught = () => {
+    for (; errorsSeen < session.pageErrors.length; errorsSeen++)
+      found('uncaught errors', { text: session.pageErrors[errorsSeen]!.split('\n').slice(0, 2).join(' ') });
+  };
+
+  const checkTexts = async () => {
+    const texts = await probe((p) => p.texts()).catch(() => []);
+    for (const t of texts)
+      if (BROKEN_TEXT.test(t.text)) found('broken values in visible text', { text: `${t.name}: ${t.text}` });
+  };
+
+  /** Checks the page's calls since the last look: double submissions and fast repeats of failing calls. */
+  const checkRequests = async () => {
+    const requests = await probe((p) => p.requests()).catch(() => [] as ProbeRequest[]);
+    const byCall = new Map<string, ProbeRequest[]>();
+    for (const r of requests) {
+      const list = byCall.get(r.call) ?? [];
+      list.push(r);
+      byCall.set(r.call, list);
+    }
+    for (const [call, list] of byCall) {
+      for (let i = 1; i < list.length; i++) {
+        const prev = list[i - 1]!;
+        const next = list[i]!;
+        const key = `${pageLoad}:${next.id}`;
+        if (checkedRequests.has(key)) continue;
+        if (next.settled_ms === undefined) continue;
+        checkedRequests.add(key);
+        if (GUARDED_CALLS.has(call) && (prev.settled_ms === undefined || prev.settled_ms > next.sent_ms))
+          found('double submissions', {
+            call,
+            text: `sent again ${Math.round(next.sent_ms - prev.sent_ms)} ms after`,
+          });
+        const failing = prev.code !== 0 && prev.settled_ms !== undefined;
+        const fast = next.sent_ms - prev.sent_ms < 1000;
+        // A player's own taps may send as fast as they like: only sends no action led to count.
+        const acted = actionTimes.some((t) => t > prev.sent_ms - 50 && t <= next.sent_ms);
+        if (failing && fast && !acted && call !== '/ferrow/move')
+          found('calls repeated faster than once a second while failing', {
+            call,
+            text: `resent ${Math.round(next.sent_ms - prev.sent_ms)} ms after code ${prev.code}`,
+          });
+      }
+    }
+  };
+
+  /** Answers with a grant that reached the page: something must have shown it within a few seconds. */
+  const checkGrants = async () => {
+    const [requests, orders] = await Promise.all([
+      probe((p) => p.requests()).catch(() => [] as ProbeRequest[]),
+      probe((p) => p.orders()).catch(() => [] as ProbeOrder[]),
+    ]);
+    const now = await page.evaluate(() => performance.now());
+    for (const r of requests) {
+      if (r.code !== 0 || r.settled_ms === undefined || now - r.settled_ms < 4000) continue;
+      const key = `grant:${pageLoad}:${r.id}`;
+      if (checkedRequests.has(key)) continue;
+      checkedRequests.add(key);
+      let data: unknown;
+      try {
+        data = r.data ? JSON.parse(r.data) : null;
+      } catch {
+        continue; // cut short: too long to judge
+      }
+      const reward = (data as { reward?: unknown } | null)?.reward;
+      if (!Array.isArray(reward) || reward.length === 0) continue;
+      const shown = orders.some((o) => o.at_ms >= r.settled_ms! - 5 && o.at_ms <= r.settled_ms! + 4000);
+      if (!shown) found('rewards granted and never shown', { call: r.call, text: r.data!.slice(0, 160) });
+    }
+  };
+
+  const waitQuiet = async () => {
+    await page
+      .waitForFunction(
+        () => {
+          const p = (window as ProbeWindow).__velmoraProbe;
+          return !!p && p.pendingMoves() === 0 && p.requests().every((r) => r.settled_ms !== undefined);
+        },
+        undefined,
+        { timeout: SETTLE_WAIT_MS, polling: 100 },
+      )
+      .catch(() => {});
+  };
+
+  const settle = async () => {
+    await clearFaults();
+    await probe((p) => p.scriptVideos([]));
+    await probe((p) => p.hostBehaviour({ video: 'watched' }));
+    // A host app closes a video its player never ended before the guards are read.
+    await probe((p) => p.endVideos());
+    await waitQuiet();
+    // Animations of the last answers end before the guards are read.
+    await page.waitForTimeout(1500);
+    // The settle's own load is an action too: it may follow a failed load at once.
+    actionTimes.push(await page.evaluate(() => performance.now()));
+    await probe((p) => p.reloadRecord());
+    await waitQuiet();
+    await page.waitForTimeout(1500);
+    const raised = await probe((p) =>
+      Object.entries(p.inFlight())
+        .filter(([, v]) => v === true || (typeof v === 'number' && v > 0))
+        .map(([k, v]) => `${k}=${String(v)}`),
+    );
+    for (const flag of raised) found('in-flight guards still set after a settle', { text: flag });
+    const shown = await probe((p) => ({ board: p.boardPieces(), balances: p.balances() }));
+    const server = (await control('GET', `/player?ticket=${encodeURIComponent(ticket)}`)) as {
+      record: { slot_list: number[]; coin_balance: number };
+    };
+    if (JSON.stringify(shown.board) !== JSON.stringify(server.record.slot_list))
+      found('board or gold coins differing from the server after a settle', {
+        text: `board ${JSON.stringify(shown.board)} server ${JSON.stringify(server.record.slot_list)}`,
+      });
+    if (shown.balances.coins !== Number(server.record.coin_balance))
+      found('board or gold coins differing from the server after a settle', {
+        text: `gold coins ${shown.balances.coins} server ${server.record.coin_balance}`,
+      });
+    await checkRequests();
+    await checkGrants();
+    const calls = await probe((p) => p.requests());
+    log(
+      `settle after ${action}: ${calls.length} calls on this page load, ${calls.filter((r) => r.code !== 0).length} failed; ` +
+        `board ${JSON.stringify(shown.board)}, gold coins ${shown.balances.coins}`,
+    );
+  };
+
+  // ---- the actions
+
+  const tapAt = async (point: { x: number; y: number }, touch: boolean) => {
+    if (touch) {
+      const { screenScale } = await probe((p) => p.stage());
+      await page.touchscreen.tap(point.x * screenScale, point.y * screenScale);
+    } else await probe((p, pt) => p.pointerPath([pt as { x: number; y: number }]), point);
+  };
+
+  const quickBuy = async () => {
+    const button = await probe((p) => p.node('buyBtn'));
+    if (!button?.visible) return 'quick buy: no button';
+    await tapAt(centre(button.bounds), rng.chance(0.3));
+    return 'quick buy';
+  };
+
+  const drag = async () => {
+    const from = rng.int(0, 11);
+    let to = rng.int(0, 10);
+    if (to >= from) to++;
+    const cells = await probe((p, ab) => (ab as number[]).map((i) => p.cell(i)?.bounds ?? null), [from, to]);
+    const a = cells[0];
+    const b = cells[1];
+    if (!a || !b) return `drag ${from}->${to}: empty cell`;
+    await probe((p, pts) => p.pointerPath(pts as { x: number; y: number }[]), line(centre(a), centre(b), 6));
+    return `drag ${from}->${to}`;
+  };
+
+  const tapPopUp = async () => {
+    const buttons = await probe((p) => p.buttons());
+    const onTop = buttons.filter((b) => b.screen !== 'GameView');
+    // On the main screen itself, anything but leaving the game or wiping the account.
+    const choice = onTop.length ? onTop : buttons.filter((b) => !/logout|clear|del/i.test(b.name));
+    if (!choice.length) return 'tap: nothing to tap';
+    const pick = rng.pick(choice);
+    await tapAt(centre(pick.bounds), rng.chance(0.3));
+    return `tap ${pick.screen}.${pick.name}`;
+  };
+
+  const viewShow = async () => {
+    await probe((p) => p.viewShow());
+    return 'view-show';
+  };
+
+  const reloadPage = async () => {
+    await load();
+    return 'page reload';
+  };
+
+  const weighted: [number, () => Promise<string>][] = [
+    [5, quickBuy],
+    [6, drag],
+    [4, tapPopUp],
+    [1, viewShow],
+    [0.15, reloadPage],
+  ];
+
+  await load();
+  const total = options.actions;
+  for (action = 1; action <= total; action++) {
+    if (Date.now() > options.deadline) {
+      log(`time is up after ${action - 1} actions`);
+      break;
+    }
+    if (action % FAULT_EVERY === 1) {
+      await clearFaults();
+      const faults = rng.int(0, 2);
+      for (let i = 0; i < faults; i++)
+        await control('POST', '/scenarios', { path: rng.pick(FAULT_PATHS), ...drawFault(rng) });
+      const videos = Array.from({ length: 3 }, () => rng.pick(VIDEO_ENDINGS));
+      await probe((p, v) => p.scriptVideos(v as string[]), videos);
+    }
+    const pick = rng.weighted(weighted.map(([w]) => w));
+    actionTimes.push(await page.evaluate(() => performance.now()).catch(() => 0));
+    let what: string;
+    try {
+      what = await weighted[pick]![1]();
+      // A view-show may come at any moment: right after an action, while its answer is out.
+      if (rng.chance(0.08)) what += ' + ' + (await viewShow());
+    } catch (error) {
+      what = `failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+    }
+    played.push(`${action} ${what}`);
+    log(`${action} ${what}`);
+    await page.waitForTimeout(rng.int(50, 700));
+    uncaught();
+    await checkTexts();
+    if (action % 10 === 0) await checkRequests();
+    if (action % SETTLE_EVERY === 0) await settle();
+  }
+  action = Math.min(action, total);
+  await settle();
+  uncaught();
+  for (const url of foreign) found('uncaught errors', { text: `request to another address: ${url}` });
+  await clearFaults();
+  await session.close();
+  return { seed, actions: played.length, counts, examples, played };
+}
+
+export function printReport(report: ChaosReport, out: (line: string) => void = console.log): boolean {
+  out(`chaos run, seed ${report.seed}, ${report.actions} actions`);
+  let clean = true;
+  for (const name of COUNTS) {
+    const n = report.counts[name];
+    if (n) clean = false;
+    out(`  ${String(n).padStart(4)}  ${name}`);
+    for (const e of report.examples[name])
+      out(`          #${e.action}${e.call ? ` ${e.call}` : ''}: ${e.text}`);
+  }
+  return clean;
+}
