@@ -306,16 +306,18 @@ describe('the free upgrade', () => {
     GameModel.initData = true;
     GameModel.initView = true;
     answers['/ferrow/level-up/free'] = [answer];
+    // The video's own reward request and the balance it brings up to date are answered, so only the
+    // upgrade's answer decides what follows.
+    answers['/ferrow/video'] = [ok({ reward: [] })];
+    answers['/ferrow/coin-balance'] = [ok({ coin_balance: 0 })];
     const screen = open(VideoUpLvView, offer);
     log = [];
     tap(screen.view.btn);
     host.answerVideo(1);
     await run(250);
-    expect(log.filter((l) => !l.startsWith('/ferrow/video'))).toEqual([
-      'report 16681006 51',
-      'video 9',
-      ...sent,
-    ]);
+    // Leaving out the video's own reward request and the gold-coin balance it brings up to date.
+    const videoFollowUps = (l: string) => l.startsWith('/ferrow/video') || l === '/ferrow/coin-balance';
+    expect(log.filter((l) => !videoFollowUps(l))).toEqual(['report 16681006 51', 'video 9', ...sent]);
     expect(toasts).toEqual(shownToasts);
     expect(shown(VideoUpLvView)).toBe(stays);
   });
