@@ -1,20 +1,8 @@
-import {
-  LayoutView,
-  type Button,
-  type Label,
-  type PropValue,
-  type UINode,
-  type UIRecord,
-} from '../../engine';
+import { LayoutView, type Button, type Label, type UINode, type UIRecord } from '../../engine';
+import { nodeMaker, type Props } from '../nodes';
 import { addLayout, runtimes } from '../ui';
 
-type Props = Record<string, PropValue>;
-
-let lastCompId = 0;
-
-function node(type: string, props: Props): UINode {
-  return { type, props, compId: ++lastCompId };
-}
+const { node, nextId } = nodeMaker();
 
 function amount(props: Props): UINode {
   return node('Label', {
@@ -36,7 +24,7 @@ function amount(props: Props): UINode {
 export const EggInfoViewUIRecord: UIRecord = {
   type: 'View',
   props: { width: 750, height: 1334 },
-  compId: ++lastCompId,
+  compId: nextId(),
   child: [
     node('Image', {
       skin: 'res/common/bg.png',

@@ -1,21 +1,8 @@
-import {
-  LayoutView,
-  type Button,
-  type Image,
-  type Label,
-  type PropValue,
-  type UINode,
-  type UIRecord,
-} from '../../engine';
+import { LayoutView, type Button, type Image, type Label, type UIRecord } from '../../engine';
+import { nodeMaker } from '../nodes';
 import { addLayout, runtimes } from '../ui';
 
-type Props = Record<string, PropValue>;
-
-let lastCompId = 0;
-
-function node(type: string, props: Props): UINode {
-  return { type, props, compId: ++lastCompId };
-}
+const { node, nextId } = nodeMaker();
 
 /**
  * The capsule machine, full screen: its backdrop, the back button at the top left (the machine's clip is
@@ -25,7 +12,7 @@ function node(type: string, props: Props): UINode {
 export const EggViewUIRecord: UIRecord = {
   type: 'View',
   props: { width: 750, height: 1334 },
-  compId: ++lastCompId,
+  compId: nextId(),
   child: [
     node('Image', { skin: 'res/niudan/bg.png', x: 0, y: 0, width: 750, height: 1334 }),
     node('Image', {

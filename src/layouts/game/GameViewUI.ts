@@ -4,19 +4,13 @@ import {
   type Box,
   type Image,
   type Label,
-  type PropValue,
   type UINode,
   type UIRecord,
 } from '../../engine';
+import { nodeMaker, type Props } from '../nodes';
 import { addLayout, runtimes } from '../ui';
 
-type Props = Record<string, PropValue>;
-
-let lastCompId = 0;
-
-function node(type: string, props: Props, child?: UINode[]): UINode {
-  return child ? { type, props, compId: ++lastCompId, child } : { type, props, compId: ++lastCompId };
-}
+const { node, nextId } = nodeMaker();
 
 function image(props: Props, child?: UINode[]): UINode {
   return node('Image', props, child);
@@ -323,7 +317,7 @@ const sideMenu = box({ var: 'lyMenu', x: 6, y: 833, width: 129, height: 501, vis
 export const GameViewUIRecord: UIRecord = {
   type: 'View',
   props: { width: 750, height: 1334 },
-  compId: ++lastCompId,
+  compId: nextId(),
   child: [
     image({ skin: 'res/game/bg.jpg', centerX: 0, centerY: 0, width: 750, height: 1334 }, [
       image({ name: 'boardBg', skin: 'res/game/boardbg.png', x: 9, y: 192, width: 732, height: 900 }),

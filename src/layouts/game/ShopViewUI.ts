@@ -1,13 +1,8 @@
-import { LayoutView, type Button, type List, type PropValue, type UINode, type UIRecord } from '../../engine';
+import { LayoutView, type Button, type List, type UINode, type UIRecord } from '../../engine';
+import { nodeMaker, type Props } from '../nodes';
 import { addLayout, runtimes } from '../ui';
 
-type Props = Record<string, PropValue>;
-
-let lastCompId = 0;
-
-function node(type: string, props: Props, child?: UINode[]): UINode {
-  return child ? { type, props, compId: ++lastCompId, child } : { type, props, compId: ++lastCompId };
-}
+const { node, nextId } = nodeMaker();
 
 function label(props: Props): UINode {
   return node('Label', { text: '', fontSize: 26, color: '#53524E', valign: 'middle', ...props });
@@ -91,7 +86,7 @@ const mapRow = node('Box', { renderType: 'render', x: 0, y: 0, width: 625, heigh
 export const ShopViewUIRecord: UIRecord = {
   type: 'View',
   props: { width: 750, height: 1334 },
-  compId: ++lastCompId,
+  compId: nextId(),
   child: [
     node('Image', {
       skin: 'res/common/bg.png',

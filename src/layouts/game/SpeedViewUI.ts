@@ -1,20 +1,8 @@
-import {
-  LayoutView,
-  type Button,
-  type Label,
-  type PropValue,
-  type UINode,
-  type UIRecord,
-} from '../../engine';
+import { LayoutView, type Button, type Label, type UINode, type UIRecord } from '../../engine';
+import { nodeMaker, type Props } from '../nodes';
 import { addLayout, runtimes } from '../ui';
 
-type Props = Record<string, PropValue>;
-
-let lastCompId = 0;
-
-function node(type: string, props: Props, child?: UINode[]): UINode {
-  return child ? { type, props, compId: ++lastCompId, child } : { type, props, compId: ++lastCompId };
-}
+const { node, nextId } = nodeMaker();
 
 function label(props: Props): UINode {
   return node('Label', { text: '-', color: '#6A4219', align: 'center', valign: 'middle', ...props });
@@ -27,7 +15,7 @@ function label(props: Props): UINode {
 export const SpeedViewUIRecord: UIRecord = {
   type: 'View',
   props: { width: 750, height: 1334 },
-  compId: ++lastCompId,
+  compId: nextId(),
   child: [
     node('Image', {
       skin: 'res/common/bg.png',

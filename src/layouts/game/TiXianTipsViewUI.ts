@@ -1,19 +1,14 @@
-import { LayoutView, type Button, type PropValue, type UINode, type UIRecord } from '../../engine';
+import { LayoutView, type Button, type UIRecord } from '../../engine';
+import { nodeMaker } from '../nodes';
 import { addLayout, runtimes } from '../ui';
 
-type Props = Record<string, PropValue>;
-
-let lastCompId = 0;
-
-function node(type: string, props: Props, child?: UINode[]): UINode {
-  return child ? { type, props, compId: ++lastCompId, child } : { type, props, compId: ++lastCompId };
-}
+const { node, nextId } = nodeMaker();
 
 /** The withdraw notice: withdrawing never stops the game, and a button on to the daily grab event. */
 export const TiXianTipsViewUIRecord: UIRecord = {
   type: 'View',
   props: { width: 750, height: 1334 },
-  compId: ++lastCompId,
+  compId: nextId(),
   child: [
     node('Image', {
       skin: 'res/common/bg.png',

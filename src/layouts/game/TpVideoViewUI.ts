@@ -4,19 +4,13 @@ import {
   type Button,
   type Image,
   type Label,
-  type PropValue,
   type UINode,
   type UIRecord,
 } from '../../engine';
+import { nodeMaker, type Props } from '../nodes';
 import { addLayout, runtimes } from '../ui';
 
-type Props = Record<string, PropValue>;
-
-let lastCompId = 0;
-
-function node(type: string, props: Props, child?: UINode[]): UINode {
-  return child ? { type, props, compId: ++lastCompId, child } : { type, props, compId: ++lastCompId };
-}
+const { node, nextId } = nodeMaker();
 
 function image(props: Props, child?: UINode[]): UINode {
   return node('Image', props, child);
@@ -35,7 +29,7 @@ function label(props: Props): UINode {
 export const TpVideoViewUIRecord: UIRecord = {
   type: 'View',
   props: { width: 750, height: 1334 },
-  compId: ++lastCompId,
+  compId: nextId(),
   child: [
     image({
       skin: 'res/common/bg.png',

@@ -1,15 +1,12 @@
-import type { Keyframe, PropValue, UINode } from '../../engine';
-
-type Props = Record<string, PropValue>;
+import type { Keyframe, UINode } from '../../engine';
+import { nodeMaker as numberedNodes, type Props } from '../nodes';
 
 /**
  * Node makers for the fishing and park layouts, each record numbering its own nodes from 1 (the root)
  * so that its timelines can name them.
  */
 export function fishNodes() {
-  let lastCompId = 1;
-  const node = (type: string, props: Props, child?: UINode[]): UINode =>
-    child ? { type, props, compId: ++lastCompId, child } : { type, props, compId: ++lastCompId };
+  const { node } = numberedNodes(1);
   return {
     node,
     image: (props: Props, child?: UINode[]) => node('Image', props, child),

@@ -1,15 +1,12 @@
-import type { PropValue, UINode } from '../../engine';
-
-type Props = Record<string, PropValue>;
+import type { UINode } from '../../engine';
+import { nodeMaker as numberedNodes, type Props } from '../nodes';
 
 /**
  * Node makers for the card-guess layouts; each record takes its own maker so that its compIds start at 1
  * and stay unique inside it.
  */
 export function luckyNodes() {
-  let lastCompId = 1;
-  const node = (type: string, props: Props, child?: UINode[]): UINode =>
-    child ? { type, props, compId: ++lastCompId, child } : { type, props, compId: ++lastCompId };
+  const { node } = numberedNodes(1);
   return {
     node,
     image: (props: Props, child?: UINode[]) => node('Image', props, child),

@@ -5,20 +5,14 @@ import {
   type Image,
   type Keyframe,
   type Label,
-  type PropValue,
   type Timeline,
   type UINode,
   type UIRecord,
 } from '../../engine';
+import { nodeMaker, type Props } from '../nodes';
 import { addLayout, runtimes } from '../ui';
 
-type Props = Record<string, PropValue>;
-
-let lastCompId = 0;
-
-function node(type: string, props: Props, child?: UINode[]): UINode {
-  return child ? { type, props, compId: ++lastCompId, child } : { type, props, compId: ++lastCompId };
-}
+const { node, nextId } = nodeMaker();
 
 function image(props: Props, child?: UINode[]): UINode {
   return node('Image', props, child);
@@ -32,10 +26,10 @@ function label(props: Props): UINode {
   return node('Label', { color: '#7a3b12', align: 'center', valign: 'middle', ...props });
 }
 
-const ROOT = ++lastCompId;
-const GT1 = ++lastCompId;
-const GT2 = ++lastCompId;
-const ICON = ++lastCompId;
+const ROOT = nextId();
+const GT1 = nextId();
+const GT2 = nextId();
+const ICON = nextId();
 
 function keys(target: number, key: string, frames: [index: number, value: number][]): Keyframe[] {
   return frames.map(([index, value]) => ({

@@ -1,8 +1,9 @@
-import type { PropValue, UINode } from '../../engine';
+import type { UINode } from '../../engine';
+import { nodeMaker as numberedNodes, type Props } from '../nodes';
 
 /** Node builders shared by the special-piece wheels and pop-ups, so each record reads as its screen. */
 
-export type Props = Record<string, PropValue>;
+export type { Props };
 
 /** Numbers nodes inside one record; each record starts its own count. */
 export function nodeMaker(): {
@@ -12,9 +13,7 @@ export function nodeMaker(): {
   label: (props: Props) => UINode;
   box: (props: Props, child: UINode[]) => UINode;
 } {
-  let compId = 1;
-  const node = (type: string, props: Props, child?: UINode[]): UINode =>
-    child ? { type, props, compId: ++compId, child } : { type, props, compId: ++compId };
+  const { node } = numberedNodes(1);
   const image = (props: Props, child?: UINode[]): UINode => node('Image', props, child);
   return {
     node,

@@ -4,19 +4,13 @@ import {
   type Button,
   type Image,
   type Label,
-  type PropValue,
   type UINode,
   type UIRecord,
 } from '../../engine';
+import { nodeMaker, type Props } from '../nodes';
 import { addLayout, runtimes } from '../ui';
 
-type Props = Record<string, PropValue>;
-
-let lastCompId = 0;
-
-function node(type: string, props: Props, child?: UINode[]): UINode {
-  return child ? { type, props, compId: ++lastCompId, child } : { type, props, compId: ++lastCompId };
-}
+const { node, nextId } = nodeMaker();
 
 function label(props: Props): UINode {
   return node('Label', { text: '', fontSize: 24, color: '#6A4219', valign: 'middle', ...props });
@@ -60,7 +54,7 @@ function counterRow(title: UINode, y: number, soul: Props, card: Props): UINode[
 export const SummonViewUIRecord: UIRecord = {
   type: 'View',
   props: { width: 750, height: 1334 },
-  compId: ++lastCompId,
+  compId: nextId(),
   child: [
     node('Image', {
       skin: 'res/common/bg.png',

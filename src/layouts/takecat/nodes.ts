@@ -1,14 +1,13 @@
-import type { PropValue, UINode } from '../../engine';
+import type { UINode } from '../../engine';
+import { nodeMaker as numberedNodes, type Props } from '../nodes';
 
-export type Props = Record<string, PropValue>;
+export type { Props };
 
 /** Node makers for one record of the grab event, numbering its nodes in order. */
 export function recordNodes() {
-  let lastCompId = 0;
-  const node = (type: string, props: Props, child?: UINode[]): UINode =>
-    child ? { type, props, compId: ++lastCompId, child } : { type, props, compId: ++lastCompId };
+  const { node, nextId } = numberedNodes();
   return {
-    rootId: () => ++lastCompId,
+    rootId: () => nextId(),
     node,
     image: (props: Props, child?: UINode[]) => node('Image', props, child),
     /** A press-scale button, laid out from its centre so that it shrinks in place. */

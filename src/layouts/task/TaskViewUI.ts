@@ -4,20 +4,14 @@ import {
   type Image,
   type Label,
   type List,
-  type PropValue,
   type Sprite,
   type UINode,
   type UIRecord,
 } from '../../engine';
+import { nodeMaker, type Props } from '../nodes';
 import { addLayout, runtimes } from '../ui';
 
-type Props = Record<string, PropValue>;
-
-let lastCompId = 0;
-
-function node(type: string, props: Props, child?: UINode[]): UINode {
-  return child ? { type, props, compId: ++lastCompId, child } : { type, props, compId: ++lastCompId };
-}
+const { node, nextId } = nodeMaker();
 
 function label(props: Props): UINode {
   return node('Label', { text: '', fontSize: 24, color: '#455C76', valign: 'middle', ...props });
@@ -67,7 +61,7 @@ const taskRow = node('Box', { renderType: 'render', x: 0, y: 0, width: 597, heig
 export const TaskViewUIRecord: UIRecord = {
   type: 'View',
   props: { width: 750, height: 1334 },
-  compId: ++lastCompId,
+  compId: nextId(),
   child: [
     node('Image', {
       skin: 'res/common/bg.png',
