@@ -1,3 +1,8 @@
+import { LAZY_CODE } from '../src/core/Screens';
 import { installNodeCanvasAdapter } from './nodeCanvasAdapter';
 
 installNodeCanvasAdapter();
+
+// The game's on-demand code is loaded before each test file, so a screen opens as at once as it does once
+// its code is in; the loading itself is tested on its own.
+await Promise.all(LAZY_CODE.map((code) => new Promise((resolve) => code.load(resolve))));

@@ -1,11 +1,11 @@
-import { ViewControl } from '../framework/ViewControl';
+import { openScreen } from '../framework/LazyScreen';
 import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
-import { ResMgr } from '../util/ResMgr';
 import { openEggMachine } from '../sidegames/EggEntry';
 import { Toast } from '../util/Toast';
 import { GameModel } from './GameModel';
-import { SPEED_ATLAS, SpeedView } from './SpeedView';
+import { Screens } from './Screens';
+import { SPEED_ATLAS } from './ScreenAtlases';
 
 /** What a feature below its unlock level says. */
 export function unlockText(unlockLevel: unknown): string {
@@ -41,5 +41,5 @@ export function openEgg(): boolean {
 /** The speed-boost dialog from any of its entries, once its pictures are in. */
 export function openSpeed(): void {
   yoroGame()?.report({ cmd: ReportCmd.video, extra: { type: 61 } });
-  ResMgr.checkResLoad(SPEED_ATLAS, () => void ViewControl.addViewClass(SpeedView, undefined, true));
+  openScreen(Screens.SpeedView, SPEED_ATLAS);
 }

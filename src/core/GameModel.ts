@@ -7,7 +7,7 @@ import { ReportCmd } from '../host/ReportCmd';
 import type { ReportExtra } from '../host/YoroGame';
 import { Toast } from '../util/Toast';
 import { Toast2 } from '../util/Toast2';
-import { CatZpView } from '../rewards/CatZpView';
+import { Screens } from './Screens';
 import { PieceAnnounce } from '../rewards/PieceAnnounce';
 import { ItemType, type GameData, type PieceCfg, type RewardItem } from './GameData';
 import type { HttpReply } from '../framework/request/HttpReply';
@@ -341,7 +341,7 @@ export class GameModel {
    * other: a shown wheel would ignore the next opening and leave that empress hidden.
    */
   private static openWheel(id: number, index: number): void {
-    PieceAnnounce.open(CatZpView, { id, index }, WHEEL_ATLAS);
+    PieceAnnounce.open(Screens.CatZpView, { id, index }, WHEEL_ATLAS);
   }
 
   /** Applies a successful buy answer for `level`. */

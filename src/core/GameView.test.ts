@@ -6,6 +6,9 @@ import { Engine } from '../engine/Engine';
 import { Ev, PointerEvt } from '../engine/Events';
 import { Node } from '../engine/Node';
 import { EventManage } from '../framework/EventManage';
+import { LazyScreen } from '../framework/LazyScreen';
+import { NETWORK_ERROR_TEXT } from '../framework/request/HttpReply';
+import { Screens } from './Screens';
 import { FrameControl } from '../framework/FrameControl';
 import { FrameOrder } from '../framework/FrameOrder';
 import type { RequestFn } from '../framework/frame';
@@ -28,7 +31,7 @@ import { GameTips } from './GameTips';
 import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { EggView } from '../sidegames/EggView';
-import { RemoveConfirmView } from './RemoveConfirmView';
+import { RecycleOffer } from './RecycleOffer';
 import { LockIconView } from './LockIconView';
 import { signDayKey, signKey } from './LoginPopQueue';
 import { SignView } from '../rewards/SignView';
@@ -402,7 +405,7 @@ describe('quick buy', () => {
   ])('%s; the buy flag is clear afterwards', async (_name, answer, canSell, check) => {
     await showAndLoad();
     offer = vi.fn(() => canSell);
-    vi.spyOn(RemoveConfirmView, 'checkRemove').mockImplementation(offer);
+    vi.spyOn(RecycleOffer, 'checkRemove').mockImplementation(offer);
     host.calls.length = 0;
     answers['/ferrow/buy'] = [answer];
     tap(screen.view.buyBtn);
@@ -961,6 +964,24 @@ describe('the login pop-up queue', () => {
     }
     expect(midNames()).toEqual(['TestCatSettlementView']);
     expect(ViewControl.getViewByClass(TestCatSettlementView)!.data).toBe(settlement);
+  });
+
+  it.each<[string, boolean]>([
+    ["a timed empress's paid settlement asks for the record again", true],
+    ['a plain pop-up only gives way', false],
+  ])('a pop-up whose code does not load gives way to the next: %s', async (_name, granted) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await showAndLoad(record({}));
+    const lost = granted
+      ? Screens.TestCatSettlementView
+      : new LazyScreen('Lost', () => Promise.reject(new Error('gone')));
+    if (granted) vi.spyOn(lost, 'load').mockImplementation((done) => done(null));
+    const infos = requests('/ferrow/info').length;
+    EventManage.inst.sendOrder('showLoginPop', [lost, { cg: { id: 55 }, info: { coin_num: 200 } }, null]);
+    screen.addLoginPop(Notice);
+    await vi.waitFor(() => expect(midNames()).toEqual(['TiXianTipsView']));
+    expect(toasts).toContain(NETWORK_ERROR_TEXT);
+    expect(requests('/ferrow/info').length - infos).toBe(granted ? 1 : 0);
   });
 
   it('a reward kept by a reload during the tutorial still opens', async () => {

@@ -5,9 +5,16 @@ import type { Node } from '../engine/Node';
 import { Image } from '../engine/ui/Image';
 import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';
-import type { HttpReply } from '../framework/request/HttpReply';
+import { NETWORK_ERROR_TEXT, type HttpReply } from '../framework/request/HttpReply';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
+import {
+  openScreen,
+  screenClass,
+  screenInstance,
+  whenScreenReady,
+  type ScreenRef,
+} from '../framework/LazyScreen';
 import { AdUtils } from '../host/AdUtils';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { CashUtils } from '../host/CashUtils';
@@ -17,17 +24,8 @@ import { VideoPlacement } from '../host/VideoPlacement';
 import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../host/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
-import { MIJI_ATLAS, MijiView } from '../rewards/MijiView';
-import { OPEN_CASH_ATLAS, OpenCashView } from '../rewards/OpenCashView';
-import { TiXianTipsView } from '../rewards/TiXianTipsView';
-import { TpVidoeView } from '../rewards/TpVidoeView';
-import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
 import { withdrawTarget } from '../rewards/WithdrawChoice';
 import { enterFishing } from '../sidegames/FishingEntry';
-import { TakeCatView } from '../sidegames/TakeCatView';
-import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
-import { COMBINE_ATLAS, CombineRewardView } from '../rewards/CombineRewardView';
-import { LuckyLogic } from '../sidegames/LuckyLogic';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
 import { RandomSource } from '../util/RandomSource';
@@ -47,7 +45,6 @@ import { GameOrder } from './GameOrder';
 import { GameTips } from './GameTips';
 import { GameViewOrder } from './GameViewOrder';
 import { LockIconView } from './LockIconView';
-import { RemoveConfirmView } from './RemoveConfirmView';
 import {
   dropOnOpen,
   greetingPops,
@@ -72,13 +69,11 @@ import {
 } from './QuickBuy';
 import { GuideMgr } from './GuideMgr';
 import { resumeGuide } from './GuideSteps';
-import { SetingView } from './SetingView';
-import { SignView } from '../rewards/SignView';
-import { SHOP_ATLAS, ShopView } from './ShopView';
 import { SUMMON_ATLAS } from '../rewards/SummonRecord';
-import { SummonView } from '../rewards/SummonView';
 import { TASK_ATLAS } from '../rewards/TaskRows';
-import { TaskView } from '../rewards/TaskView';
+import { Modules, Screens } from './Screens';
+import { RecycleOffer } from './RecycleOffer';
+import { openOnGrabAtlas } from '../sidegames/openOnGrabAtlas';
 import { SlotOrder } from './SlotOrder';
 import { SlotView } from './SlotView';
 import { SlotViewOrder } from './SlotViewOrder';
@@ -107,6 +102,7 @@ import {
   type FreeFace,
   type LockFeature,
 } from './TimedFeatures';
+import { SHOP_ATLAS, MIJI_ATLAS, OPEN_CASH_ATLAS, COMBINE_ATLAS } from './ScreenAtlases';
 
 /** How long after the player's last press the idle hint may come, in ms. */
 export const IDLE_HINT_MS = 10000;
@@ -135,18 +131,12 @@ const RAIN_FRAMES = 10;
 const TP_BALLOON = 2;
 const TP_SHARE = 6;
 
-/** The screens the queue knows by name, through their placeholder links. */
+/** The screens the queue knows by name. */
 const popLinks: LoginPopLinks = {
-  TiXianTipsView,
-  get TpVidoeView() {
-    return TpVidoeView;
-  },
-  get SignView() {
-    return SignView;
-  },
-  get TestCatSettlementView() {
-    return TestCatSettlementView;
-  },
+  TiXianTipsView: Screens.TiXianTipsView,
+  TpVidoeView: Screens.TpVidoeView,
+  SignView: Screens.SignView,
+  TestCatSettlementView: Screens.TestCatSettlementView,
 };
 
 function report(cmd: number, extra: ReportExtra): void {
@@ -165,11 +155,9 @@ function watchVisibility(onChange: (visible: boolean) => void): void {
  * A shown screen of a class closes at once: a queued pop-up of the same class may open right after, and it
  * must open anew rather than onto a screen that is still on its way out.
  */
-function closeIfShown(cls: ViewClass | null): void {
-  if (!cls) return;
-  const id = ViewControl.getViewIdByClass(cls);
-  const screen = id === undefined ? undefined : ViewControl.getViewById(id);
-  if (screen?.view.parent) screen.hide(false);
+function closeIfShown(screen: ScreenRef): void {
+  const shown = screenInstance(screen);
+  if (shown?.view.parent) shown.hide(false);
 }
 
 /**
@@ -352,8 +340,8 @@ export class GameView extends ViewBase<GameViewUI> {
     this._currLoginEntry = null;
     // An atlas still loading opens its pop-up when it is in; until then nothing else may open.
     this._currLoginPop = current === 'preparing' ? 'preparing' : null;
-    closeIfShown(TpVidoeView);
-    closeIfShown(UpLvHbNewView);
+    closeIfShown(Screens.TpVidoeView);
+    closeIfShown(Screens.UpLvHbNewView);
     if (current instanceof ViewBase) current.hide(false);
   }
 
@@ -821,7 +809,7 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   /** Queues a pop-up; it opens once every pop-up before it has closed. */
-  addLoginPop(cla: ViewClass | LoginPopName, data: unknown = undefined, preLoad: string | null = null): void {
+  addLoginPop(cla: ScreenRef | LoginPopName, data: unknown = undefined, preLoad: string | null = null): void {
     this.queuePop({ cla, data, preLoad: preLoad || null });
   }
 
@@ -835,31 +823,33 @@ export class GameView extends ViewBase<GameViewUI> {
     if (this._currLoginPop !== null) return;
     const entry = this._loginPopArr.shift();
     if (!entry) return;
-    const cls = popClass(entry.cla, popLinks);
-    if (!cls) {
-      console.log('not built yet:', entry.cla);
+    const screen = popClass(entry.cla, popLinks);
+    if (!screen) {
+      console.log('no such pop-up:', entry.cla);
       this.showLoginPop(closed);
       return;
     }
     this._currLoginPop = 'preparing';
     const atlas = entry.preLoad;
-    if (atlas === null) {
-      this.nextPop(entry);
-    } else if (closed && closed.constructor === cls) {
-      // The closing screen of the same class has to be gone before it opens again.
-      Engine.inst.timer.once(SAME_POP_WAIT_MS, this, () =>
-        ResMgr.checkResLoad(atlas, () => this.nextPop(entry)),
+    const load = () =>
+      whenScreenReady(
+        screen,
+        atlas,
+        (cls) => this.nextPop(entry, cls),
+        () => this.popFailed(entry),
       );
+    if (atlas !== null && closed && closed.constructor === screenClass(screen)) {
+      // The closing screen of the same class has to be gone before it opens again.
+      Engine.inst.timer.once(SAME_POP_WAIT_MS, this, load);
     } else {
-      ResMgr.checkResLoad(atlas, () => this.nextPop(entry));
+      load();
     }
   }
 
-  nextPop(entry: LoginPop): void {
-    const cls = popClass(entry.cla, popLinks);
+  nextPop(entry: LoginPop, cls: ViewClass): void {
     const storage = Engine.inst.storage;
     const offline = Number(GameModel.gameData?.offline_gold_coin);
-    if (!cls || dropOnOpen(entry, popLinks, offline, (key) => !!storage.getJSON(key))) {
+    if (dropOnOpen(entry, popLinks, offline, (key) => !!storage.getJSON(key))) {
       this._currLoginPop = null;
       this.showLoginPop();
       return;
@@ -871,6 +861,17 @@ export class GameView extends ViewBase<GameViewUI> {
     this._currLoginPop = shown?.view.parent ? shown : null;
     this._currLoginEntry = this._currLoginPop ? entry : null;
     if (this._currLoginPop === null) this.showLoginPop();
+  }
+
+  /**
+   * A pop-up whose code did not load gives its turn to the next; a reward the server granted in it shows in
+   * the balances of the record loaded again.
+   */
+  private popFailed(entry: LoginPop): void {
+    this._currLoginPop = null;
+    Toast.show(NETWORK_ERROR_TEXT);
+    if (isGranted(entry, popLinks)) GameModel.refresh();
+    this.showLoginPop();
   }
 
   // ---- free banknotes
@@ -933,7 +934,7 @@ export class GameView extends ViewBase<GameViewUI> {
   /** The full 20-merge box's tap. */
   onCombineBox(): void {
     if (!GameModel.gameData) return;
-    this.openScreen(CombineRewardView, COMBINE_ATLAS);
+    this.openScreen(Screens.CombineRewardView, COMBINE_ATLAS);
   }
 
   // ---- quick buy
@@ -978,7 +979,7 @@ export class GameView extends ViewBase<GameViewUI> {
         return;
       case 'full':
         SoundUtils.playSound('res/sound/unBuy');
-        if (!RemoveConfirmView.checkRemove()) Toast2.show(2);
+        if (!RecycleOffer.checkRemove()) Toast2.show(2);
         return;
       case 'refused':
         SoundUtils.playSound('res/sound/unBuy');
@@ -1028,9 +1029,9 @@ export class GameView extends ViewBase<GameViewUI> {
     }
   }
 
-  /** Opens a screen once its atlas is in. */
-  private openScreen(cls: ViewClass, atlas: string, data: unknown = undefined): void {
-    ResMgr.checkResLoad(atlas, () => void ViewControl.addViewClass(cls, data, true));
+  /** Opens a screen once its code and its atlas are in. */
+  private openScreen(screen: ScreenRef, atlas: string, data: unknown = undefined): void {
+    openScreen(screen, atlas, data);
   }
 
   private level(): number {
@@ -1046,7 +1047,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onShop(): void {
     report(ReportCmd.shop, { type: 1 });
-    this.openScreen(ShopView, SHOP_ATLAS);
+    this.openScreen(Screens.ShopView, SHOP_ATLAS);
   }
 
   private onSpeed(): void {
@@ -1075,7 +1076,7 @@ export class GameView extends ViewBase<GameViewUI> {
     }
     report(ReportCmd.locked, { type: 4, id: 1 });
     this.removeTips('ly');
-    this.openScreen(SummonView, SUMMON_ATLAS);
+    this.openScreen(Screens.SummonView, SUMMON_ATLAS);
   }
 
   private onEgg(): void {
@@ -1093,26 +1094,27 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   private onLucky(): void {
-    LuckyLogic.tryOpen(() => report(ReportCmd.lucky, { type: 2 }), true);
+    // The card-guess game's code, its entry's gate with it, comes with the first tap on its button.
+    Modules.LuckyLogic.load((logic) => logic?.tryOpen(() => report(ReportCmd.lucky, { type: 2 }), true));
   }
 
   private onTask(): void {
-    TaskLogic.reqTaskInfo((data) => this.openScreen(TaskView, TASK_ATLAS, data));
+    TaskLogic.reqTaskInfo((data) => this.openScreen(Screens.TaskView, TASK_ATLAS, data));
   }
 
   private onMiji(): void {
     report(ReportCmd.locked, { type: 6 });
-    this.openScreen(MijiView, MIJI_ATLAS);
+    this.openScreen(Screens.MijiView, MIJI_ATLAS);
   }
 
   private onSign(): void {
     report(ReportCmd.sign, { type: 10, id: this.level() });
-    this.openScreen(SignView, SIGN_ATLAS);
+    this.openScreen(Screens.SignView, SIGN_ATLAS);
   }
 
   private onReward(): void {
     report(ReportCmd.grab, { type: 1, id: this.level(), status: GameModel.coin });
-    TakeCatView.open();
+    openOnGrabAtlas(Screens.TakeCatView);
   }
 
   private onWithdraw(): void {
@@ -1123,7 +1125,7 @@ export class GameView extends ViewBase<GameViewUI> {
       this.level(),
       GameModel.gameData?.luck_unlock_level,
     );
-    if (target === 'choice') this.openScreen(OpenCashView, OPEN_CASH_ATLAS);
+    if (target === 'choice') this.openScreen(Screens.OpenCashView, OPEN_CASH_ATLAS);
     else CashUtils.openGappWithdraw();
   }
 
@@ -1139,7 +1141,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onHead(): void {
     report(ReportCmd.mainExtras, { type: 3 });
-    this.openScreen(SetingView, 'res/atlas/res/seting.atlas');
+    this.openScreen(Screens.SetingView, 'res/atlas/res/seting.atlas');
   }
 
   private onLogout(): void {

@@ -1,16 +1,16 @@
-import type { ViewClass } from '../framework/ViewControl';
+import { screenClass, type ScreenRef } from '../framework/LazyScreen';
 import { flag } from './BoardPlan';
 import type { GameData } from './GameData';
 
-/** Pop-ups the queue reaches by name, for screens that may not be built yet. */
+/** Pop-ups the queue reaches by name: the greetings, and the screens whose rewards a load keeps. */
 export type LoginPopName = 'TiXianTipsView' | 'TpVidoeView' | 'SignView' | 'TestCatSettlementView';
 
-/** Where the queue finds a screen it knows by name; a name without a class yet is skipped. */
-export type LoginPopLinks = { readonly [K in LoginPopName]: ViewClass | null };
+/** Where the queue finds a screen it knows by name; a name without a screen is skipped. */
+export type LoginPopLinks = { readonly [K in LoginPopName]: ScreenRef | null };
 
 /** One entry of the login pop-up queue. */
 export interface LoginPop {
-  cla: ViewClass | LoginPopName;
+  cla: ScreenRef | LoginPopName;
   data: unknown;
   preLoad: string | null;
   /** a storage key set when the pop-up opens; an entry whose key is set already has been shown */
@@ -71,15 +71,18 @@ export function greetingPops(data: GreetingFields, todayKey: string, signSeen: b
   return pops;
 }
 
-/** The class of an entry, or null while its screen is not built. */
-export function popClass(cla: LoginPop['cla'], links: LoginPopLinks): ViewClass | null {
+/** The screen of an entry, or null for a name without one. */
+export function popClass(cla: LoginPop['cla'], links: LoginPopLinks): ScreenRef | null {
   return typeof cla === 'string' ? links[cla] : cla;
 }
 
 function isPop(cla: LoginPop['cla'], name: LoginPopName, links: LoginPopLinks): boolean {
   if (cla === name) return true;
-  const cls = links[name];
-  return cls !== null && cla === cls;
+  const screen = links[name];
+  if (screen === null || typeof cla === 'string') return false;
+  // A screen is named by its class or by its loader; once its code is in, both are the same screen.
+  const cls = screenClass(screen);
+  return cla === screen || (cls !== null && screenClass(cla) === cls);
 }
 
 function typeOf(data: unknown): number {

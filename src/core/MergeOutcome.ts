@@ -1,21 +1,14 @@
 import { Engine } from '../engine/Engine';
 import { GuideMgr } from './GuideMgr';
 import { EventManage } from '../framework/EventManage';
-import { ViewControl, type ViewClass } from '../framework/ViewControl';
+import { ViewControl } from '../framework/ViewControl';
+import { whenScreenReady, type ScreenRef } from '../framework/LazyScreen';
+import { Screens } from './Screens';
 import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
-import { UpLvHbNewView } from '../rewards/UpLvHbNewView';
 import type { ReportExtra } from '../host/YoroGame';
-import { CatZpView } from '../rewards/CatZpView';
-import { GetCatTipsView } from '../rewards/GetCatTipsView';
-import { HbTipsView } from '../rewards/HbTipsView';
 import { PieceAnnounce } from '../rewards/PieceAnnounce';
-import { SpBoxView } from '../rewards/SpBoxView';
-import { UnLockView } from '../rewards/UnLockView';
-import { VideoUpLvView } from '../rewards/VideoUpLvView';
-import { ZhuanPanView } from '../rewards/ZhuanPanView';
 import { Eft } from '../util/Eft';
-import { ResMgr } from '../util/ResMgr';
 import { SoundUtils } from '../util/SoundUtils';
 import { flag, numberOf } from './BoardPlan';
 import type { PieceCfg } from './GameData';
@@ -24,6 +17,7 @@ import { MergeOutcomeOrder } from './MergeOutcomeOrder';
 import { Slot } from './Slot';
 import type { SlotView } from './SlotView';
 import { TaskModel } from './TaskModel';
+import { SPECIAL_ATLAS } from './ScreenAtlases';
 
 /** The gift box a merge left on the board, for the envelope to drop in when it closes. */
 export interface CatBoxNote {
@@ -54,7 +48,6 @@ const DROP_START_Y = -100;
 
 const WHEEL_ATLAS = 'res/atlas/res/zhuanpan.atlas';
 const DURATION_WHEEL_ATLAS = 'res/atlas/res/turntable.atlas';
-const SPECIAL_ATLAS = 'res/atlas/res/spcat.atlas';
 const ENVELOPE_ATLAS = 'res/atlas/res/uplv.atlas';
 
 const SOUND_SPECIAL = 'res/sound/getSp';
@@ -104,27 +97,16 @@ function hide(view: SlotView, index: number): void {
 }
 
 /**
- * Opens a pop-up once its atlas is in. A pop-up not built yet opens nothing, and the merge goes on as if
- * it had closed at once (`closed`), so no piece stays hidden for it.
+ * Opens a pop-up once its code and atlas are in. A pop-up whose code cannot load opens nothing, and the
+ * merge goes on as if it had closed at once (`closed`), so no piece stays hidden for it.
  */
-function openPopup(
-  name: string,
-  link: () => ViewClass | null,
-  data: unknown,
-  atlas: string | null,
-  closed?: () => void,
-): void {
-  const open = (): void => {
-    const cls = link();
-    if (cls) {
-      ViewControl.addViewClass(cls, data, true);
-      return;
-    }
-    console.log('pop-up not available yet:', name);
-    closed?.();
-  };
-  if (atlas) ResMgr.checkResLoad(atlas, open);
-  else open();
+function openPopup(screen: ScreenRef, data: unknown, atlas: string | null, closed?: () => void): void {
+  whenScreenReady(
+    screen,
+    atlas,
+    (cls) => void ViewControl.addViewClass(cls, data, true),
+    () => closed?.(),
+  );
 }
 
 /**
@@ -155,7 +137,11 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
       report(ReportCmd.specialPiece, { type: 4, id: RED_ENVELOPE_GIRL_ID, status: merged?.bonus_cat_time });
     else if (isEnvelopeGirl(merged)) report(ReportCmd.specialPiece, { type: 7, id: RED_ENVELOPE_GIRL_ID });
     hide(view, o);
-    PieceAnnounce.open(ZhuanPanView, { id: pieceAt(o), index: o, syntheticData: answer }, WHEEL_ATLAS);
+    PieceAnnounce.open(
+      Screens.ZhuanPanView,
+      { id: pieceAt(o), index: o, syntheticData: answer },
+      WHEEL_ATLAS,
+    );
   } else if (merged && isSpecial(merged)) {
     if (kindOf(merged) === GIFT_BOX_TYPE) note = { cg: merged, index: o };
     announced = true;
@@ -172,23 +158,17 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
   let envelope: UpLvHbData | null = null;
   if (num(answer.free_to_level) > 0) {
     // The offer raises the piece itself; the level stays as it is until the record is next loaded.
-    openPopup(
-      'VideoUpLvView',
-      () => VideoUpLvView,
-      { dest: num(answer.free_to_level), src: num(merged?.level) },
-      null,
-    );
+    openPopup(Screens.VideoUpLvView, { dest: num(answer.free_to_level), src: num(merged?.level) }, null);
   } else if (levelUp) {
     uplv(view);
     const level = num(data.level);
     if (level >= REPORTED_EMPRESS_LEVEL && isEmpress(merged))
       report(ReportCmd.specialPiece, { type: 3, id: level, status: merged?.bonus_cat_time });
     if (num(answer.level_up_guide_ferrow) > 0)
-      openPopup('GetCatTipsView', () => GetCatTipsView, num(answer.level_up_guide_ferrow), null);
+      openPopup(Screens.GetCatTipsView, num(answer.level_up_guide_ferrow), null);
     if (num(answer.level_up_guide_level) > 0)
       openPopup(
-        'HbTipsView',
-        () => HbTipsView,
+        Screens.HbTipsView,
         {
           level_up_guide_level: num(answer.level_up_guide_level),
           level_up_guide_coin: num(answer.level_up_guide_coin),
@@ -204,7 +184,7 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
       };
       openEnvelope(envelope);
     } else if (merged && kindOf(merged) === 0 && !announced) {
-      openPopup('UnLockView', () => UnLockView, undefined, SPECIAL_ATLAS);
+      openPopup(Screens.UnLockView, undefined, SPECIAL_ATLAS);
     }
   }
 
@@ -234,7 +214,7 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
  * drops in the gift box it was handed.
  */
 function openEnvelope(envelope: UpLvHbData): void {
-  const open = (): void => openPopup('UpLvHbNewView', () => UpLvHbNewView, envelope, ENVELOPE_ATLAS);
+  const open = (): void => openPopup(Screens.UpLvHbNewView, envelope, ENVELOPE_ATLAS);
   if (num(GameModel.gameData?.step) === GUIDE_FIRST_MERGE) open();
   else Engine.inst.timer.once(ENVELOPE_DELAY_MS, envelopeTimers, open);
 }
@@ -304,8 +284,8 @@ export function showSpBox(view: SlotView, index: number, cfg: PieceCfg | null, l
   const data = { id: pieceAt(index), index };
   const kind = kindOf(cfg);
   if (kind === 4 && num(cfg?.id) !== NEW_PLAYER_EMPRESS_ID)
-    PieceAnnounce.open(CatZpView, data, DURATION_WHEEL_ATLAS);
-  else if (kind !== GIFT_BOX_TYPE) PieceAnnounce.open(SpBoxView, data, SPECIAL_ATLAS);
+    PieceAnnounce.open(Screens.CatZpView, data, DURATION_WHEEL_ATLAS);
+  else if (kind !== GIFT_BOX_TYPE) PieceAnnounce.open(Screens.SpBoxView, data, SPECIAL_ATLAS);
 }
 
 /** Raises the player level by one. */

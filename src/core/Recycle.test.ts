@@ -19,6 +19,7 @@ import { GameOrder } from './GameOrder';
 import { getIsRepeat, getMinSlot } from './Recycle';
 import { RemoveBase } from './RemoveBase';
 import { RemoveConfirmView } from './RemoveConfirmView';
+import { RecycleOffer } from './RecycleOffer';
 import { RemoveTopView } from './RemoveTopView';
 import { SlotOrder } from './SlotOrder';
 import { SlotViewOrder } from './SlotViewOrder';
@@ -206,7 +207,7 @@ describe('what a full board offers to sell', () => {
     ],
   ])('%s', (_name, list, opened, loads) => {
     GameModel.gameData!.slot_list = list;
-    expect(RemoveConfirmView.checkRemove()).toBe(opened);
+    expect(RecycleOffer.checkRemove()).toBe(opened);
     expect(log).toEqual(loads);
     expect(shown(RemoveConfirmView)).toBe(opened);
     if (opened) expect(ViewControl.getViewByClass(RemoveConfirmView)?.data).toEqual({ index: 1 });
@@ -370,12 +371,12 @@ describe('recycling by kind', () => {
       48,
       49,
     ];
-    expect(RemoveConfirmView.checkRemove()).toBe(true);
+    expect(RecycleOffer.checkRemove()).toBe(true);
     const dialog = ViewControl.getViewByClass(RemoveConfirmView) as RemoveConfirmView;
     tap(dialog.view.closeBtn);
     await run(250);
     expect(shown(RemoveConfirmView)).toBe(false);
-    RemoveConfirmView.checkRemove();
+    RecycleOffer.checkRemove();
     log = [];
     answers.push(
       paid({

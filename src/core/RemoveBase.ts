@@ -6,7 +6,7 @@ import { ViewControl } from '../framework/ViewControl';
 import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { RemoveViewUI } from '../layouts/remove/RemoveViewUI';
-import { UPLVHB_ATLAS, UpLvHbView } from '../rewards/UpLvHbView';
+import { UpLvHbView } from '../rewards/UpLvHbView';
 import { ResMgr } from '../util/ResMgr';
 import { Toast } from '../util/Toast';
 import type { PieceCfg } from './GameData';
@@ -15,6 +15,7 @@ import { GameModel } from './GameModel';
 import { isEnvelopeGirl, readRemoveReply, recycleValue, type RecycleResult } from './Recycle';
 import { SlotOrder } from './SlotOrder';
 import { SlotViewOrder } from './SlotViewOrder';
+import { UPLVHB_ATLAS } from './ScreenAtlases';
 
 /** The piece dropped on the recycle button, and its cell. */
 export interface RemoveData {

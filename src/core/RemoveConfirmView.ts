@@ -1,16 +1,8 @@
 import { Ev } from '../engine/Events';
 import { ViewBase } from '../framework/ViewBase';
-import { ViewControl } from '../framework/ViewControl';
 import { RemoveConfirmViewUI } from '../layouts/remove/RemoveConfirmViewUI';
-import { ResMgr } from '../util/ResMgr';
 import { Toast } from '../util/Toast';
-import { GameModel } from './GameModel';
-import { getIsRepeat, getMinSlot } from './Recycle';
 import { payBanknotes, sendRemove, settleRecycled } from './RemoveBase';
-
-export const RECYCLE_ATLAS = 'res/atlas/res/remove.atlas';
-
-const cfgOf = (id: number) => GameModel.getCfgById(id);
 
 /** A buy found the board full with nothing to merge: the offer to sell the lowest-level piece. */
 export class RemoveConfirmView extends ViewBase<RemoveConfirmViewUI> {
@@ -22,24 +14,6 @@ export class RemoveConfirmView extends ViewBase<RemoveConfirmViewUI> {
     view.name = 'RemoveConfirmView';
     super(view);
     this.blackMask = true;
-  }
-
-  /** Opens the offer when selling is the only way to make room; true when it opened. */
-  static checkRemove(): boolean {
-    if (RemoveConfirmView.getIsRepeat()) return false;
-    const index = RemoveConfirmView.getMinSlot();
-    if (index < 0) return false;
-    ResMgr.checkResLoad(RECYCLE_ATLAS, () => ViewControl.addViewClass(RemoveConfirmView, { index }, true));
-    return true;
-  }
-
-  /** A free cell, or two ordinary pieces that could merge. */
-  static getIsRepeat(): boolean {
-    return getIsRepeat(GameModel.gameData?.slot_list ?? [], cfgOf);
-  }
-
-  static getMinSlot(): number {
-    return getMinSlot(GameModel.gameData?.slot_list ?? [], cfgOf);
   }
 
   get busy(): boolean {

@@ -10,7 +10,7 @@ import { Toast2 } from '../util/Toast2';
 import type { GameData } from './GameData';
 import { GameHttp } from './GameHttp';
 import { GameModel } from './GameModel';
-import { RemoveConfirmView } from './RemoveConfirmView';
+import { RecycleOffer } from './RecycleOffer';
 import { readBuyFailure, readBuyReply, SHORT_OF_BANKNOTES, type QuickBuyResult } from './QuickBuy';
 import { TaskModel } from './TaskModel';
 
@@ -107,7 +107,7 @@ export class ShopBuy {
         return;
       case 'full':
         SoundUtils.playSound('res/sound/unBuy');
-        if (!RemoveConfirmView.checkRemove()) Toast2.show(2);
+        if (!RecycleOffer.checkRemove()) Toast2.show(2);
         return;
       case 'refused':
         SoundUtils.playSound('res/sound/unBuy');

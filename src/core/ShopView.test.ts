@@ -15,7 +15,7 @@ import { Toast2 } from '../util/Toast2';
 import type { GameData } from './GameData';
 import { GameHttp } from './GameHttp';
 import { GameModel } from './GameModel';
-import { RemoveConfirmView } from './RemoveConfirmView';
+import { RecycleOffer } from './RecycleOffer';
 import { ShopBuy } from './ShopBuy';
 import { ShopView } from './ShopView';
 
@@ -328,7 +328,7 @@ describe('a buy with banknotes', () => {
 
   it('a full board opens the recycle offer when there is one', async () => {
     const offer = vi.fn(() => true);
-    vi.spyOn(RemoveConfirmView, 'checkRemove').mockImplementation(offer);
+    vi.spyOn(RecycleOffer, 'checkRemove').mockImplementation(offer);
     await load();
     const shop = open();
     await server.drain();

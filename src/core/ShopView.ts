@@ -28,9 +28,6 @@ import {
   type ShopTab,
 } from './ShopRows';
 
-/** The atlas the shop's pictures are in; its openers load it first. */
-export const SHOP_ATLAS = 'res/atlas/res/shop.atlas';
-
 function part<T extends Node>(row: View, name: ShopRowPart | MapRowPart): T {
   return row.getChildByName<T>(name)!;
 }

@@ -11,7 +11,7 @@ import { usePage, type PageGlobals } from '../host/page';
 import { CustomFontClip } from '../util/CustomFontClip';
 import { FrameUtils } from '../util/FrameUtils';
 import { RandomSource } from '../util/RandomSource';
-import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
+import { Screens } from './Screens';
 import { Toast } from '../util/Toast';
 import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
@@ -531,7 +531,7 @@ describe('the timed empress', () => {
     expect(GameModel.gameData!.slot_list).toEqual(list);
     expect(named(SlotOrder.showLoginPop)).toEqual([
       [
-        TestCatSettlementView,
+        Screens.TestCatSettlementView,
         { cg: cfg, info: { left_time: 0, coin_num: 5000 } },
         'res/atlas/res/spcat.atlas',
       ],

@@ -9,9 +9,8 @@ import { Image } from '../engine/ui/Image';
 import { Label } from '../engine/ui/Label';
 import { EventManage } from '../framework/EventManage';
 import { errorReply, type HttpReply } from '../framework/request/HttpReply';
-import { ViewControl } from '../framework/ViewControl';
-import { SpecialTestCatView } from '../rewards/SpecialTestCatView';
-import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
+import { screenInstance } from '../framework/LazyScreen';
+import { Screens } from './Screens';
 import { Eft } from '../util/Eft';
 import { FrameUtils } from '../util/FrameUtils';
 import { PoolUtils } from '../util/PoolUtils';
@@ -654,9 +653,8 @@ export class Slot extends Box {
       GameModel.ledger.setTouched(answer.slot_list, [index]);
       GameModel.checkBug(answer.slot_list as number[]);
     }
-    if (ViewControl.getViewIdByClass(SpecialTestCatView) !== undefined)
-      ViewControl.hideViewByClass(SpecialTestCatView);
-    send(SlotOrder.showLoginPop, [TestCatSettlementView, { cg, info }, SETTLEMENT_ATLAS]);
+    screenInstance(Screens.SpecialTestCatView)?.hide();
+    send(SlotOrder.showLoginPop, [Screens.TestCatSettlementView, { cg, info }, SETTLEMENT_ATLAS]);
   }
 
   private showWorkOverlay(): void {

@@ -5,21 +5,17 @@ import type { Node } from '../engine/Node';
 import { Box } from '../engine/ui/Box';
 import { EventManage } from '../framework/EventManage';
 import { errorReply, type HttpReply } from '../framework/request/HttpReply';
-import { ViewControl, type ViewClass } from '../framework/ViewControl';
+import { ViewControl } from '../framework/ViewControl';
+import { whenScreenReady, type ScreenRef } from '../framework/LazyScreen';
 import { AdUtils } from '../host/AdUtils';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import type { ReportExtra } from '../host/YoroGame';
 import { VideoPlacement } from '../host/VideoPlacement';
-import { COMBINE_PUNISH_ATLAS } from '../rewards/CombineGoldView';
-import { CombinePunishView } from '../rewards/CombinePunishView';
-import { DropRewardView } from '../rewards/DropRewardView';
-import { SpecialNewCatView } from '../rewards/SpecialNewCatView';
 import { Eft } from '../util/Eft';
 import { FrameUtils } from '../util/FrameUtils';
 import { PoolUtils } from '../util/PoolUtils';
-import { ResMgr } from '../util/ResMgr';
 import { SoundUtils } from '../util/SoundUtils';
 import { Toast } from '../util/Toast';
 import {
@@ -43,13 +39,13 @@ import { GameHttp, isSuccess } from './GameHttp';
 import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
 import * as outcome from './MergeOutcome';
-import { RemoveBase } from './RemoveBase';
-import { RemoveTopView } from './RemoveTopView';
+import { Modules, Screens } from './Screens';
 import { Slot } from './Slot';
 import { SlotOrder } from './SlotOrder';
 import { SlotViewOrder } from './SlotViewOrder';
 import { TaskModel } from './TaskModel';
 import { InFlight } from '../util/InFlight';
+import { RECYCLE_ATLAS, COMBINE_PUNISH_ATLAS } from './ScreenAtlases';
 
 /** A move the player started and the board still waits on. */
 export interface WaiteRecord {
@@ -71,7 +67,6 @@ const SOUND_SNAP_BACK = 'res/sound/unHc';
 const SOUND_MERGED = 'res/sound/hc';
 const SOUND_RECYCLED = 'res/sound/remove';
 const MERGE_EFFECT = 'fx_hecheng';
-const RECYCLE_ATLAS = 'res/atlas/res/remove.atlas';
 /** The dividend page's source for a tap on a working timed empress. */
 const DIVIDEND_SOURCE = 7;
 /** Tutorial steps the board speaks to. */
@@ -431,7 +426,8 @@ export class SlotView extends Box {
       BridgeUtils.openHBL(DIVIDEND_SOURCE);
     } else if (o === a && kind >= FIRST_DROP_TYPE) {
       report(ReportCmd.dropPiece, { type: reportedDropType(drg.id), id: 2 });
-      DropRewardView.openDropReward(a);
+      // The drop cards' code, their info request with it, comes with the first drop tapped.
+      Modules.DropRewardView.load((drop) => drop?.openDropReward(a));
     }
     const target = o >= 0 ? this._slotArr[o] : null;
     if (
@@ -609,10 +605,10 @@ export class SlotView extends Box {
       () => undefined,
       VideoPlacement.punish,
       (reward: RewardItem[]) =>
-        ResMgr.checkResLoad(COMBINE_PUNISH_ATLAS, () => {
+        whenScreenReady(Screens.CombinePunishView, COMBINE_PUNISH_ATLAS, (cls) => {
           report(ReportCmd.punishVideo, { type: 2 });
           // Only that pop-up's closing lets the next forced video come.
-          ViewControl.addViewClass(CombinePunishView, reward, true);
+          ViewControl.addViewClass(cls, reward, true);
         }),
     );
   }
@@ -623,7 +619,7 @@ export class SlotView extends Box {
     const drg = record.drg;
     const btn = this.delBtn;
     const dialog = recycleDialogOf(kindOf(drg.cfg));
-    const view: ViewClass = dialog === 'top' ? RemoveTopView : RemoveBase;
+    const view = dialog === 'top' ? Screens.RemoveTopView : Screens.RemoveBase;
     if (!btn || !dialog) {
       this.snapBack(record);
       return;
@@ -644,12 +640,16 @@ export class SlotView extends Box {
     this.openRecycleDialog(view, record, a);
   }
 
-  private openRecycleDialog(view: ViewClass, record: WaiteRecord, index: number): void {
+  private openRecycleDialog(view: ScreenRef, record: WaiteRecord, index: number): void {
     const build = this._build;
-    ResMgr.checkResLoad(RECYCLE_ATLAS, () => {
-      if (build !== this._build || !this._waite.includes(record)) return;
-      ViewControl.addViewClass(view, { index, cg: record.drg.cfg }, true);
-    });
+    const current = () => build === this._build && this._waite.includes(record);
+    whenScreenReady(
+      view,
+      RECYCLE_ATLAS,
+      (cls) => current() && ViewControl.addViewClass(cls, { index, cg: record.drg.cfg }, true),
+      // Without its dialog the piece goes back to its cell.
+      () => current() && this.snapBack(record),
+    );
   }
 
   private onRecycled(index: number, banknotes?: unknown): void {
@@ -781,7 +781,12 @@ export class SlotView extends Box {
       slot.id = id;
       // The pop-up shows the piece; its closing shows the cell again.
       slot.visible = false;
-      ViewControl.addViewClass(SpecialNewCatView, { id, index }, true);
+      whenScreenReady(
+        Screens.SpecialNewCatView,
+        null,
+        (cls) => ViewControl.addViewClass(cls, { id, index }, true),
+        () => (slot.visible = true),
+      );
     });
   }
 

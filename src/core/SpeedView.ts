@@ -19,9 +19,6 @@ import {
   type BoostResult,
 } from './SpeedBoost';
 
-/** The atlas the dialog's pictures are in; its openers load it first. */
-export const SPEED_ATLAS = 'res/atlas/res/speed.atlas';
-
 /**
  * The speed-boost dialog: a timed raise of the pieces' banknote income for a rewarded video. Made once and
  * reused; its texts are written at every opening.

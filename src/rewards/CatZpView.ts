@@ -5,9 +5,10 @@ import { GameModel } from '../core/GameModel';
 import { CatZpViewUI } from '../layouts/rewardpop/CatZpViewUI';
 import { pieceData } from './PieceAnnounce';
 import { SpecialTestCatView } from './SpecialTestCatView';
-import { openAfter, SPECIAL_ATLAS } from './specialPop';
+import { openAfter } from './specialPop';
 import { Wheel } from './Wheel';
 import { DURATION_SECTORS, DURATION_STEP, durationFace, durationSector } from './WheelRules';
+import { SPECIAL_ATLAS } from '../core/ScreenAtlases';
 
 const REVEAL_X = 375;
 const REVEAL_Y = 390;

@@ -11,9 +11,6 @@ import { Eft } from '../util/Eft';
 import { report } from './rewardPopKit';
 import { firstCoins } from './RewardList';
 
-/** The atlas of the gift and of the forced video's coins; their openers load it first. */
-export const COMBINE_PUNISH_ATLAS = 'res/atlas/res/combinePunish.atlas';
-
 /** The gift's opening data: the reward of the merge that reached a new highest piece. */
 export interface CombineGoldData {
   max_merge_reward?: unknown;

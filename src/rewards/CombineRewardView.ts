@@ -9,9 +9,6 @@ import { rewardCombine } from './CombineClaim';
 import { report, setEnabled } from './rewardPopKit';
 import { coinSum } from './RewardList';
 
-/** The atlas of the pop-up's own pictures; the main screen loads it before opening. */
-export const COMBINE_ATLAS = 'res/atlas/res/combine.atlas';
-
 /**
  * The reward of the full 20-merge box, taken for a rewarded video. Until the server has said what the box
  * holds there is nothing to take, so the video button waits hidden.

@@ -23,9 +23,7 @@ import {
   type DropInfo,
 } from './DropRules';
 import { DropTaskRewardView } from './DropTaskRewardView';
-
-/** The atlas of both drop cards. */
-export const DROP_ATLAS = 'res/atlas/res/drop_reward.atlas';
+import { DROP_ATLAS } from '../core/ScreenAtlases';
 
 /** Cells whose info request is out, and cells whose claim is out: a slow answer lets no second one go. */
 const askingCells = new Set<number>();

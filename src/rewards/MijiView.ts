@@ -6,9 +6,6 @@ import { MijiInfoView } from './MijiInfoView';
 import { MijiLvView } from './MijiLvView';
 import { MIJI_MONEY } from './MijiPages';
 
-/** The tips book's pictures, for all its screens. */
-export const MIJI_ATLAS = 'res/atlas/res/miji.atlas';
-
 /** The tips book's cover: the shortcuts and the explanation pages open over it, and it stays beneath them. */
 export class MijiView extends CloseView<MijiViewUI> {
   constructor() {

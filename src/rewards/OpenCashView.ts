@@ -6,9 +6,6 @@ import { ReportCmd } from '../host/ReportCmd';
 import { OpenCashViewUI } from '../layouts/game/OpenCashViewUI';
 import { LuckyLogic } from '../sidegames/LuckyLogic';
 
-/** The withdraw choice's pictures. */
-export const OPEN_CASH_ATLAS = 'res/atlas/res/openCash.atlas';
-
 function report(type: number): void {
   yoroGame()?.report({ cmd: ReportCmd.lucky, extra: { type } });
 }

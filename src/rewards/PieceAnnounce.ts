@@ -1,8 +1,8 @@
 import { EventManage } from '../framework/EventManage';
+import { whenScreenReady, type ScreenRef } from '../framework/LazyScreen';
 import type { ViewClass } from '../framework/ViewControl';
 import { SlotViewOrder } from '../core/SlotViewOrder';
-import { ResMgr } from '../util/ResMgr';
-import { openWhenFree } from './specialPop';
+import { openWhenFree, showSpCat } from './specialPop';
 
 /** A special piece's cell and id, handed unchanged along its chain of pop-ups. */
 export interface PieceData {
@@ -14,7 +14,7 @@ export interface PieceData {
 export type AnnouncedPiece = PieceData & Record<string, unknown>;
 
 interface Announcement {
-  cls: ViewClass;
+  screen: ScreenRef;
   data: AnnouncedPiece;
   atlas: string;
 }
@@ -40,9 +40,9 @@ export class PieceAnnounce {
   /** the current chain has handed its cell back */
   private static _cellBack = false;
 
-  /** Opens `cls` with the piece's record after its atlas, or queues it behind the chain that runs. */
-  static open(cls: ViewClass, data: AnnouncedPiece, atlas: string): void {
-    PieceAnnounce._queue.push({ cls, data, atlas });
+  /** Opens `screen` with the piece's record after its atlas, or queues it behind the chain that runs. */
+  static open(screen: ScreenRef, data: AnnouncedPiece, atlas: string): void {
+    PieceAnnounce._queue.push({ screen, data, atlas });
     if (!PieceAnnounce._current) PieceAnnounce.next();
   }
 
@@ -74,11 +74,17 @@ export class PieceAnnounce {
       return;
     }
     bus.registeredOrder(SlotViewOrder.show_sp_cat, PieceAnnounce.onShown, PieceAnnounce);
-    ResMgr.checkResLoad(entry.atlas, () => PieceAnnounce.show(entry));
+    // A chain whose first screen cannot load hands its cell back at once, so the piece shows and the next goes.
+    whenScreenReady(
+      entry.screen,
+      entry.atlas,
+      (cls) => PieceAnnounce.show(entry, cls),
+      () => PieceAnnounce._current === entry && showSpCat(entry.data.index),
+    );
   }
 
-  private static show(entry: Announcement): void {
-    if (PieceAnnounce._current === entry) openWhenFree(entry.cls, entry.data);
+  private static show(entry: Announcement, cls: ViewClass): void {
+    if (PieceAnnounce._current === entry) openWhenFree(cls, entry.data);
   }
 
   private static onShown(index: unknown): void {

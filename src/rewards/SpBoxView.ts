@@ -7,8 +7,9 @@ import { pieceData } from './PieceAnnounce';
 import { SpCatView } from './SpCatView';
 import { SpecialTestCatView } from './SpecialTestCatView';
 import { boxNext, type PiecePopName } from './SpecialRules';
-import { openAfter, SPECIAL_ATLAS } from './specialPop';
+import { openAfter } from './specialPop';
 import { TopCatView } from './TopCatView';
+import { SPECIAL_ATLAS } from '../core/ScreenAtlases';
 
 /** Looked up when needed: these screens and this one import each other. */
 const next = (name: PiecePopName): ViewClass => ({ SpCatView, SpecialTestCatView, TopCatView })[name];

@@ -9,7 +9,6 @@ import { unlockFace } from './LevelUpPops';
 import { levelUpCloseTail } from './LevelUpTail';
 import { report } from './levelUpReport';
 
-export const UNLOCK_VIEW_ATLAS = 'res/atlas/res/spcat.atlas';
 const PIECE_ATLASES = ['res/atlas/res/thing.atlas', 'res/atlas/res/sd.atlas'] as const;
 
 /** Tutorial steps this pop-up carries, as the level-up envelope does. */

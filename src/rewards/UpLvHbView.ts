@@ -5,7 +5,6 @@ import { ViewControl } from '../framework/ViewControl';
 import { UpLvHbViewUI } from '../layouts/game/UpLvHbViewUI';
 import { UpLvHbOpenView } from './UpLvHbOpenView';
 
-export const UPLVHB_ATLAS = 'res/atlas/res/uplvhb.atlas';
 export const ENVELOPE_BOUND = '（最高200000金币）';
 
 /** What a recycled red-envelope girl's envelope holds. */

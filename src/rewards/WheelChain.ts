@@ -4,11 +4,12 @@ import type { ViewBase } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { ResMgr } from '../util/ResMgr';
-import { COMBINE_PUNISH_ATLAS, CombineGoldView } from './CombineGoldView';
+import { CombineGoldView } from './CombineGoldView';
 import { PieceAnnounce } from './PieceAnnounce';
 import { chainStep, type ChainScreen } from './SpecialRules';
 import { SpCatView } from './SpCatView';
 import { TopCatView } from './TopCatView';
+import { COMBINE_PUNISH_ATLAS } from '../core/ScreenAtlases';
 
 function screenOf(screen: unknown): ChainScreen {
   if (screen instanceof SpCatView) return 'SpCatView';

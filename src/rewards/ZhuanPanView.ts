@@ -6,11 +6,12 @@ import { pieceData } from './PieceAnnounce';
 import { SpCatView } from './SpCatView';
 import { SpecialTestCatView } from './SpecialTestCatView';
 import { wheelNext, type PiecePopName } from './SpecialRules';
-import { openAfter, SPECIAL_ATLAS } from './specialPop';
+import { openAfter } from './specialPop';
 import { TopCatView } from './TopCatView';
 import { Wheel } from './Wheel';
 import { WheelChain } from './WheelChain';
 import { PIECE_SECTORS, PIECE_STEP, pieceSector } from './WheelRules';
+import { SPECIAL_ATLAS } from '../core/ScreenAtlases';
 
 /** Looked up when needed: these screens and this one import each other. */
 const next = (name: PiecePopName): ViewClass => ({ SpCatView, SpecialTestCatView, TopCatView })[name];

@@ -1,9 +1,9 @@
 import { GameModel } from '../core/GameModel';
 import { PieceAnnounce } from './PieceAnnounce';
 import { signPlacement } from './SignRules';
-import { SPECIAL_ATLAS } from './specialPop';
 import { SpecialTestCatView } from './SpecialTestCatView';
 import { TopCatView } from './TopCatView';
+import { SPECIAL_ATLAS } from '../core/ScreenAtlases';
 
 /** A timed business empress, announced with her countdown. */
 const TIMED_EMPRESS = 4;

@@ -4,16 +4,13 @@ import { FrameOrder } from '../framework/FrameOrder';
 import type { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { SHOP_TAB_CATALOGUE } from '../core/ShopRows';
-import { SHOP_ATLAS, ShopView } from '../core/ShopView';
 import { SlotViewOrder } from '../core/SlotViewOrder';
 import { yoroGame } from '../host/page';
 import type { ReportExtra } from '../host/YoroGame';
-import { ResMgr } from '../util/ResMgr';
 import { SUMMON_ATLAS } from './SummonRecord';
-import { SummonView } from './SummonView';
-
-/** The atlas of the special-piece pop-ups. */
-export const SPECIAL_ATLAS = 'res/atlas/res/spcat.atlas';
+import { SHOP_ATLAS } from '../core/ScreenAtlases';
+import { Screens } from '../core/Screens';
+import { openScreen, whenScreenReady, type ScreenRef } from '../framework/LazyScreen';
 
 export function report(cmd: number, extra: ReportExtra): void {
   yoroGame()?.report({ cmd, extra });
@@ -51,21 +48,16 @@ export function openWhenFree(cls: ViewClass, data: unknown): void {
 }
 
 /** Opens the next screen of a chain once its atlas is in, with the record unchanged. */
-export function openAfter(atlas: string, cls: ViewClass, data: unknown): void {
-  ResMgr.checkResLoad(atlas, () => openWhenFree(cls, data));
+export function openAfter(atlas: string, screen: ScreenRef, data: unknown): void {
+  whenScreenReady(screen, atlas, (cls) => openWhenFree(cls, data));
 }
 
-/** A screen of its own over the pop-up, which does not close for it. */
-function openOver(cls: ViewClass, atlas: string, data: unknown): void {
-  ResMgr.checkResLoad(atlas, () => void ViewControl.addViewClass(cls, data, true));
-}
-
-/** The special-piece catalogue of the shop. */
+/** The special-piece catalogue of the shop, a screen of its own over the pop-up, which does not close for it. */
 export function openSpecialShop(): void {
-  openOver(ShopView, SHOP_ATLAS, SHOP_TAB_CATALOGUE);
+  openScreen(Screens.ShopView, SHOP_ATLAS, SHOP_TAB_CATALOGUE);
 }
 
-/** Summoning. */
+/** Summoning, over the pop-up as the shop is. */
 export function openSummon(): void {
-  openOver(SummonView, SUMMON_ATLAS, undefined);
+  openScreen(Screens.SummonView, SUMMON_ATLAS, undefined);
 }

@@ -1,12 +1,11 @@
-import { ViewControl } from '../framework/ViewControl';
-import { ResMgr } from '../util/ResMgr';
+import { Screens } from '../core/Screens';
+import { openScreen } from '../framework/LazyScreen';
 import { EGG_ATLAS } from './EggRules';
-import { EggView } from './EggView';
 
 /**
  * Opens the capsule machine from anywhere (the main screen's side menu, the tips book) once its pictures
- * are in. The caller checks the unlock level and reports the tap.
+ * and its code are in. The caller checks the unlock level and reports the tap.
  */
 export function openEggMachine(): void {
-  ResMgr.checkResLoad(EGG_ATLAS, () => void ViewControl.addViewClass(EggView, undefined, true));
+  openScreen(Screens.EggView, EGG_ATLAS);
 }

@@ -1,16 +1,20 @@
 import { GameViewOrder } from '../core/GameViewOrder';
+import { Screens } from '../core/Screens';
 import { EventManage } from '../framework/EventManage';
+import { whenScreenReady } from '../framework/LazyScreen';
 import { ViewControl } from '../framework/ViewControl';
 import { ResMgr } from '../util/ResMgr';
-import { ChangScene } from './ChangScene';
 import { CURTAIN_ENTER } from './CurtainJoin';
 import { FISH_ATLAS } from './FishOrder';
 
 /**
  * Enters fishing from anywhere (the main screen's menu, the park list, the tips book): the curtain first,
- * so that it covers the screen while the fishing pictures load.
+ * so that it covers the screen while the fishing pictures load. The curtain's code, fishing's with it, is
+ * in before the pictures are asked for, so the curtain is there to hear that they are in.
  */
 export function enterFishing(): void {
-  ViewControl.addViewClass(ChangScene, CURTAIN_ENTER, true, false, ViewControl.topLay);
-  ResMgr.checkResLoad(FISH_ATLAS, () => EventManage.inst.sendOrder(GameViewOrder.chang_scene_load));
+  whenScreenReady(Screens.ChangScene, null, (cls) => {
+    ViewControl.addViewClass(cls, CURTAIN_ENTER, true, false, ViewControl.topLay);
+    ResMgr.checkResLoad(FISH_ATLAS, () => EventManage.inst.sendOrder(GameViewOrder.chang_scene_load));
+  });
 }

@@ -1,8 +1,7 @@
-import { ViewControl, type ViewClass } from '../framework/ViewControl';
-import { ResMgr } from '../util/ResMgr';
+import { openScreen, type ScreenRef } from '../framework/LazyScreen';
 import { GRAB_ATLAS } from './TakeCatRules';
 
-/** Opens a screen of the grab event, with its data, once the event's atlas is in. */
-export function openOnGrabAtlas(cls: ViewClass, data?: unknown): void {
-  ResMgr.checkResLoad(GRAB_ATLAS, () => void ViewControl.addViewClass(cls, data, true));
+/** Opens a screen of the grab event, with its data, once the event's atlas (and the screen's code) is in. */
+export function openOnGrabAtlas(screen: ScreenRef, data?: unknown): void {
+  openScreen(screen, GRAB_ATLAS, data);
 }

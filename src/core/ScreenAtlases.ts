@@ -1,0 +1,31 @@
+/** The atlases of the screens whose code loads on their first opening: their openers load both together. */
+
+/** The atlas the shop's pictures are in; its openers load it first. */
+export const SHOP_ATLAS = 'res/atlas/res/shop.atlas';
+
+/** The atlas the dialog's pictures are in; its openers load it first. */
+export const SPEED_ATLAS = 'res/atlas/res/speed.atlas';
+
+/** The recycling dialogs' pictures. */
+export const RECYCLE_ATLAS = 'res/atlas/res/remove.atlas';
+
+/** The recycled envelope's pictures. */
+export const UPLVHB_ATLAS = 'res/atlas/res/uplvhb.atlas';
+
+/** The atlas of the gift and of the forced video's coins; their openers load it first. */
+export const COMBINE_PUNISH_ATLAS = 'res/atlas/res/combinePunish.atlas';
+
+/** The atlas of both drop cards. */
+export const DROP_ATLAS = 'res/atlas/res/drop_reward.atlas';
+
+/** The atlas of the special-piece pop-ups and of the unlock notice. */
+export const SPECIAL_ATLAS = 'res/atlas/res/spcat.atlas';
+
+/** The tips book's pictures, for all its screens. */
+export const MIJI_ATLAS = 'res/atlas/res/miji.atlas';
+
+/** The withdraw choice's pictures. */
+export const OPEN_CASH_ATLAS = 'res/atlas/res/openCash.atlas';
+
+/** The atlas of the pop-up's own pictures; the main screen loads it before opening. */
+export const COMBINE_ATLAS = 'res/atlas/res/combine.atlas';

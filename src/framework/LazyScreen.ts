@@ -1,0 +1,157 @@
+import { ResMgr } from '../util/ResMgr';
+import type { ViewBase } from './ViewBase';
+import { ViewControl, type ViewClass } from './ViewControl';
+
+/**
+ * Code that is not part of the start-up: it loads when first needed, and once in it is kept, so every later
+ * use is as immediate as that of code loaded up front.
+ */
+export class LazyLoad<T> {
+  private _value: T | null = null;
+  private _waiting: ((value: T | null) => void)[] | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly importer: () => Promise<T>,
+  ) {}
+
+  /** What the code gives once it is in. */
+  get value(): T | null {
+    return this._value;
+  }
+
+  /**
+   * Runs `done` with what the code gives once it is in (before returning, when it is already), or with null
+   * when it failed to load; the next call tries the load again.
+   */
+  load(done: (value: T | null) => void): void {
+    if (this._value !== null) {
+      done(this._value);
+      return;
+    }
+    if (this._waiting) {
+      this._waiting.push(done);
+      return;
+    }
+    this._waiting = [done];
+    this.importer().then(
+      (value) => this.settle(value),
+      (error: unknown) => {
+        console.error(`the code of ${this.name} did not load`, error);
+        this.settle(null);
+      },
+    );
+  }
+
+  private settle(value: T | null): void {
+    this._value = value;
+    const waiting = this._waiting ?? [];
+    this._waiting = null;
+    // Each caller is on its own: one that throws must not keep the others from the code.
+    for (const done of waiting) {
+      try {
+        done(value);
+      } catch (error) {
+        console.error(`using ${this.name} failed`, error);
+      }
+    }
+  }
+}
+
+/**
+ * A screen whose code is not part of the start-up: it loads on the screen's first opening, side by side
+ * with the screen's atlas, so the game starts with the main screen's code alone however many screens exist.
+ */
+export class LazyScreen extends LazyLoad<ViewClass> {
+  /** The screen's class once its code is in. */
+  get cls(): ViewClass | null {
+    return this.value;
+  }
+}
+
+/** Code of a module that is not part of the start-up: `name` of the module `importer` loads. */
+export function lazyModule<M, K extends keyof M & string>(
+  name: K,
+  importer: () => Promise<M>,
+): LazyLoad<M[K]> {
+  return new LazyLoad(name, () => importer().then((module) => module[name]));
+}
+
+/** A screen as the game names it: its class when its code is part of the start-up, or its lazy loader. */
+export type ScreenRef = ViewClass | LazyScreen;
+
+/** Builds a lazy screen from a dynamic import of its module and the class's name in it. */
+export function lazyScreen<M extends { [P in K]: ViewClass }, K extends string>(
+  name: K,
+  importer: () => Promise<M>,
+): LazyScreen {
+  return new LazyScreen(name, () => importer().then((module) => module[name]));
+}
+
+/** The class of a screen if its code is in. */
+export function screenClass(screen: ScreenRef): ViewClass | null {
+  return screen instanceof LazyScreen ? screen.cls : screen;
+}
+
+/** The name of a screen, for logs. */
+export function screenName(screen: ScreenRef): string {
+  return screen.name;
+}
+
+/** The screen's one instance, if its code is in and it has been opened. */
+export function screenInstance(screen: ScreenRef): ViewBase | undefined {
+  const cls = screenClass(screen);
+  if (!cls || ViewControl.getViewIdByClass(cls) === undefined) return undefined;
+  return ViewControl.getViewByClass(cls);
+}
+
+/** Whether a screen is shown now. */
+export function screenShown(screen: ScreenRef): boolean {
+  return !!screenInstance(screen)?.view.parent;
+}
+
+/**
+ * Runs `ready` with the screen's class once its code and its atlas (none: no atlas) are both in, before
+ * returning when both already are. When the code fails to load, `failed` runs instead: the caller frees
+ * what it holds for the screen, and the next opening tries again.
+ */
+export function whenScreenReady(
+  screen: ScreenRef,
+  atlas: string | null,
+  ready: (cls: ViewClass) => void,
+  failed: () => void = () => undefined,
+): void {
+  let cls: ViewClass | null | undefined = screen instanceof LazyScreen ? undefined : screen;
+  let atlasIn = atlas === null;
+  let ran = false;
+  const both = () => {
+    if (ran || cls === undefined || !atlasIn) return;
+    ran = true;
+    if (cls) ready(cls);
+    else failed();
+  };
+  if (screen instanceof LazyScreen) {
+    screen.load((loaded) => {
+      cls = loaded;
+      both();
+    });
+  }
+  if (atlas !== null) {
+    ResMgr.checkResLoad(atlas, () => {
+      atlasIn = true;
+      both();
+    });
+  }
+  both();
+}
+
+/** Opens a screen once its code and atlas are in: the lazy form of `ViewControl.addViewClass`. */
+export function openScreen(
+  screen: ScreenRef,
+  atlas: string | null,
+  data: unknown = undefined,
+  animate = true,
+  layer: number = ViewControl.midLay,
+): void {
+  whenScreenReady(screen, atlas, (cls) => void ViewControl.addViewClass(cls, data, true, animate, layer));
+}
