@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { ProbeCell, VelmoraProbe } from '../src/probe';
 import { ordinaryId as lv } from '../standin/catalogue';
 import { openGame, saveScreenshot, type GameSession } from './harness';
+import { waitForPopIn } from './screenProbe';
 
 /** A shown amount as a number: "4.95K" is 4950. */
 function amountOf(text: string | undefined): number {
@@ -183,11 +184,7 @@ describe('the main road on the development page', () => {
     );
     expect(await cell(page, 0)).toBeNull();
     // This player's draw offers the free upgrade on that merge; turned down, the piece stays as merged.
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.layers().mid.includes('VideoUpLvView'),
-      undefined,
-      WAIT,
-    );
+    await waitForPopIn(page, 'VideoUpLvView', 'closeBtn');
     const decline = await page.evaluate(
       () => (window as ProbeWindow).__velmoraProbe!.node('closeBtn', 'VideoUpLvView')!.bounds,
     );

@@ -144,3 +144,22 @@ export async function play(
   await waitForBoard(session.page, 0, slot_list[0]!);
   return { page: session.page, session };
 }
+
+/**
+ * Waits until a screen is up on the middle layer and its pop-in has ended: a node of it (`key`) stands
+ * still over several frames. A tap read from its bounds while it still grows lands beside it.
+ */
+export async function waitForPopIn(page: Page, screen: string, key: string): Promise<void> {
+  await waitForScreen(page, screen, true);
+  await page.waitForFunction(
+    async ([s, k]) => {
+      const probe = (window as ProbeWindow).__velmoraProbe!;
+      const read = () => JSON.stringify(probe.node(k!, s)?.bounds ?? null);
+      const first = read();
+      for (let frame = 0; frame < 3; frame++) await new Promise((go) => requestAnimationFrame(go));
+      return first !== 'null' && read() === first;
+    },
+    [screen, key] as const,
+    WAIT,
+  );
+}
