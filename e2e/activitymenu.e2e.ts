@@ -2,24 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Page } from 'playwright-core';
 import { startStandin, type StandinHandle } from '../standin/testServer';
 import { config } from '../src/config';
-import type { VelmoraProbe } from '../src/probe';
 import { openGame, saveScreenshot, type GameSession } from './harness';
+import { control, requestLog, tapIn, WAIT, type ProbeWindow as SceneWindow } from './screenProbe';
 
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe; __standinActivityShows?: { id: unknown }[] };
+type ProbeWindow = SceneWindow & { __standinActivityShows?: { id: unknown }[] };
 
 let session: GameSession | undefined;
 /** the foreign origin: a second stand-in the game must never ask for a module */
 let foreign: StandinHandle;
 const home = inject('standinUrl');
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${home}/__standin${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
 
 beforeAll(async () => {
   foreign = await startStandin();
@@ -52,14 +43,6 @@ function item(id: number, slot: number, over: Record<string, unknown> = {}): Rec
   };
 }
 
-async function tapNode(page: Page, key: string): Promise<void> {
-  const { bounds, scale } = await page.evaluate((k) => {
-    const p = (window as ProbeWindow).__velmoraProbe!;
-    return { bounds: p.node(k)!.bounds, scale: p.stage().screenScale };
-  }, key);
-  await page.touchscreen.tap((bounds.x + bounds.width / 2) * scale, (bounds.y + bounds.height / 2) * scale);
-}
-
 const shows = (page: Page) =>
   page.evaluate(() => ((window as ProbeWindow).__standinActivityShows ?? []).map((s) => s.id));
 
@@ -89,7 +72,7 @@ describe('the activity menu', () => {
     await page.waitForFunction(
       (keys) => keys.every((k) => ((window as ProbeWindow).__velmoraProbe?.node(k)?.bounds.width ?? 0) > 0),
       buttons,
-      { timeout: 20000 },
+      WAIT,
     );
     expect(
       await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.node('activity_6_1_1')),
@@ -97,23 +80,22 @@ describe('the activity menu', () => {
     await saveScreenshot(page, 'activity-menu');
 
     await control('DELETE', '/log');
-    await tapNode(page, 'activity_5_1_1');
+    await tapIn(page, '', 'activity_5_1_1');
     await page.waitForFunction(() => ((window as ProbeWindow).__standinActivityShows ?? []).length === 1);
-    await tapNode(page, 'activity_5_1_2');
+    await tapIn(page, '', 'activity_5_1_2');
     await page.waitForFunction(() => ((window as ProbeWindow).__standinActivityShows ?? []).length === 2);
     expect(await shows(page)).toEqual([5, 5]);
     expect(asked.filter((url) => url.includes('/activity/5_1.js'))).toHaveLength(1);
     await saveScreenshot(page, 'activity-menu-shown');
 
-    await tapNode(page, 'activity_7_1_1');
-    await tapNode(page, 'activity_8_1_1');
+    await tapIn(page, '', 'activity_7_1_1');
+    await tapIn(page, '', 'activity_8_1_1');
     await page.waitForTimeout(500);
     expect(await shows(page)).toEqual([5, 5]);
     expect(asked.filter((url) => url.includes(foreignHost))).toEqual([]);
 
     // The module reported a gold-coin reward: the main screen asks the server for the balance.
-    const log = (await control('GET', '/log')) as { requests: { path: string }[] };
-    expect(log.requests.map((r) => r.path)).toContain('/x/ferrow/coin-balance');
+    expect((await requestLog()).map((r) => r.path)).toContain('/x/ferrow/coin-balance');
     expect(session.pageErrors).toEqual([]);
   });
 });

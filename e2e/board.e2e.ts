@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { ProbeCell, VelmoraProbe } from '../src/probe';
 import { ordinaryId as lv, pieceOf } from '../standin/catalogue';
 import { openGame, saveScreenshot, type GameSession } from './harness';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
+import { cell, control, nodeIn, probe, waitForPieces, WAIT, type ProbeWindow } from './screenProbe';
 
 /** Two equal level-1 pieces and a level-3 one, past the tutorial, with banknotes for a buy. */
 const RECORD = {
@@ -17,7 +15,6 @@ const RECORD = {
   sign_pop_frame: false,
   left_ufo_times: 0,
 };
-const WAIT = { timeout: 20000 };
 
 const standinUrl = inject('standinUrl');
 let session: GameSession | undefined;
@@ -28,30 +25,11 @@ afterEach(async () => {
   await control('DELETE', '/scenarios');
 });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standinUrl}/__standin${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await res.json();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 /** The board the stand-in holds for a player, as numbers. */
 async function serverBoard(token: string): Promise<number[]> {
   const res = await fetch(`${standinUrl}/x/ferrow/info?s_token=${encodeURIComponent(token)}`);
   const reply = (await res.json()) as { data: { slot_list: unknown[] } };
   return reply.data.slot_list.map(Number);
-}
-
-async function probe<T>(page: Page, read: (p: VelmoraProbe) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__velmoraProbe)`) as Promise<T>;
-}
-
-async function cell(page: Page, index: number): Promise<ProbeCell | null> {
-  return page.evaluate((i) => (window as ProbeWindow).__velmoraProbe!.cell(i), index);
 }
 
 /** Waits until the board has nothing pending and shows exactly the pieces of its record's list. */
@@ -105,18 +83,13 @@ describe('the board keeps what the server holds', () => {
     };
     session = await openGame({ query: { ticket } });
     const { page } = session;
-    await page.waitForFunction(
-      (expected) =>
-        JSON.stringify((window as ProbeWindow).__velmoraProbe?.boardPieces()) === JSON.stringify(expected),
-      RECORD.slot_list,
-      WAIT,
-    );
+    await waitForPieces(page, RECORD.slot_list);
     await control('POST', '/scenarios', { path: '/ferrow/move', ...scenario });
 
     // The drag and the tap in one go, as quick as two fingers in a row can be: the buy leaves while the
     // merge is still animating and its answer is out.
     const [from, to] = [await cell(page, 0), await cell(page, 1)];
-    const buy = await page.evaluate((k) => (window as ProbeWindow).__velmoraProbe!.node(k)!.bounds, 'buyBtn');
+    const buy = (await nodeIn(page, '', 'buyBtn'))!.bounds;
     const middle = (r: { x: number; y: number; width: number; height: number }, down = 0.5) => ({
       x: r.x + r.width / 2,
       y: r.y + r.height * down,

@@ -1,16 +1,21 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { VelmoraProbe } from '../src/probe';
 import { StringUtils } from '../src/util/StringUtils';
 import { openGame, saveScreenshot, type GameSession } from './harness';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  fields: Record<string, string>;
-}
+import {
+  callsSince,
+  control,
+  logLength,
+  nodeIn,
+  tapIn,
+  waitForCalls,
+  waitForNode,
+  waitForPopIn,
+  waitForScreen,
+  waitForText,
+  WAIT,
+  type ProbeWindow,
+} from './screenProbe';
 
 const TICKET = 'tk-capsule-7e14';
 const BANKNOTES = 5000;
@@ -34,9 +39,6 @@ const RECORD = {
   egg: { physical: 1, left_video_times: 1 },
   pending: { next_egg_prize: PRIZE },
 };
-const WAIT = { timeout: 20000 };
-
-const standinUrl = inject('standinUrl');
 let session: GameSession | undefined;
 
 afterEach(async () => {
@@ -45,73 +47,8 @@ afterEach(async () => {
   await control('DELETE', `/scenarios?path=${encodeURIComponent(DRAW)}`);
 });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standinUrl}/__standin${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await res.json();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function callsSince(from: number, call: string): Promise<LoggedRequest[]> {
-  const { requests } = (await control('GET', '/log')) as { requests: LoggedRequest[] };
-  return requests.slice(from).filter((r) => r.path.endsWith(call));
-}
-
-async function logLength(): Promise<number> {
-  return ((await control('GET', '/log')) as { requests: unknown[] }).requests.length;
-}
-
-/** The calls of a path since `from`, once there is at least one. */
-async function waitForCalls(from: number, call: string): Promise<LoggedRequest[]> {
-  const started = Date.now();
-  for (;;) {
-    const calls = await callsSince(from, call);
-    if (calls.length > 0 || Date.now() - started > WAIT.timeout) return calls;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function tapNode(page: Page, key: string, screen?: string): Promise<void> {
-  const { bounds, scale } = await page.evaluate(
-    ([k, s]) => {
-      const probe = (window as ProbeWindow).__velmoraProbe!;
-      return { bounds: probe.node(k!, s)!.bounds, scale: probe.stage().screenScale };
-    },
-    [key, screen],
-  );
-  await page.touchscreen.tap((bounds.x + bounds.width / 2) * scale, (bounds.y + bounds.height / 2) * scale);
-}
-
-function waitForScreen(page: Page, name: string, shown = true): Promise<unknown> {
-  return page.waitForFunction(
-    ([n, s]) => (window as ProbeWindow).__velmoraProbe?.layers().mid.includes(n as string) === s,
-    [name, shown] as const,
-    WAIT,
-  );
-}
-
-function waitForText(page: Page, key: string, text: string, screen?: string): Promise<unknown> {
-  return page.waitForFunction(
-    ([k, t, s]) => (window as ProbeWindow).__velmoraProbe?.node(k!, s)?.text === t,
-    [key, text, screen],
-    WAIT,
-  );
-}
-
-function waitForVisible(page: Page, key: string, visible: boolean, screen: string): Promise<unknown> {
-  return page.waitForFunction(
-    ([k, v, s]) => (window as ProbeWindow).__velmoraProbe?.node(k as string, s as string)?.visible === v,
-    [key, visible, screen] as const,
-    WAIT,
-  );
-}
-
-function skin(page: Page, key: string, screen: string): Promise<string | undefined> {
-  return page.evaluate(([k, s]) => (window as ProbeWindow).__velmoraProbe!.node(k!, s)?.skin, [key, screen]);
+async function skin(page: Page, key: string, screen: string): Promise<string | undefined> {
+  return (await nodeIn(page, screen, key))?.skin;
 }
 
 describe('the capsule machine from the main screen', () => {
@@ -121,12 +58,12 @@ describe('the capsule machine from the main screen', () => {
     const logStart = await logLength();
     session = await openGame({ query: { ticket: TICKET } });
     const { page } = session;
-    await waitForText(page, 'speed_txt', StringUtils.moneyToStr(BANKNOTES));
+    await waitForText(page, '', 'speed_txt', StringUtils.moneyToStr(BANKNOTES));
 
-    await tapNode(page, 'lyBtn');
-    await tapNode(page, 'niudanBtn');
+    await tapIn(page, '', 'lyBtn');
+    await tapIn(page, '', 'niudanBtn');
     await waitForScreen(page, 'EggView');
-    await waitForText(page, 'count_txt', '剩余免费:1次', 'EggView');
+    await waitForText(page, 'EggView', 'count_txt', '剩余免费:1次');
     await page.waitForFunction(
       () => (window as ProbeWindow).__velmoraProbe!.node('Loading')?.visible !== true,
       undefined,
@@ -134,34 +71,34 @@ describe('the capsule machine from the main screen', () => {
     );
     await saveScreenshot(page, 'capsule-machine');
 
-    await tapNode(page, 'startBtn', 'EggView');
-    await waitForVisible(page, 'eggOut', true, 'EggView');
-    await waitForVisible(page, 'eggOut', false, 'EggView');
+    await tapIn(page, 'EggView', 'startBtn');
+    await waitForNode(page, 'EggView', 'eggOut', { visible: true });
+    await waitForNode(page, 'EggView', 'eggOut', { visible: false });
     // The drop has ended while the server still draws: no prize yet.
     const midAtDropEnd = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.layers().mid);
     expect(midAtDropEnd).toEqual(expect.not.arrayContaining(['TpVidoeView']));
 
     // The answer comes: the prize pop-up over the machine, and the last free draw gone.
-    await waitForScreen(page, 'TpVidoeView');
+    await waitForPopIn(page, 'TpVidoeView', 'btn');
     expect(await callsSince(logStart, DRAW)).toHaveLength(1);
-    await waitForText(page, 'count_txt', '', 'EggView');
+    await waitForText(page, 'EggView', 'count_txt', '');
     expect(await skin(page, 'startBtn', 'EggView')).toBe('res/niudan/again.png');
     await saveScreenshot(page, 'capsule-prize');
     // A banknote prize: the pop-up's button takes it at once, and its closing claims it.
-    await tapNode(page, 'btn', 'TpVidoeView');
+    await tapIn(page, 'TpVidoeView', 'btn');
     await waitForScreen(page, 'TpVidoeView', false);
-    const claims = await waitForCalls(logStart, '/ferrow/egg-machine/take-reward');
+    const claims = await waitForCalls('/ferrow/egg-machine/take-reward', logStart);
     expect(claims.map((c) => c.fields.extra)).toEqual(['0']);
-    await waitForText(page, 'speed_txt', StringUtils.moneyToStr(BANKNOTES + PRIZE.gold_coin));
+    await waitForText(page, '', 'speed_txt', StringUtils.moneyToStr(BANKNOTES + PRIZE.gold_coin));
 
     // The refill: the host's video, then the server's new count.
-    await tapNode(page, 'startBtn', 'EggView');
-    await waitForText(page, 'count_txt', '剩余免费:3次', 'EggView');
+    await tapIn(page, 'EggView', 'startBtn');
+    await waitForText(page, 'EggView', 'count_txt', '剩余免费:3次');
     expect(await callsSince(logStart, '/ferrow/egg-machine/video')).toHaveLength(1);
     expect(await skin(page, 'startBtn', 'EggView')).toBe('res/niudan/chou.png');
     await saveScreenshot(page, 'capsule-refilled');
 
-    await tapNode(page, 'closeBtn', 'EggView');
+    await tapIn(page, 'EggView', 'closeBtn');
     await waitForScreen(page, 'EggView', false);
     expect(session.pageErrors).toEqual([]);
   });

@@ -1,16 +1,7 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import type { Page } from 'playwright-core';
-import type { VelmoraProbe } from '../src/probe';
 import { openGame, type GameSession } from './harness';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  fields: Record<string, string>;
-}
+import { callsSince, control, logLength, tapIn, waitForPieces, WAIT, type ProbeWindow } from './screenProbe';
 
 const TICKET = 'tk-faults-8c2a';
 /** Two level-1 pieces and room for a buy, past the tutorial, with nothing to cover the board. */
@@ -25,9 +16,6 @@ const RECORD = {
   sign_pop_frame: false,
   left_ufo_times: 0,
 };
-const WAIT = { timeout: 20000 };
-
-const standinUrl = inject('standinUrl');
 let session: GameSession | undefined;
 
 afterEach(async () => {
@@ -35,44 +23,17 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standinUrl}/__standin${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await res.json();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function buysSince(from: number): Promise<LoggedRequest[]> {
-  const { requests } = (await control('GET', '/log')) as { requests: LoggedRequest[] };
-  return requests.slice(from).filter((r) => r.path.endsWith('/ferrow/buy'));
-}
-
-function waitForPieces(page: Page, pieces: number[]): Promise<unknown> {
-  return page.waitForFunction(
-    (expected) => {
-      const p = (window as ProbeWindow).__velmoraProbe;
-      return JSON.stringify(p?.boardPieces()) === JSON.stringify(expected) && p?.pendingMoves() === 0;
-    },
-    pieces,
-    WAIT,
-  );
-}
-
 describe('a page whose host and game code misbehave', () => {
   it('still reaches the board and buys when the host refuses every report and callbacks throw', async () => {
     await control('POST', '/player', { ticket: TICKET, state: RECORD });
-    const logStart = ((await control('GET', '/log')) as { requests: unknown[] }).requests.length;
+    const logStart = await logLength();
 
     session = await openGame({ query: { ticket: TICKET }, init: breakHostReports });
     const { page } = session;
     await page.waitForFunction(() => (window as ProbeWindow).__velmoraProbe !== undefined, undefined, WAIT);
     await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.breakCallbacks());
 
-    await waitForPieces(page, RECORD.slot_list);
+    await waitForPieces(page, RECORD.slot_list, { settled: true });
     const probe = await page.evaluate(() => {
       const p = (window as ProbeWindow).__velmoraProbe!;
       return {
@@ -88,14 +49,9 @@ describe('a page whose host and game code misbehave', () => {
 
     // Let the broken callbacks fire for a while, then buy: frames, timers and requests still run.
     await page.waitForTimeout(1000);
-    const { screenScale } = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.stage());
-    const button = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.node('buyBtn')!.bounds);
-    await page.touchscreen.tap(
-      (button.x + button.width / 2) * screenScale,
-      (button.y + button.height / 2) * screenScale,
-    );
-    await waitForPieces(page, [lv(1), lv(1), lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0]);
-    expect((await buysSince(logStart)).map((r) => r.fields.level)).toEqual(['1']);
+    await tapIn(page, '', 'buyBtn');
+    await waitForPieces(page, [lv(1), lv(1), lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0], { settled: true });
+    expect((await callsSince(logStart, '/ferrow/buy')).map((r) => r.fields.level)).toEqual(['1']);
 
     const errors = session.consoleLines.filter((line) => line.startsWith('error:')).join('\n');
     for (const what of ['host report failed', 'timer failed', 'frame hook failed'])

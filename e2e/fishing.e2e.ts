@@ -1,16 +1,19 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import type { VelmoraProbe } from '../src/probe';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StringUtils } from '../src/util/StringUtils';
 import { openGame, saveScreenshot, type GameSession } from './harness';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  fields: Record<string, string>;
-}
+import {
+  callsSince,
+  control,
+  logLength,
+  tapAt,
+  tapIn,
+  textIn,
+  waitForNode,
+  waitForPopIn,
+  waitForScreen,
+  WAIT,
+  type ProbeWindow,
+} from './screenProbe';
 
 const TICKET = 'tk-fishing-5c21';
 const BANKNOTES = 5000;
@@ -39,76 +42,15 @@ const RECORD = {
 };
 /** What the stand-in pays for the first chapter at this level. */
 const CHAPTER_ONE = 1000 * LEVEL;
-const WAIT = { timeout: 20000 };
 /** A point of the pond clear of its buttons. */
 const POND = { x: 600, y: 950 };
 
-const standinUrl = inject('standinUrl');
 let session: GameSession | undefined;
 
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standinUrl}/__standin${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await res.json();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function callsSince(from: number, call: string): Promise<LoggedRequest[]> {
-  const { requests } = (await control('GET', '/log')) as { requests: LoggedRequest[] };
-  return requests.slice(from).filter((r) => r.path.endsWith(call));
-}
-
-async function logLength(): Promise<number> {
-  return ((await control('GET', '/log')) as { requests: unknown[] }).requests.length;
-}
-
-async function screenScale(page: Page): Promise<number> {
-  return page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.stage().screenScale);
-}
-
-async function tapAt(page: Page, x: number, y: number): Promise<void> {
-  const scale = await screenScale(page);
-  await page.touchscreen.tap(x * scale, y * scale);
-}
-
-async function tapNode(page: Page, key: string): Promise<void> {
-  const bounds = await page.evaluate((k) => (window as ProbeWindow).__velmoraProbe!.node(k)!.bounds, key);
-  await tapAt(page, bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
-}
-
-/** Waits until a screen lies on the middle layer, or until it has left it. */
-function waitForScreen(page: Page, name: string, shown = true): Promise<unknown> {
-  return page.waitForFunction(
-    ([n, s]) => (window as ProbeWindow).__velmoraProbe?.layers().mid.includes(n as string) === s,
-    [name, shown] as const,
-    WAIT,
-  );
-}
-
-function waitForText(page: Page, key: string, text: string): Promise<unknown> {
-  return page.waitForFunction(
-    ([k, t]) => {
-      const node = (window as ProbeWindow).__velmoraProbe?.node(k!);
-      return node?.visible === true && node.text === t;
-    },
-    [key, text],
-    WAIT,
-  );
-}
-
-/** A node's text, looked up inside the named screen when one is given. */
-function text(page: Page, key: string, screen?: string): Promise<string | undefined> {
-  return page.evaluate(([k, s]) => (window as ProbeWindow).__velmoraProbe!.node(k!, s)?.text, [key, screen]);
-}
 
 /** A throw runs 1 s before the arrow can be stopped; the stop waits a little past that. */
 function pause(ms: number): Promise<void> {
@@ -121,10 +63,10 @@ describe('fishing from the main screen', () => {
     const logStart = await logLength();
     session = await openGame({ query: { ticket: TICKET } });
     const { page } = session;
-    await waitForText(page, 'speed_txt', StringUtils.moneyToStr(BANKNOTES));
+    await waitForNode(page, '', 'speed_txt', { visible: true, text: StringUtils.moneyToStr(BANKNOTES) });
 
-    await tapNode(page, 'lyBtn');
-    await tapNode(page, 'diaoyuBtn');
+    await tapIn(page, '', 'lyBtn');
+    await tapIn(page, '', 'diaoyuBtn');
     await page.waitForFunction(
       () => (window as ProbeWindow).__velmoraProbe?.layers().top.includes('ChangScene'),
       undefined,
@@ -136,12 +78,12 @@ describe('fishing from the main screen', () => {
       undefined,
       WAIT,
     );
-    await waitForText(page, 'dest_txt', 'x1');
+    await waitForNode(page, '', 'dest_txt', { visible: true, text: 'x1' });
     const starts = await callsSince(logStart, '/middle/game-park/game/start');
     expect(starts.map((r) => r.fields.game_name)).toEqual(['fish']);
 
     // The first start ever shows the guide; a tap on its dimmed background starts the throw.
-    await tapNode(page, 'startBtn');
+    await tapIn(page, '', 'startBtn');
     await waitForScreen(page, 'FishGuidView');
     // Its background takes the tap only once the pop-in has grown it to the whole screen.
     await page.waitForFunction(
@@ -157,26 +99,29 @@ describe('fishing from the main screen', () => {
 
     // The wide zone catches: the catch, then the chapter's banknotes, claimed.
     await waitForScreen(page, 'FishGetFishView');
-    await waitForScreen(page, 'FishGetMlView');
-    expect(await text(page, 'count_txt')).toBe(StringUtils.moneyToStr(CHAPTER_ONE));
+    await waitForPopIn(page, 'FishGetMlView', 'getBtn');
+    expect(await textIn(page, '', 'count_txt')).toBe(StringUtils.moneyToStr(CHAPTER_ONE));
     expect(await callsSince(logStart, '/middle/game-park/game/reward')).toHaveLength(1);
-    await tapNode(page, 'getBtn');
+    await tapIn(page, '', 'getBtn');
     await waitForScreen(page, 'FishGetMlView', false);
 
     // The next stage has no zone: a miss, and the summary of the round.
     await pause(1600);
     await tapAt(page, POND.x, POND.y);
     await waitForScreen(page, 'FishNotView');
-    await waitForScreen(page, 'FishRuleView');
-    await waitForText(page, 'left_txt', 'x4');
-    expect(await text(page, 'ml', 'FishRuleView')).toBe(StringUtils.moneyToStr(CHAPTER_ONE));
-    expect(await text(page, 'fish', 'FishRuleView')).toBe('1');
+    await waitForPopIn(page, 'FishRuleView', 'quit');
+    await waitForNode(page, '', 'left_txt', { visible: true, text: 'x4' });
+    expect(await textIn(page, 'FishRuleView', 'ml')).toBe(StringUtils.moneyToStr(CHAPTER_ONE));
+    expect(await textIn(page, 'FishRuleView', 'fish')).toBe('1');
     await saveScreenshot(page, 'fishing-summary');
 
     // Back through the curtain to the main screen, richer by the chapter's banknotes.
-    await tapNode(page, 'quit');
+    await tapIn(page, '', 'quit');
     await waitForScreen(page, 'FishView', false);
-    await waitForText(page, 'speed_txt', StringUtils.moneyToStr(BANKNOTES + CHAPTER_ONE));
+    await waitForNode(page, '', 'speed_txt', {
+      visible: true,
+      text: StringUtils.moneyToStr(BANKNOTES + CHAPTER_ONE),
+    });
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,11 +1,18 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
 import type { Page } from 'playwright-core';
-import type { VelmoraProbe } from '../src/probe';
 import { TIMED_EMPRESSES } from '../standin/catalogue';
 import { openGame, saveScreenshot, type GameSession } from './harness';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
+import {
+  control,
+  probe,
+  tapIn,
+  textIn,
+  waitForNode,
+  waitForScreen,
+  WAIT,
+  type ProbeWindow,
+} from './screenProbe';
 
 const TICKET = 'tk-grab-51c2';
 /** A player of the event's level past the tutorial, with free cells and nothing to greet them. */
@@ -22,9 +29,6 @@ const RECORD = {
 };
 /** The event starts this long after the screen opens, in ms: time to see the tiles run and set the alarm. */
 const START_IN_MS = 10000;
-const WAIT = { timeout: 20000 };
-
-const standinUrl = inject('standinUrl');
 let session: GameSession | undefined;
 
 afterEach(async () => {
@@ -32,42 +36,6 @@ afterEach(async () => {
   session = undefined;
   await control('POST', '/grab-event', { start_in_ms: null });
 });
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standinUrl}/__standin${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await res.json();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-function probe<T>(page: Page, read: (p: VelmoraProbe) => T): Promise<T> {
-  return page.evaluate(`(${read.toString()})(window.__velmoraProbe)`) as Promise<T>;
-}
-
-async function nodeText(page: Page, key: string, screen: string): Promise<string | undefined> {
-  return page.evaluate(([k, s]) => (window as ProbeWindow).__velmoraProbe!.node(k!, s)?.text, [key, screen]);
-}
-
-function waitForText(page: Page, key: string, screen: string, test: string): Promise<unknown> {
-  return page.waitForFunction(
-    ([k, s, pattern]) =>
-      new RegExp(pattern!).test((window as ProbeWindow).__velmoraProbe!.node(k!, s)?.text ?? ''),
-    [key, screen, test],
-    WAIT,
-  );
-}
-
-function waitForSkin(page: Page, key: string, screen: string, skin: string): Promise<unknown> {
-  return page.waitForFunction(
-    ([k, s, picture]) => (window as ProbeWindow).__velmoraProbe!.node(k!, s)?.skin === picture,
-    [key, screen, skin],
-    WAIT,
-  );
-}
 
 const EVENT = 'TakeCatView';
 const RESULT = 'TakeCatResultsView';
@@ -83,35 +51,19 @@ function tiles(page: Page): Promise<string> {
   );
 }
 
-/** Taps the middle of a node, through the stage's scale, as a finger would. */
-async function tapNode(page: Page, key: string, screen?: string): Promise<void> {
-  const { bounds, scale } = await page.evaluate(
-    ([k, s]) => {
-      const p = (window as ProbeWindow).__velmoraProbe!;
-      return { bounds: p.node(k!, s)!.bounds, scale: p.stage().screenScale };
-    },
-    [key, screen],
-  );
-  await page.touchscreen.tap((bounds.x + bounds.width / 2) * scale, (bounds.y + bounds.height / 2) * scale);
-}
-
 describe('the daily grab event on the development page', () => {
   it('counts down, sets the alarm, grabs a piece onto the board and shows the result and the list', async () => {
     await control('POST', '/player', { ticket: TICKET, state: RECORD });
     session = await openGame({ query: { ticket: TICKET } });
     const { page } = session;
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe?.node('rewardBtn')?.visible === true,
-      undefined,
-      WAIT,
-    );
+    await waitForNode(page, '', 'rewardBtn', { visible: true });
 
     const { start_time } = (await control('POST', '/grab-event', { start_in_ms: START_IN_MS })) as {
       start_time: number;
     };
-    await tapNode(page, 'rewardBtn');
-    await waitForText(page, 'time_tips2', EVENT, '^活动开始倒计时$');
-    await waitForSkin(page, 'btn', EVENT, 'res/takeCat/btn_open.png');
+    await tapIn(page, '', 'rewardBtn');
+    await waitForNode(page, EVENT, 'time_tips2', { textMatches: '^活动开始倒计时$' });
+    await waitForNode(page, EVENT, 'btn', { skin: 'res/takeCat/btn_open.png' });
     // The tiles run down the seconds to the start.
     await expect.poll(() => tiles(page), WAIT).toMatch(/^0000(0[1-9]|10)$/);
     const first = await tiles(page);
@@ -120,9 +72,9 @@ describe('the daily grab event on the development page', () => {
     await saveScreenshot(page, 'grab-countdown');
 
     // The reminder: the host's alarm five minutes before the start, then the server's push notice.
-    await tapNode(page, 'btn', EVENT);
-    await waitForSkin(page, 'btn', EVENT, 'res/takeCat/btn_opened.png');
-    expect(await nodeText(page, 'tips', EVENT)).toBe('开始前5分钟给您发送提醒通知');
+    await tapIn(page, EVENT, 'btn');
+    await waitForNode(page, EVENT, 'btn', { skin: 'res/takeCat/btn_opened.png' });
+    expect(await textIn(page, EVENT, 'tips')).toBe('开始前5分钟给您发送提醒通知');
     const alarms = (await probe(page, (p) => p.hostCalls())).filter((c) => c.op === 'bridgeCallAsync');
     expect(alarms.map((c) => c.args)).toEqual([
       [
@@ -132,33 +84,27 @@ describe('the daily grab event on the development page', () => {
     ]);
 
     // At the start the screen asks again and offers the grab.
-    await waitForText(page, 'time_tips2', EVENT, '^活动进行中$');
-    await waitForSkin(page, 'btn', EVENT, 'res/takeCat/btn_kq.png');
+    await waitForNode(page, EVENT, 'time_tips2', { textMatches: '^活动进行中$' });
+    await waitForNode(page, EVENT, 'btn', { skin: 'res/takeCat/btn_kq.png' });
     expect(await probe(page, (p) => p.boardPieces())).toEqual(RECORD.slot_list);
-    await tapNode(page, 'btn', EVENT);
-    await waitForText(page, 'rank', RESULT, '^本次活动排名：第\\d+名\\n本次抢女帝用时：00分\\d\\d秒\\d\\d+$');
+    await tapIn(page, EVENT, 'btn');
+    await waitForNode(page, RESULT, 'rank', {
+      textMatches: '^本次活动排名：第\\d+名\\n本次抢女帝用时：00分\\d\\d秒\\d\\d+$',
+    });
     const after = await probe(page, (p) => p.boardPieces());
     expect(after!.map((id, i) => (i === 1 ? 0 : id))).toEqual(RECORD.slot_list);
     expect(TIMED_EMPRESSES).toContain(after![1]);
-    expect(await nodeText(page, 'tips', RESULT)).toMatch(/^恭喜您抢得商业女帝（\d+(小时|分钟)）$/);
-    await page.waitForFunction(
-      (screen) => !(window as ProbeWindow).__velmoraProbe!.layers().mid.includes(screen),
-      EVENT,
-      WAIT,
-    );
+    expect(await textIn(page, RESULT, 'tips')).toMatch(/^恭喜您抢得商业女帝（\d+(小时|分钟)）$/);
+    await waitForScreen(page, EVENT, false);
     await saveScreenshot(page, 'grab-result');
 
     // The result's button leads to the list of the last round by prize tier.
-    await tapNode(page, 'btn', RESULT);
-    await waitForText(page, 'uptips', LIST, '^上一轮榜单（\\d+月\\d+号）$');
-    await waitForText(page, 'n3', LIST, '^三等奖（\\d+名）$');
-    expect(await nodeText(page, 'n1', LIST)).toMatch(/^一等奖（\d+名）$/);
-    expect(await nodeText(page, 't1', LIST)).toMatch(/^\d+(小时|分钟)商业女帝$/);
-    await page.waitForFunction(
-      (screen) => !(window as ProbeWindow).__velmoraProbe!.layers().mid.includes(screen),
-      RESULT,
-      WAIT,
-    );
+    await tapIn(page, RESULT, 'btn');
+    await waitForNode(page, LIST, 'uptips', { textMatches: '^上一轮榜单（\\d+月\\d+号）$' });
+    await waitForNode(page, LIST, 'n3', { textMatches: '^三等奖（\\d+名）$' });
+    expect(await textIn(page, LIST, 'n1')).toMatch(/^一等奖（\d+名）$/);
+    expect(await textIn(page, LIST, 't1')).toMatch(/^\d+(小时|分钟)商业女帝$/);
+    await waitForScreen(page, RESULT, false);
     await saveScreenshot(page, 'grab-rank');
 
     expect(session.pageErrors).toEqual([]);

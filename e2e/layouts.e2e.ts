@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openGame, saveScreenshot, type GameSession } from './harness';
-import type { VelmoraProbe } from '../src/probe';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
+import { nodeIn, type ProbeWindow } from './screenProbe';
 
 let session: GameSession | undefined;
 
@@ -24,9 +22,7 @@ describe('layouts in the browser', () => {
       (window as ProbeWindow).__velmoraProbe!.playTimeline('GameTipsUI', 'chusheng'),
     );
     expect(played).toBe(true);
-    const bubble = await page.evaluate(() =>
-      (window as ProbeWindow).__velmoraProbe!.node('bg', 'GameTipsUI'),
-    );
+    const bubble = await nodeIn(page, 'GameTipsUI', 'bg');
     expect(bubble?.visible).toBe(true);
     // After the entrance the bubble stands at full size around the point it was shown at.
     expect(bubble!.bounds.width).toBeGreaterThan(100);

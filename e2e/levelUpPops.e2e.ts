@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { ordinaryId as lv } from '../standin/catalogue';
 import { saveScreenshot, type GameSession } from './harness';
 import {
-  cell,
+  dragCell,
+  midScreens,
   nodeIn,
   play,
   tapIn,
@@ -22,22 +22,6 @@ afterEach(async () => {
 
 const E = 0;
 
-/** Drags one cell's piece onto another's. */
-async function merge(page: Page, from: number, to: number): Promise<void> {
-  const [a, b] = await Promise.all([cell(page, from), cell(page, to)]);
-  const scale = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.stage().screenScale);
-  const at = (c: NonNullable<typeof a>) => ({
-    x: (c.bounds.x + c.bounds.width / 2) * scale,
-    y: (c.bounds.y + c.bounds.height * 0.7) * scale,
-  });
-  const start = at(a!);
-  const end = at(b!);
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(end.x, end.y, { steps: 8 });
-  await page.mouse.up();
-}
-
 describe('the level-up pop-ups on the development page', () => {
   it('a level-up without envelope shows the new piece beside the empress hint', async () => {
     const opened = await play('tk-levelup-bare', [lv(5), lv(5), E, E, E, E, E, E, E, E, E, E], {
@@ -47,14 +31,12 @@ describe('the level-up pop-ups on the development page', () => {
     });
     session = opened.session;
     const { page } = opened;
-    await merge(page, 0, 1);
+    await dragCell(page, 0, 1);
     await waitForScreen(page, 'UnLockView', true);
     await waitForScreen(page, 'GetCatTipsView', true);
     expect((await nodeIn(page, 'UnLockView', 'name_txt'))?.text).toMatch(/^Lv:6/);
     expect((await nodeIn(page, 'GetCatTipsView', 'dis_lv_txt'))?.text).toBe('再升4级获得24小时商业女帝');
-    expect(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.layers().mid)).not.toContain(
-      'UpLvHbNewView',
-    );
+    expect(await midScreens(page)).not.toContain('UpLvHbNewView');
     await saveScreenshot(page, 'levelup-unlock');
     await tapIn(page, 'UnLockView', 'okBtn');
     await waitForScreen(page, 'UnLockView', false);
@@ -71,7 +53,7 @@ describe('the level-up pop-ups on the development page', () => {
     });
     session = opened.session;
     const { page } = opened;
-    await merge(page, 0, 1);
+    await dragCell(page, 0, 1);
     await waitForScreen(page, 'VideoUpLvView', true);
     expect((await nodeIn(page, 'VideoUpLvView', 'txt'))?.text).toBe('把秘书升级至3级');
     await waitForBoard(page, 1, lv(2));

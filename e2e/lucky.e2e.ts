@@ -1,16 +1,20 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import type { Page } from 'playwright-core';
-import type { VelmoraProbe } from '../src/probe';
 import { isBlank, openGame, saveScreenshot, type GameSession } from './harness';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  fields: Record<string, string>;
-}
+import {
+  callsSince,
+  control,
+  logLength,
+  midScreens,
+  tapIn,
+  textIn,
+  waitForAnyPiece,
+  waitForNode,
+  waitForScreen,
+  waitForText,
+  WAIT,
+  type ProbeWindow,
+} from './screenProbe';
 
 const TICKET = 'tk-lucky-51c2';
 /** A player at the card-guess game's unlock level with coins to stake, past the free first hand. */
@@ -26,9 +30,6 @@ const RECORD = {
   left_ufo_times: 0,
   luck: { is_new: false },
 };
-const WAIT = { timeout: 20000 };
-
-const standinUrl = inject('standinUrl');
 let session: GameSession | undefined;
 
 afterEach(async () => {
@@ -37,67 +38,21 @@ afterEach(async () => {
   await control('DELETE', '/scenarios');
 });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standinUrl}/__standin${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await res.json();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function callsSince(from: number, call: string): Promise<LoggedRequest[]> {
-  const log = ((await control('GET', '/log')) as { requests: LoggedRequest[] }).requests;
-  return log.slice(from).filter((r) => r.path.endsWith(call));
-}
-
-async function logLength(): Promise<number> {
-  return ((await control('GET', '/log')) as { requests: LoggedRequest[] }).requests.length;
-}
-
-async function tapNode(page: Page, key: string): Promise<void> {
-  const { bounds, scale } = await page.evaluate((k) => {
-    const p = (window as ProbeWindow).__velmoraProbe!;
-    return { bounds: p.node(k)!.bounds, scale: p.stage().screenScale };
-  }, key);
-  await page.touchscreen.tap((bounds.x + bounds.width / 2) * scale, (bounds.y + bounds.height / 2) * scale);
-}
-
-function waitForVisible(page: Page, key: string, timeout = 20000): Promise<unknown> {
-  return page.waitForFunction((k) => (window as ProbeWindow).__velmoraProbe?.node(k)?.visible === true, key, {
-    timeout,
-  });
-}
-
-function midLayer(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.layers().mid);
-}
-
 describe('the card-guess game on the development page', () => {
   it('opens from the side menu, takes three chips and refuses a fourth, settles and deals again', async () => {
     await control('POST', '/player', { ticket: TICKET, state: RECORD });
     session = await openGame({ query: { ticket: TICKET } });
     const { page } = session;
-    await page.waitForFunction(
-      () => ((window as ProbeWindow).__velmoraProbe?.boardPieces() ?? []).some((id) => id > 0),
-      undefined,
-      WAIT,
-    );
+    await waitForAnyPiece(page);
     const from = await logLength();
     // A slow get-info keeps the matching screen up long enough to be seen on a busy machine; the table
     // then opens as soon as the answer is in.
     await control('POST', '/scenarios', { path: '/ferrow/luck/get-info', delay_ms: 2500 });
 
-    await tapNode(page, 'lyBtn');
-    await waitForVisible(page, 'luckBtn');
-    await tapNode(page, 'luckBtn');
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.layers().mid.includes('LuckyLoadingView'),
-      undefined,
-      WAIT,
-    );
+    await tapIn(page, '', 'lyBtn');
+    await waitForNode(page, '', 'luckBtn', { visible: true });
+    await tapIn(page, '', 'luckBtn');
+    await waitForScreen(page, 'LuckyLoadingView');
     await page.waitForFunction(
       () => {
         const mid = (window as ProbeWindow).__velmoraProbe!.layers().mid;
@@ -121,26 +76,16 @@ describe('the card-guess game on the development page', () => {
     expect((await callsSince(from, '/ferrow/luck/get-info')).length).toBe(1);
 
     // Betting begins after the 5 s wait and the deal.
-    await waitForVisible(page, 'notice_bet');
-    await tapNode(page, 'chip_item4');
-    for (const area of ['add_chip1', 'add_chip1', 'add_chip3']) await tapNode(page, area);
-    await tapNode(page, 'add_chip2');
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.node('toastTxt')?.text === '每一局游戏，最多投入600分',
-      undefined,
-      WAIT,
-    );
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.node('label_myGold1')?.text === '400',
-      undefined,
-      WAIT,
-    );
-    expect(
-      await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.node('label_myGold3')?.text),
-    ).toBe('200');
+    await waitForNode(page, '', 'notice_bet', { visible: true });
+    await tapIn(page, '', 'chip_item4');
+    for (const area of ['add_chip1', 'add_chip1', 'add_chip3']) await tapIn(page, '', area);
+    await tapIn(page, '', 'add_chip2');
+    await waitForText(page, '', 'toastTxt', '每一局游戏，最多投入600分');
+    await waitForText(page, '', 'label_myGold1', '400');
+    expect(await textIn(page, '', 'label_myGold3')).toBe('200');
     expect(await isBlank(await saveScreenshot(page, 'lucky-betting'))).toBe(false);
 
-    await waitForVisible(page, 'notice_end', 15000);
+    await waitForNode(page, '', 'notice_end', { visible: true }, 15000);
     const deadline = Date.now() + 10000;
     let ends = await callsSince(from, '/ferrow/luck/end-game');
     while (ends.length === 0 && Date.now() < deadline) {
@@ -149,11 +94,7 @@ describe('the card-guess game on the development page', () => {
     }
     expect(ends.map((r) => r.fields.bet_item)).toEqual(['1:400,2:0,3:200']);
 
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.layers().mid.includes('LuckyOverView'),
-      undefined,
-      WAIT,
-    );
+    await waitForScreen(page, 'LuckyOverView');
     await saveScreenshot(page, 'lucky-result');
     // The result closes itself and the next round's wait begins.
     await page.waitForFunction(
@@ -164,7 +105,7 @@ describe('the card-guess game on the development page', () => {
       undefined,
       WAIT,
     );
-    expect(await midLayer(page)).toContain('LuckyMainView');
+    expect(await midScreens(page)).toContain('LuckyMainView');
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -175,30 +116,22 @@ describe('the card-guess game on the development page', () => {
     await control('POST', '/player', { ticket, state: { ...RECORD, pending: { next_hand: [101, 213] } } });
     session = await openGame({ query: { ticket } });
     const { page } = session;
-    await page.waitForFunction(
-      () => ((window as ProbeWindow).__velmoraProbe?.boardPieces() ?? []).some((id) => id > 0),
-      undefined,
-      WAIT,
-    );
+    await waitForAnyPiece(page);
     const from = await logLength();
-    await tapNode(page, 'lyBtn');
-    await waitForVisible(page, 'luckBtn');
-    await tapNode(page, 'luckBtn');
-    await waitForVisible(page, 'notice_bet', 30000);
-    const start = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.node('label_gold')?.text);
+    await tapIn(page, '', 'lyBtn');
+    await waitForNode(page, '', 'luckBtn', { visible: true });
+    await tapIn(page, '', 'luckBtn');
+    await waitForNode(page, '', 'notice_bet', { visible: true }, 30000);
+    const start = await textIn(page, '', 'label_gold');
     expect(start).toBe('我的金币：3000');
-    await tapNode(page, 'chip_item3');
-    await tapNode(page, 'add_chip1');
-    await tapNode(page, 'chip_item2');
-    await tapNode(page, 'add_chip1');
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.node('label_myGold1')?.text === '150',
-      undefined,
-      WAIT,
-    );
+    await tapIn(page, '', 'chip_item3');
+    await tapIn(page, '', 'add_chip1');
+    await tapIn(page, '', 'chip_item2');
+    await tapIn(page, '', 'add_chip1');
+    await waitForText(page, '', 'label_myGold1', '150');
 
     // By the end of betting every seat has thrown at least once, and each chip lies on a bet area.
-    await waitForVisible(page, 'notice_end', 15000);
+    await waitForNode(page, '', 'notice_end', { visible: true }, 15000);
     const chipsLanded = () =>
       page.evaluate(() => {
         const p = (window as ProbeWindow).__velmoraProbe!;
@@ -239,11 +172,7 @@ describe('the card-guess game on the development page', () => {
     expect(Math.abs(sum.sum.x - sum.save.x)).toBeLessThan(sum.save.width);
     expect(Math.abs(sum.sum.y - sum.save.y)).toBeLessThan(sum.save.height);
 
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.node('label_gold')?.text === '我的金币：2850',
-      undefined,
-      WAIT,
-    );
+    await waitForText(page, '', 'label_gold', '我的金币：2850');
     const strip = await page.evaluate(() => {
       const p = (window as ProbeWindow).__velmoraProbe!;
       const at = p.node('sprite_history')!.bounds;
@@ -255,13 +184,7 @@ describe('the card-guess game on the development page', () => {
     // Column 14, the lower row: the right card won.
     expect(strip).toEqual([[66 + 46 * 14, 103]]);
 
-    await page.waitForFunction(
-      () =>
-        (window as ProbeWindow).__velmoraProbe!.node('label_addTotal', 'LuckyOverView')?.text ===
-        '合计：-150',
-      undefined,
-      WAIT,
-    );
+    await waitForText(page, 'LuckyOverView', 'label_addTotal', '合计：-150');
     expect(await isBlank(await saveScreenshot(page, 'lucky-settled'))).toBe(false);
     const ends = await callsSince(from, '/ferrow/luck/end-game');
     expect(ends.map((r) => r.fields.bet_item)).toEqual(['1:150,2:0,3:0']);

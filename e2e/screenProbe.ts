@@ -4,7 +4,7 @@ import type { ProbeCell, ProbeNode, VelmoraProbe } from '../src/probe';
 import { ordinaryId as lv } from '../standin/catalogue';
 import { openGame, type GameSession } from './harness';
 
-/** Scene and stand-in look-ups shared by the browser tests of the pop-ups around the board. */
+/** Scene and stand-in look-ups shared by the browser tests: one way to find, wait for and tap each thing. */
 
 export type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
 
@@ -38,13 +38,51 @@ export async function control(method: string, path: string, body?: unknown): Pro
   return answer;
 }
 
+/** Every request the stand-in has logged, oldest first. */
+export async function requestLog(): Promise<LoggedRequest[]> {
+  return ((await control('GET', '/log')) as { requests: LoggedRequest[] }).requests;
+}
+
+/** How many requests the log holds: a mark for `callsSince`. */
+export async function logLength(): Promise<number> {
+  return (await requestLog()).length;
+}
+
 export async function callsOf(call: string, ticketFields?: string): Promise<LoggedRequest[]> {
-  const { requests } = (await control('GET', '/log')) as { requests: LoggedRequest[] };
-  return requests.filter(
+  return (await requestLog()).filter(
     (r) => r.path.endsWith(call) && (!ticketFields || r.fields.s_token === ticketFields),
   );
 }
 
+/** The requests on a game call since the log had `from` entries. */
+export async function callsSince(from: number, call: string): Promise<LoggedRequest[]> {
+  return (await requestLog()).slice(from).filter((r) => r.path.endsWith(call));
+}
+
+/**
+ * Polls the stand-in's log until a call shows up after the log's first `from` entries: the page's own clock
+ * decides when it is sent.
+ */
+export async function waitForCalls(
+  call: string,
+  from = 0,
+  timeoutMs = WAIT.timeout,
+): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await callsSince(from, call);
+    if (found.length > 0) return found;
+    if (Date.now() > deadline) throw new Error(`no ${call} request within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Runs a read of the probe in the page; the read must not close over anything of the test's. */
+export function probe<T>(page: Page, read: (p: VelmoraProbe) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.__velmoraProbe)`) as Promise<T>;
+}
+
+/** A node within a screen on the layers (`''` for the whole scene): names like `btn` repeat on other screens. */
 export function nodeIn(page: Page, screen: string, key: string): Promise<ProbeNode | null> {
   return page.evaluate(
     ([s, k]) => (window as ProbeWindow).__velmoraProbe!.node(k!, s === '' ? undefined : s),
@@ -52,30 +90,111 @@ export function nodeIn(page: Page, screen: string, key: string): Promise<ProbeNo
   );
 }
 
+export async function textIn(page: Page, screen: string, key: string): Promise<string | undefined> {
+  return (await nodeIn(page, screen, key))?.text;
+}
+
+/** The names of the screens on the middle layer, bottom first. */
+export function midScreens(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.layers().mid);
+}
+
 export async function screenScale(page: Page): Promise<number> {
   return page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.stage().screenScale);
 }
 
-export async function tapIn(page: Page, screen: string, key: string): Promise<void> {
-  const node = await nodeIn(page, screen, key);
-  if (!node) throw new Error(`${screen} has no ${key}`);
+/** Taps a stage point through the stage's scale, as a finger would. */
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   const scale = await screenScale(page);
-  const { x, y, width, height } = node.bounds;
-  await page.touchscreen.tap((x + width / 2) * scale, (y + height / 2) * scale);
+  await page.touchscreen.tap(x * scale, y * scale);
 }
 
-export function waitForScreen(page: Page, screen: string, shown: boolean): Promise<unknown> {
+/** Taps the middle of a node of a screen (`''` for the whole scene). */
+export async function tapIn(page: Page, screen: string, key: string): Promise<void> {
+  const node = await nodeIn(page, screen, key);
+  if (!node) throw new Error(`${screen || 'the scene'} has no ${key}`);
+  const { x, y, width, height } = node.bounds;
+  await tapAt(page, x + width / 2, y + height / 2);
+}
+
+/** Waits until a screen lies on the middle layer, or with `shown` false until it has left it. */
+export function waitForScreen(page: Page, screen: string, shown = true): Promise<unknown> {
   return page.waitForFunction(
-    ([s, want]) => (window as ProbeWindow).__velmoraProbe!.layers().mid.includes(s as string) === want,
+    ([s, want]) => (window as ProbeWindow).__velmoraProbe?.layers().mid.includes(s as string) === want,
     [screen, shown] as const,
     WAIT,
   );
 }
 
-export async function waitForText(page: Page, screen: string, key: string, text: string): Promise<void> {
-  await page.waitForFunction(
-    ([s, k, t]) => (window as ProbeWindow).__velmoraProbe?.node(k!, s === '' ? undefined : s)?.text === t,
-    [screen, key, text] as const,
+/** What a node is waited for to show; every field given must hold at once. */
+export interface NodeState {
+  text?: string;
+  /** a regular expression the text must match */
+  textMatches?: string;
+  skin?: string;
+  visible?: boolean;
+  value?: string;
+}
+
+/** Waits until a node of a screen (`''` for the whole scene) shows the state; says what it last showed if not. */
+export async function waitForNode(
+  page: Page,
+  screen: string,
+  key: string,
+  want: NodeState,
+  timeout = WAIT.timeout,
+): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([s, k, w]) => {
+        const n = (window as ProbeWindow).__velmoraProbe?.node(
+          k as string,
+          s === '' ? undefined : (s as string),
+        );
+        const state = w as NodeState;
+        return (
+          !!n &&
+          (state.text === undefined || n.text === state.text) &&
+          (state.textMatches === undefined || new RegExp(state.textMatches).test(n.text ?? '')) &&
+          (state.skin === undefined || n.skin === state.skin) &&
+          (state.visible === undefined || n.visible === state.visible) &&
+          (state.value === undefined || n.value === state.value)
+        );
+      },
+      [screen, key, want] as const,
+      { timeout },
+    );
+  } catch (error) {
+    const seen = await nodeIn(page, screen, key).catch(() => null);
+    const last = seen && { text: seen.text, skin: seen.skin, visible: seen.visible, value: seen.value };
+    throw new Error(
+      `${screen || 'the scene'} ${key} never showed ${JSON.stringify(want)} (last ${JSON.stringify(last)})`,
+      { cause: error },
+    );
+  }
+}
+
+export function waitForText(page: Page, screen: string, key: string, text: string): Promise<void> {
+  return waitForNode(page, screen, key, { text });
+}
+
+/** Waits until the text message shows that message. */
+export function waitForToast(page: Page, message: string): Promise<void> {
+  return waitForNode(page, '', 'toastTxt', { visible: true, text: message });
+}
+
+/** Waits until a screen lies on the middle layer with each named node's own picture drawn. */
+export function waitForPictures(page: Page, screen: string, keys: string[]): Promise<unknown> {
+  return page.waitForFunction(
+    ([s, ks]) => {
+      const p = (window as ProbeWindow).__velmoraProbe;
+      return (
+        p !== undefined &&
+        p.layers().mid.includes(s as string) &&
+        (ks as string[]).every((k) => p.pictures(k, s as string).length === 1)
+      );
+    },
+    [screen, keys] as const,
     WAIT,
   );
 }
@@ -111,23 +230,71 @@ export function waitForBoard(page: Page, index: number, id: number): Promise<unk
   );
 }
 
+/** Waits until the board is there with at least one piece on it. */
+export function waitForAnyPiece(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => ((window as ProbeWindow).__velmoraProbe?.boardPieces() ?? []).some((id) => id > 0),
+    undefined,
+    WAIT,
+  );
+}
+
+/**
+ * Waits until the board shows exactly these pieces; with `settled`, also until it waits on no move, so that
+ * an answer still out cannot change it afterwards.
+ */
+export function waitForPieces(page: Page, pieces: number[], { settled = false } = {}): Promise<unknown> {
+  return page.waitForFunction(
+    ([expected, still]) => {
+      const p = (window as ProbeWindow).__velmoraProbe;
+      return (
+        JSON.stringify(p?.boardPieces()) === JSON.stringify(expected) && (!still || p?.pendingMoves() === 0)
+      );
+    },
+    [pieces, settled] as const,
+    WAIT,
+  );
+}
+
+/** Where a finger takes a cell's piece: `down` of the way down the cell, clear of the plates above it. */
+async function pieceAt(page: Page, index: number, down: number): Promise<{ x: number; y: number }> {
+  const c = await cell(page, index);
+  if (!c) throw new Error(`cell ${index} is empty`);
+  return { x: c.bounds.x + c.bounds.width / 2, y: c.bounds.y + c.bounds.height * down };
+}
+
+/** Taps a cell's piece. */
+export async function tapCell(page: Page, index: number, down = 0.7): Promise<void> {
+  const at = await pieceAt(page, index, down);
+  await tapAt(page, at.x, at.y);
+}
+
+/** Presses at a stage point, moves in small steps to another and lets go there. */
+async function dragStage(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps: number,
+): Promise<void> {
+  const scale = await screenScale(page);
+  await page.mouse.move(from.x * scale, from.y * scale);
+  await page.mouse.down();
+  await page.mouse.move(to.x * scale, to.y * scale, { steps });
+  await page.mouse.up();
+}
+
+/** Presses on one cell's piece, drags it in small steps and lets go over another cell's. */
+export async function dragCell(page: Page, from: number, to: number): Promise<void> {
+  const [start, end] = await Promise.all([pieceAt(page, from, 0.7), pieceAt(page, to, 0.7)]);
+  await dragStage(page, start, end, 8);
+}
+
 /** Presses on a cell's piece and lets go over the recycle button, which takes the buy button's place. */
 export async function dragToRecycle(page: Page, from: number): Promise<void> {
-  const piece = (await cell(page, from))!;
+  const start = await pieceAt(page, from, 0.7);
   const target = (await nodeIn(page, '', 'delBtn'))!;
-  const scale = await screenScale(page);
-  const start = {
-    x: (piece.bounds.x + piece.bounds.width / 2) * scale,
-    y: (piece.bounds.y + piece.bounds.height * 0.7) * scale,
-  };
-  const end = {
-    x: (target.bounds.x + target.bounds.width / 2) * scale,
-    y: (target.bounds.y + target.bounds.height / 2) * scale,
-  };
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(end.x, end.y, { steps: 10 });
-  await page.mouse.up();
+  const end = { x: target.bounds.x + target.bounds.width / 2, y: target.bounds.y + target.bounds.height / 2 };
+  await dragStage(page, start, end, 10);
 }
 
 /** Opens the game for a player with this board at level 3, and waits for the board. */
@@ -146,18 +313,23 @@ export async function play(
 }
 
 /**
- * Waits until a screen is up on the middle layer and its pop-in has ended: a node of it (`key`) stands
- * still over several frames. A tap read from its bounds while it still grows lands beside it.
+ * Waits until a screen is up on the middle layer and its pop-in has ended: a node of it (`key`), its picture
+ * in, stands still over several frames. A tap read from its bounds while it still grows lands beside it.
  */
 export async function waitForPopIn(page: Page, screen: string, key: string): Promise<void> {
   await waitForScreen(page, screen, true);
   await page.waitForFunction(
     async ([s, k]) => {
       const probe = (window as ProbeWindow).__velmoraProbe!;
-      const read = () => JSON.stringify(probe.node(k!, s)?.bounds ?? null);
-      const first = read();
+      const bounds = () => probe.node(k!, s)?.bounds ?? null;
+      const first = bounds();
       for (let frame = 0; frame < 3; frame++) await new Promise((go) => requestAnimationFrame(go));
-      return first !== 'null' && read() === first;
+      return (
+        first !== null &&
+        first.width > 0 &&
+        first.height > 0 &&
+        JSON.stringify(bounds()) === JSON.stringify(first)
+      );
     },
     [screen, key] as const,
     WAIT,

@@ -1,8 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { openGame, type GameSession } from './harness';
-import type { VelmoraProbe } from '../src/probe';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
+import type { ProbeWindow } from './screenProbe';
 
 const sessions: GameSession[] = [];
 

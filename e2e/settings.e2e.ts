@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { VelmoraProbe } from '../src/probe';
 import { openGame, saveScreenshot, type GameSession } from './harness';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
+import { control, nodeIn, tapIn, waitForAnyPiece, waitForPopIn, type ProbeWindow } from './screenProbe';
 
 let session: GameSession | undefined;
 
@@ -12,67 +10,32 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** Taps a node's centre through the stage's scale, as a finger would; `screen` looks inside one screen. */
-async function tapNode(page: Page, key: string, screen?: string): Promise<void> {
-  const { bounds, scale } = await page.evaluate(
-    ([k, s]) => {
-      const p = (window as ProbeWindow).__velmoraProbe!;
-      return { bounds: p.node(k!, s)!.bounds, scale: p.stage().screenScale };
-    },
-    [key, screen],
-  );
-  await page.touchscreen.tap((bounds.x + bounds.width / 2) * scale, (bounds.y + bounds.height / 2) * scale);
-}
-
-async function waitForBoard(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => ((window as ProbeWindow).__velmoraProbe?.boardPieces() ?? []).some((id) => id > 0),
-    undefined,
-    { timeout: 20000 },
-  );
-}
-
 /** Opens the settings from the head and waits until their pictures are in and the pop-in has ended. */
 async function openSettings(page: Page): Promise<void> {
-  await tapNode(page, 'head');
-  await page.waitForFunction(
-    () => {
-      const p = (window as ProbeWindow).__velmoraProbe!;
-      const close = p.node('closeBtn', 'SetingView');
-      return p.layers().mid.includes('SetingView') && close !== null && close.bounds.width > 0;
-    },
-    undefined,
-    { timeout: 20000 },
-  );
-  await page.waitForTimeout(300);
+  await tapIn(page, '', 'head');
+  await waitForPopIn(page, 'SetingView', 'closeBtn');
 }
 
-const musicSwitch = (page: Page) =>
-  page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.node('t1', 'SetingView')?.skin);
+const musicSwitch = async (page: Page) => (await nodeIn(page, 'SetingView', 't1'))?.skin;
 const volumes = (page: Page) => page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.volumes());
 
 describe('the settings', () => {
   it('switch the music off for good and open the host\u2019s feedback page', async () => {
     // Past the tutorial, whose overlay would hold the head under its mask.
-    const player = await fetch(`${inject('standinUrl')}/__standin/player`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ticket: 'tk-settings', state: { step: 113 } }),
-    });
-    expect(player.ok).toBe(true);
+    await control('POST', '/player', { ticket: 'tk-settings', state: { step: 113 } });
     session = await openGame({ query: { ticket: 'tk-settings' } });
     const { page } = session;
-    await waitForBoard(page);
+    await waitForAnyPiece(page);
     await openSettings(page);
     expect(await musicSwitch(page)).toBe('res/seting/on.png');
     await saveScreenshot(page, 'settings');
 
-    await tapNode(page, 't1', 'SetingView');
+    await tapIn(page, 'SetingView', 't1');
     await page.waitForFunction(() => localStorage.getItem('mis') === '0', undefined, { timeout: 5000 });
     expect(await volumes(page)).toEqual({ music: 0, sound: 1 });
     expect(await musicSwitch(page)).toBe('res/seting/off.png');
 
-    await tapNode(page, 't3', 'SetingView');
+    await tapIn(page, 'SetingView', 't3');
     const feedback = await page.evaluate(() =>
       (window as ProbeWindow)
         .__velmoraProbe!.hostCalls()
@@ -82,7 +45,7 @@ describe('the settings', () => {
     expect(feedback).toEqual([['game_center']]);
 
     await page.reload();
-    await waitForBoard(page);
+    await waitForAnyPiece(page);
     expect(await volumes(page)).toEqual({ music: 0, sound: 1 });
     await openSettings(page);
     expect(await musicSwitch(page)).toBe('res/seting/off.png');

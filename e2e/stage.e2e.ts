@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { VelmoraProbe } from '../src/probe';
 import { isBlank, openGame, saveScreenshot, type GameSession } from './harness';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
+import { WAIT, type ProbeWindow } from './screenProbe';
 
 const DESIGN = { width: 750, height: 1334 };
 
@@ -26,7 +24,7 @@ async function readStage({ page, consoleLines, pageErrors }: GameSession) {
         return probe !== undefined && document.querySelector('canvas') !== null && probe.loadingHidden();
       },
       undefined,
-      { timeout: 20000 },
+      WAIT,
     );
   } catch (err) {
     // A page stuck in start-up says nothing by itself; what it logged is the only lead.

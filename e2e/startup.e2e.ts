@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openGame, saveScreenshot, type GameSession } from './harness';
+import { tapAt, WAIT } from './screenProbe';
 
 interface HostCall {
   op: string;
@@ -41,14 +42,8 @@ async function waitForHostCall(page: Page, op: string): Promise<void> {
   await page.waitForFunction(
     (name) => (window as ProbeWindow).__velmoraProbe?.hostCalls().some((c) => c.op === name) ?? false,
     op,
-    { timeout: 20000 },
+    WAIT,
   );
-}
-
-/** Taps a stage point through the stage's scale, as a finger would. */
-async function tapStage(page: Page, x: number, y: number): Promise<void> {
-  const { screenScale } = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.stage());
-  await page.touchscreen.tap(x * screenScale, y * screenScale);
 }
 
 describe('start-up on the development page', () => {
@@ -92,9 +87,9 @@ describe('start-up on the development page', () => {
     }
 
     await saveScreenshot(page, 'startup-main');
-    await tapStage(page, 375, 667);
+    await tapAt(page, 375, 667);
     await waitForHostCall(page, 'startPlayGame');
-    await tapStage(page, 200, 400);
+    await tapAt(page, 200, 400);
     calls = await hostCalls(page);
     expect(calls.filter((c) => c.op === 'startPlayGame')).toEqual([
       {

@@ -1,41 +1,37 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { FERROW_ITEMS } from '../standin/catalogue';
-import type { ProbeNode, VelmoraProbe } from '../src/probe';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ordinaryId as lv } from '../standin/catalogue';
 import { isBlank, openGame, saveScreenshot, type GameSession } from './harness';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  fields: Record<string, string>;
-}
+import {
+  callsSince,
+  control,
+  logLength,
+  nodeIn,
+  tapAt,
+  tapIn,
+  waitForNode,
+  waitForPieces,
+  waitForPopIn,
+  waitForScreen,
+  WAIT,
+  type ProbeWindow,
+} from './screenProbe';
 
 const TICKET = 'tk-summon-tasks-7e04';
-const WAIT = { timeout: 20000 };
 /** The claim button's centre in a task row (150 x 64 from 413, 30). */
 const CLAIM_CENTRE = { x: 413 + 75, y: 30 + 32 };
 const RED_ENVELOPE_GIRL = 40;
 const TREASURES = [44, 45, 46];
-
-/** The stand-in's piece id of an ordinary level. */
-function idOf(level: number): number {
-  const cfg = Object.values(FERROW_ITEMS).find((c) => c.special_type === 0 && c.level === level);
-  if (!cfg) throw new Error(`no ordinary piece of level ${level}`);
-  return cfg.id;
-}
 
 /**
  * Past the summon level, the three treasure-word pieces and free cells on the board, nothing to greet, and
  * today's login counted so that its task is claimable.
  */
 const RECORD = {
-  slot_list: [...TREASURES, idOf(9), 0, 0, 0, 0, 0, 0, 0, 0],
+  slot_list: [...TREASURES, lv(9), 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   coin_balance: 0,
   level: 9,
-  max_id: idOf(9),
+  max_id: lv(9),
   step: 113,
   sign_pop_frame: false,
   left_ufo_times: 0,
@@ -43,82 +39,12 @@ const RECORD = {
   call: { cat_soul: 2, call_card: 1 },
 };
 
-const standinUrl = inject('standinUrl');
 let session: GameSession | undefined;
 
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standinUrl}/__standin${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await res.json();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function callsSince(from: number, call: string): Promise<LoggedRequest[]> {
-  const { requests } = (await control('GET', '/log')) as { requests: LoggedRequest[] };
-  return requests.slice(from).filter((r) => r.path.endsWith(call));
-}
-
-async function logLength(): Promise<number> {
-  return ((await control('GET', '/log')) as { requests: unknown[] }).requests.length;
-}
-
-/** A node of the scene, or of the screen of that name when one is given. */
-async function node(page: Page, key: string, screen?: string): Promise<ProbeNode | null> {
-  return page.evaluate(([k, s]) => (window as ProbeWindow).__velmoraProbe!.node(k, s), [
-    key,
-    screen,
-  ] as const);
-}
-
-/** Taps a stage point through the stage's scale, as a finger would. */
-async function tapAt(page: Page, x: number, y: number): Promise<void> {
-  const scale = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.stage().screenScale);
-  await page.touchscreen.tap(x * scale, y * scale);
-}
-
-async function tapNode(page: Page, key: string, screen?: string): Promise<void> {
-  const { bounds } = (await node(page, key, screen))!;
-  await tapAt(page, bounds.x + bounds.width / 2, bounds.y + bounds.height / 2);
-}
-
-function waitForScreen(page: Page, name: string, shown = true): Promise<unknown> {
-  return page.waitForFunction(
-    ([screen, on]) => (window as ProbeWindow).__velmoraProbe!.layers().mid.includes(screen) === on,
-    [name, shown] as const,
-    WAIT,
-  );
-}
-
-function waitForNode(page: Page, key: string, screen: string, field: 'text' | 'skin', value: string) {
-  return page.waitForFunction(
-    ([k, s, f, v]) => (window as ProbeWindow).__velmoraProbe!.node(k, s)?.[f] === v,
-    [key, screen, field, value] as const,
-    WAIT,
-  );
-}
-
-function waitForPieces(page: Page, pieces: number[]): Promise<unknown> {
-  return page.waitForFunction(
-    (expected) =>
-      JSON.stringify((window as ProbeWindow).__velmoraProbe?.boardPieces()) === JSON.stringify(expected),
-    pieces,
-    WAIT,
-  );
-}
-
-/** The pop-in has ended. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
 
 describe('summoning and the task list on the development page', () => {
   it('summons the red-envelope girl from the treasure pieces, then claims a task for coins', async () => {
@@ -129,43 +55,43 @@ describe('summoning and the task list on the development page', () => {
     const start = await logLength();
 
     // The summon button sits in the side menu.
-    await tapNode(page, 'lyBtn');
-    await tapNode(page, 'taskBtn');
+    await tapIn(page, '', 'lyBtn');
+    await tapIn(page, '', 'taskBtn');
     await waitForScreen(page, 'SummonView');
-    await waitForNode(page, 'hbboos', 'SummonView', 'skin', 'res/summon/hbboos.png');
-    await settle(page);
+    await waitForNode(page, 'SummonView', 'hbboos', { skin: 'res/summon/hbboos.png' });
+    await waitForPopIn(page, 'SummonView', 'closeBtn');
     expect(await isBlank(await saveScreenshot(page, 'summon'))).toBe(false);
 
-    await tapNode(page, 'btn2', 'SummonView');
-    expect((await node(page, 'box2', 'SummonView'))?.visible).toBe(true);
+    await tapIn(page, 'SummonView', 'btn2');
+    expect((await nodeIn(page, 'SummonView', 'box2'))?.visible).toBe(true);
     await saveScreenshot(page, 'summon-red-envelope');
-    await tapNode(page, 'summonBtn', 'SummonView');
-    await waitForPieces(page, [0, 0, 0, idOf(9), RED_ENVELOPE_GIRL, 0, 0, 0, 0, 0, 0, 0]);
-    await waitForNode(page, 'toastTxt', 'Toast', 'text', '召唤成功');
+    await tapIn(page, 'SummonView', 'summonBtn');
+    await waitForPieces(page, [0, 0, 0, lv(9), RED_ENVELOPE_GIRL, 0, 0, 0, 0, 0, 0, 0]);
+    await waitForNode(page, 'Toast', 'toastTxt', { text: '召唤成功' });
     expect((await callsSince(start, '/ferrow/call/with-cat')).map((r) => r.fields.ferrow_id)).toEqual(['40']);
     // The counters are fetched again and the treasure pieces, spent, show dim.
-    await waitForNode(page, 'hbboos', 'SummonView', 'skin', 'res/summon/hbboos_2.png');
+    await waitForNode(page, 'SummonView', 'hbboos', { skin: 'res/summon/hbboos_2.png' });
     expect(await callsSince(start, '/ferrow/call/info')).toHaveLength(2);
-    expect((await node(page, 'soul', 'SummonView'))?.text).toBe('魅魂x2');
+    expect((await nodeIn(page, 'SummonView', 'soul'))?.text).toBe('魅魂x2');
     await saveScreenshot(page, 'summoned');
 
-    await tapNode(page, 'closeBtn', 'SummonView');
+    await tapIn(page, 'SummonView', 'closeBtn');
     await waitForScreen(page, 'SummonView', false);
 
     // The task button asks for the list first, then opens it with the login task claimable on top.
     const beforeTasks = await logLength();
-    const coinsBefore = (await node(page, 'yoro_money'))?.text;
-    await tapNode(page, 'taskbtn2');
+    const coinsBefore = (await nodeIn(page, '', 'yoro_money'))?.text;
+    await tapIn(page, '', 'taskbtn2');
     await waitForScreen(page, 'TaskView');
     expect(await callsSince(beforeTasks, '/ferrow/task/get-info')).toHaveLength(1);
-    await waitForNode(page, 'taskName', 'TaskView', 'text', '每日登录奖励');
-    expect((await node(page, 'btnAct', 'TaskView'))?.skin).toBe('res/task/btnRec.png');
-    await settle(page);
+    await waitForNode(page, 'TaskView', 'taskName', { text: '每日登录奖励' });
+    expect((await nodeIn(page, 'TaskView', 'btnAct'))?.skin).toBe('res/task/btnRec.png');
+    await waitForPopIn(page, 'TaskView', 'list_task');
     expect(await isBlank(await saveScreenshot(page, 'tasks'))).toBe(false);
 
-    const list = (await node(page, 'list_task', 'TaskView'))!;
+    const list = (await nodeIn(page, 'TaskView', 'list_task'))!;
     await tapAt(page, list.bounds.x + CLAIM_CENTRE.x, list.bounds.y + CLAIM_CENTRE.y);
-    await waitForNode(page, 'toastTxt', 'Toast', 'text', '恭喜获得100金币');
+    await waitForNode(page, 'Toast', 'toastTxt', { text: '恭喜获得100金币' });
     expect((await callsSince(beforeTasks, '/ferrow/task/take-reward')).map((r) => r.fields.task_id)).toEqual([
       '1',
     ]);
@@ -175,8 +101,8 @@ describe('summoning and the task list on the development page', () => {
       undefined,
       WAIT,
     );
-    expect((await node(page, 'btnAct', 'TaskView'))?.skin).toBe('res/task/btnUnfinish.png');
-    expect((await node(page, 'taskAct', 'TaskView'))?.text).toBe('20/100');
+    expect((await nodeIn(page, 'TaskView', 'btnAct'))?.skin).toBe('res/task/btnUnfinish.png');
+    expect((await nodeIn(page, 'TaskView', 'taskAct'))?.text).toBe('20/100');
     await page.waitForFunction(
       (was) => (window as ProbeWindow).__velmoraProbe!.node('yoro_money')?.text !== was,
       coinsBefore,

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { openGame, saveScreenshot, type GameSession } from './harness';
-import type { ProbeRect, VelmoraProbe } from '../src/probe';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
+import type { ProbeRect } from '../src/probe';
+import type { ProbeWindow } from './screenProbe';
 
 /** The placeholder generator draws the common atlas's coin at 64 x 64; the tag gives it at that size. */
 const PICTURE = '<img src="res/common/gold.png" width="64" height="64">';

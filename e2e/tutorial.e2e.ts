@@ -1,19 +1,24 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ordinaryId as lv } from '../standin/catalogue';
-import type { ProbeCell, ProbeNode, VelmoraProbe } from '../src/probe';
 import { openGame, saveScreenshot, type GameSession } from './harness';
+import {
+  callsOf,
+  callsSince,
+  control,
+  dragCell,
+  logLength,
+  midScreens,
+  tapCell,
+  tapIn,
+  waitForPieces,
+  waitForScreen,
+  WAIT,
+  type ProbeWindow as SceneWindow,
+} from './screenProbe';
 
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe; yoroGame?: { bringToFront(): void } };
+type ProbeWindow = SceneWindow & { yoroGame?: { bringToFront(): void } };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  fields: Record<string, string>;
-}
-
-const WAIT = { timeout: 20000 };
-const standinUrl = inject('standinUrl');
 let session: GameSession | undefined;
 
 afterEach(async () => {
@@ -24,27 +29,9 @@ afterEach(async () => {
   await control('DELETE', '/log');
 });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standinUrl}/__standin${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await res.json();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function requestLog(): Promise<LoggedRequest[]> {
-  return ((await control('GET', '/log')) as { requests: LoggedRequest[] }).requests;
-}
-
 /** The steps the page reported since the log had `from` entries, as the server keeps them. */
 async function stepReports(from: number): Promise<number[]> {
-  return (await requestLog())
-    .slice(from)
-    .filter((r) => r.path.endsWith('/ferrow/step-report'))
-    .map((r) => Number(r.fields.step));
+  return (await callsSince(from, '/ferrow/step-report')).map((r) => Number(r.fields.step));
 }
 
 /** The tutorial funnel's report types the page handed its host, in order. */
@@ -59,53 +46,6 @@ function funnel(page: Page): Promise<number[]> {
   );
 }
 
-function probeNode(page: Page, key: string, screen?: string): Promise<ProbeNode | null> {
-  return page.evaluate(([k, s]) => (window as ProbeWindow).__velmoraProbe!.node(k!, s ?? undefined), [
-    key,
-    screen ?? null,
-  ] as const);
-}
-
-async function screenScale(page: Page): Promise<number> {
-  return page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.stage().screenScale);
-}
-
-async function tapNode(page: Page, key: string, screen?: string): Promise<void> {
-  const node = await probeNode(page, key, screen);
-  if (!node) throw new Error(`no ${key}`);
-  const scale = await screenScale(page);
-  const { x, y, width, height } = node.bounds;
-  await page.touchscreen.tap((x + width / 2) * scale, (y + height / 2) * scale);
-}
-
-async function cell(page: Page, index: number): Promise<ProbeCell | null> {
-  return page.evaluate((i) => (window as ProbeWindow).__velmoraProbe!.cell(i), index);
-}
-
-async function tapCell(page: Page, index: number): Promise<void> {
-  const c = await cell(page, index);
-  const scale = await screenScale(page);
-  await page.touchscreen.tap(
-    (c!.bounds.x + c!.bounds.width / 2) * scale,
-    (c!.bounds.y + c!.bounds.height * 0.7) * scale,
-  );
-}
-
-async function dragCell(page: Page, from: number, to: number): Promise<void> {
-  const [a, b] = await Promise.all([cell(page, from), cell(page, to)]);
-  const scale = await screenScale(page);
-  const point = (c: ProbeCell) => ({
-    x: (c.bounds.x + c.bounds.width / 2) * scale,
-    y: (c.bounds.y + c.bounds.height * 0.7) * scale,
-  });
-  const start = point(a!);
-  const end = point(b!);
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(end.x, end.y, { steps: 8 });
-  await page.mouse.up();
-}
-
 async function waitForStep(page: Page, step: number): Promise<void> {
   try {
     await page.waitForFunction((s) => (window as ProbeWindow).__velmoraProbe?.guideStep() === s, step, WAIT);
@@ -113,29 +53,6 @@ async function waitForStep(page: Page, step: number): Promise<void> {
     const seen = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe?.guideStep());
     throw new Error(`the tutorial never reached step ${step} (at ${seen})`, { cause: error });
   }
-}
-
-function waitForPieces(page: Page, pieces: number[]): Promise<unknown> {
-  return page.waitForFunction(
-    (expected) => {
-      const p = (window as ProbeWindow).__velmoraProbe;
-      return JSON.stringify(p?.boardPieces()) === JSON.stringify(expected) && p?.pendingMoves() === 0;
-    },
-    pieces,
-    WAIT,
-  );
-}
-
-function midScreens(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.layers().mid);
-}
-
-function waitForScreen(page: Page, screen: string, shown: boolean): Promise<unknown> {
-  return page.waitForFunction(
-    ([s, want]) => (window as ProbeWindow).__velmoraProbe!.layers().mid.includes(s as string) === want,
-    [screen, shown] as const,
-    WAIT,
-  );
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -147,50 +64,50 @@ describe('the tutorial on the development page', () => {
       ticket,
       state: { step: 101, sign_pop_frame: false, left_ufo_times: 0 },
     });
-    const logStart = (await requestLog()).length;
+    const logStart = await logLength();
     session = await openGame({ query: { ticket } });
     const { page } = session;
 
     // 1: the buy button and the board stand out of the dimmed screen; the shop is masked.
-    await waitForPieces(page, [lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await waitForPieces(page, [lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], { settled: true });
     await waitForStep(page, 1);
     await waitForScreen(page, 'GuildMask', true);
     await pause(600);
     await saveScreenshot(page, 'tutorial-step1');
-    await tapNode(page, 'shopBtn');
+    await tapIn(page, '', 'shopBtn');
     await pause(500);
     expect(await midScreens(page)).not.toContain('ShopView');
-    await tapNode(page, 'buyBtn');
+    await tapIn(page, '', 'buyBtn');
     await waitForStep(page, 2);
-    await waitForPieces(page, [lv(1), lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await waitForPieces(page, [lv(1), lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], { settled: true });
 
     // 2 and 3: the first merge brings the envelope; its close moves on.
     await dragCell(page, 0, 1);
     await waitForScreen(page, 'UpLvHbNewView', true);
     await waitForStep(page, 3);
     await pause(3500);
-    await tapNode(page, 'closeBtn', 'UpLvHbNewView');
+    await tapIn(page, 'UpLvHbNewView', 'closeBtn');
     await waitForScreen(page, 'UpLvHbNewView', false);
     await waitForStep(page, 4);
 
     // 4: the gold display, continued by a tap.
     await pause(1200);
-    await tapNode(page, 'goldSp');
+    await tapIn(page, '', 'goldSp');
     await waitForStep(page, 5);
 
     // 5: the price; a return to the front reloads the record, and the tap still continues.
     await page.evaluate(() => (window as ProbeWindow).yoroGame!.bringToFront());
     await pause(1500);
     await saveScreenshot(page, 'tutorial-step5');
-    const buysBefore = (await requestLog()).filter((r) => r.path.endsWith('/ferrow/buy')).length;
-    await tapNode(page, 'buyBtn');
+    const buysBefore = (await callsOf('/ferrow/buy')).length;
+    await tapIn(page, '', 'buyBtn');
     await waitForStep(page, 6);
-    expect((await requestLog()).filter((r) => r.path.endsWith('/ferrow/buy'))).toHaveLength(buysBefore);
+    expect(await callsOf('/ferrow/buy')).toHaveLength(buysBefore);
 
     // 6 and 7: two more buys.
-    await tapNode(page, 'buyBtn');
+    await tapIn(page, '', 'buyBtn');
     await waitForStep(page, 7);
-    await tapNode(page, 'buyBtn');
+    await tapIn(page, '', 'buyBtn');
     await waitForStep(page, 8);
 
     // 8: the skip label comes after 3 s and ends the step.
@@ -199,7 +116,7 @@ describe('the tutorial on the development page', () => {
       undefined,
       WAIT,
     );
-    await tapNode(page, 'jump', 'GuildMask');
+    await tapIn(page, 'GuildMask', 'jump');
     await waitForStep(page, 9);
     await waitForScreen(page, 'GuildMask', false);
 
@@ -221,15 +138,15 @@ describe('the tutorial on the development page', () => {
         left_ufo_times: 0,
       },
     });
-    const boxStart = (await requestLog()).length;
+    const boxStart = await logLength();
     session = await openGame({ query: { ticket: resumed } });
     const second = session.page;
-    await waitForPieces(second, [lv(3), lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await waitForPieces(second, [lv(3), lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], { settled: true });
     await waitForStep(second, 11);
     await dragCell(second, 0, 1);
     await waitForScreen(second, 'UpLvHbNewView', true);
     await pause(3500);
-    await tapNode(second, 'closeBtn', 'UpLvHbNewView');
+    await tapIn(second, 'UpLvHbNewView', 'closeBtn');
     await waitForScreen(second, 'UpLvHbNewView', false);
     await waitForStep(second, 12);
     await waitForScreen(second, 'GuildMask', true);

@@ -1,9 +1,16 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { VelmoraProbe } from '../src/probe';
 import { openGame, saveScreenshot, type GameSession } from './harness';
-
-type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
+import {
+  control,
+  tapIn,
+  textIn,
+  waitForPictures,
+  waitForPopIn,
+  waitForScreen,
+  WAIT,
+  type ProbeWindow,
+} from './screenProbe';
 
 const TICKET = 'tk-withdraw-7d31';
 /** A player at the card-guess level past the tutorial, greeted by the withdraw notice and nothing else. */
@@ -21,9 +28,7 @@ const RECORD = {
   offline_gold_coin: 0,
   left_ufo_times: 0,
 };
-const WAIT = { timeout: 20000 };
 
-const standinUrl = inject('standinUrl');
 let session: GameSession | undefined;
 
 afterEach(async () => {
@@ -31,56 +36,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standinUrl}/__standin${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await res.json();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-/** Taps the middle of a node of one screen, through the stage's scale, as a finger would. */
-async function tapNode(page: Page, key: string, screen?: string): Promise<void> {
-  const { bounds, scale } = await page.evaluate(
-    ([k, s]) => {
-      const p = (window as ProbeWindow).__velmoraProbe!;
-      return { bounds: p.node(k!, s)!.bounds, scale: p.stage().screenScale };
-    },
-    [key, screen],
-  );
-  await page.touchscreen.tap((bounds.x + bounds.width / 2) * scale, (bounds.y + bounds.height / 2) * scale);
-}
-
-/** Waits until a screen is on the middle layer with the named pictures drawn, and its pop-in has ended. */
-async function waitForScreen(page: Page, screen: string, drawn: string[]): Promise<void> {
-  await page.waitForFunction(
-    ([s, keys]) => {
-      const p = (window as ProbeWindow).__velmoraProbe;
-      return (
-        p !== undefined &&
-        p.layers().mid.includes(s as string) &&
-        (keys as string[]).every((k) => p.pictures(k, s as string).length === 1)
-      );
-    },
-    [screen, drawn] as const,
-    WAIT,
-  );
-  await page.waitForTimeout(300);
-}
-
-function waitUntilGone(page: Page, screen: string): Promise<unknown> {
-  return page.waitForFunction(
-    (s) => !(window as ProbeWindow).__velmoraProbe!.layers().mid.includes(s),
-    screen,
-    WAIT,
-  );
-}
-
-const pageCounter = (page: Page) =>
-  page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.node('txtPage', 'MijiInfoView')?.text);
+const pageCounter = (page: Page) => textIn(page, 'MijiInfoView', 'txtPage');
 
 describe('withdrawing and the tips book on the development page', () => {
   it('greets with the withdraw notice, offers the withdraw choice and turns the pages of the tips book', async () => {
@@ -89,34 +45,34 @@ describe('withdrawing and the tips book on the development page', () => {
     const { page } = session;
 
     // The notice's pictures lie in an atlas of their own, which the greeting loads first.
-    await waitForScreen(page, 'TiXianTipsView', ['title', 'btn']);
+    await waitForPictures(page, 'TiXianTipsView', ['title', 'btn']);
+    await waitForPopIn(page, 'TiXianTipsView', 'closeBtn');
     await saveScreenshot(page, 'withdraw-notice');
-    await tapNode(page, 'closeBtn', 'TiXianTipsView');
-    await waitUntilGone(page, 'TiXianTipsView');
+    await tapIn(page, 'TiXianTipsView', 'closeBtn');
+    await waitForScreen(page, 'TiXianTipsView', false);
 
-    await tapNode(page, 'txBtn');
-    await waitForScreen(page, 'OpenCashView', ['btnCash', 'btnLucky']);
-    expect(
-      await page.evaluate(
-        () => (window as ProbeWindow).__velmoraProbe!.node('label_luckycnt', 'OpenCashView')?.text,
-      ),
-    ).toBe('免费次数:5');
+    await tapIn(page, '', 'txBtn');
+    await waitForPictures(page, 'OpenCashView', ['btnCash', 'btnLucky']);
+    await waitForPopIn(page, 'OpenCashView', 'btnCash');
+    expect(await textIn(page, 'OpenCashView', 'label_luckycnt')).toBe('免费次数:5');
     await saveScreenshot(page, 'withdraw-choice');
-    await tapNode(page, 'btnCash', 'OpenCashView');
-    await waitUntilGone(page, 'OpenCashView');
+    await tapIn(page, 'OpenCashView', 'btnCash');
+    await waitForScreen(page, 'OpenCashView', false);
     const pages = await page.evaluate(() =>
       (window as ProbeWindow).__velmoraProbe!.hostCalls().filter((c) => c.op === 'openGappWithdraw'),
     );
     expect(pages).toHaveLength(1);
 
-    await tapNode(page, 'mijiBtn');
-    await waitForScreen(page, 'MijiView', ['levelBtn', 'moneyBtn']);
-    await tapNode(page, 'moneyBtn', 'MijiView');
-    await waitForScreen(page, 'MijiInfoView', ['img1', 'nextBtn']);
+    await tapIn(page, '', 'mijiBtn');
+    await waitForPictures(page, 'MijiView', ['levelBtn', 'moneyBtn']);
+    await waitForPopIn(page, 'MijiView', 'moneyBtn');
+    await tapIn(page, 'MijiView', 'moneyBtn');
+    await waitForPictures(page, 'MijiInfoView', ['img1', 'nextBtn']);
+    await waitForPopIn(page, 'MijiInfoView', 'nextBtn');
     expect(await pageCounter(page)).toBe('1/3');
-    await tapNode(page, 'nextBtn', 'MijiInfoView');
+    await tapIn(page, 'MijiInfoView', 'nextBtn');
     await expect.poll(() => pageCounter(page), WAIT).toBe('2/3');
-    await tapNode(page, 'nextBtn', 'MijiInfoView');
+    await tapIn(page, 'MijiInfoView', 'nextBtn');
     await expect.poll(() => pageCounter(page), WAIT).toBe('3/3');
     await page.waitForFunction(
       () => (window as ProbeWindow).__velmoraProbe!.pictures('img1', 'MijiInfoView').length === 1,
@@ -125,12 +81,13 @@ describe('withdrawing and the tips book on the development page', () => {
     );
     await saveScreenshot(page, 'tips-book-page-3');
 
-    await tapNode(page, 'closeBtn', 'MijiInfoView');
-    await waitUntilGone(page, 'MijiInfoView');
-    await tapNode(page, 'moneyBtn', 'MijiView');
-    await waitForScreen(page, 'MijiInfoView', ['img1', 'nextBtn']);
+    await tapIn(page, 'MijiInfoView', 'closeBtn');
+    await waitForScreen(page, 'MijiInfoView', false);
+    await tapIn(page, 'MijiView', 'moneyBtn');
+    await waitForPictures(page, 'MijiInfoView', ['img1', 'nextBtn']);
+    await waitForPopIn(page, 'MijiInfoView', 'nextBtn');
     expect(await pageCounter(page)).toBe('1/3');
-    await tapNode(page, 'nextBtn', 'MijiInfoView');
+    await tapIn(page, 'MijiInfoView', 'nextBtn');
     await expect.poll(() => pageCounter(page), WAIT).toBe('2/3');
     // One tap turned one page: it stays there.
     await page.waitForTimeout(300);
