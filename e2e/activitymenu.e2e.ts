@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Page } from 'playwright-core';
 import { startStandin, type StandinHandle } from '../standin/testServer';
 import { config } from '../src/config';
-import { openGame, saveScreenshot, type GameSession } from './harness';
-import { control, requestLog, tapIn, WAIT, type ProbeWindow as SceneWindow } from './screenProbe';
+import { saveScreenshot, type GameSession } from './harness';
+import { control, openAs, requestLog, tapIn, WAIT, type ProbeWindow as SceneWindow } from './screenProbe';
 
 type ProbeWindow = SceneWindow & { __standinActivityShows?: { id: unknown }[] };
 
@@ -62,8 +62,7 @@ describe('the activity menu', () => {
       },
     });
     // Past the tutorial, whose overlay would hold the side menu under its mask, and with no sign-in greeting.
-    await control('POST', '/player', { ticket: 'tk-activity', state: { step: 113, sign_pop_frame: false } });
-    session = await openGame({ query: { ticket: 'tk-activity' } });
+    session = await openAs('tk-activity', { step: 113, sign_pop_frame: false });
     const { page } = session;
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));

@@ -1,19 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { StringUtils } from '../src/util/StringUtils';
-import { openGame, saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot, type GameSession } from './harness';
 import {
   callsSince,
   control,
   logLength,
   nodeIn,
+  openAs,
   tapIn,
+  WAIT,
   waitForCalls,
   waitForNode,
   waitForPopIn,
   waitForScreen,
   waitForText,
-  WAIT,
   type ProbeWindow,
 } from './screenProbe';
 
@@ -53,10 +54,9 @@ async function skin(page: Page, key: string, screen: string): Promise<string | u
 
 describe('the capsule machine from the main screen', () => {
   it('draws a fixed prize, hands it on after the drop, and refills its draws by video', async () => {
-    await control('POST', '/player', { ticket: TICKET, state: RECORD });
     await control('POST', '/scenarios', { path: DRAW, delay_ms: DRAW_DELAY_MS });
     const logStart = await logLength();
-    session = await openGame({ query: { ticket: TICKET } });
+    session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForText(page, '', 'speed_txt', StringUtils.moneyToStr(BANKNOTES));
 

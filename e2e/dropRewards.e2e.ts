@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
 import { StringUtils } from '../src/util/StringUtils';
-import { isBlank, openGame, saveScreenshot, type GameSession } from './harness';
+import { isBlank, saveScreenshot, type GameSession } from './harness';
 import {
   callsOf,
-  control,
   nodeIn,
+  openAs,
   tapCell,
   tapIn,
   waitForNode,
@@ -40,8 +40,7 @@ afterEach(async () => {
 
 describe('drop pieces and the 20-merge box on the development page', () => {
   it('claims a banknote drop for a video, then the full box for a video', async () => {
-    await control('POST', '/player', { ticket: TICKET, state: RECORD });
-    session = await openGame({ query: { ticket: TICKET } });
+    session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForPieces(page, RECORD.slot_list);
     await waitForText(page, '', 'speed_txt', StringUtils.moneyToStr(BANKNOTES));

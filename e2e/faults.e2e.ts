@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { openGame, type GameSession } from './harness';
-import { callsSince, control, logLength, tapIn, waitForPieces, WAIT, type ProbeWindow } from './screenProbe';
+import { type GameSession } from './harness';
+import { callsSince, logLength, openAs, tapIn, WAIT, waitForPieces, type ProbeWindow } from './screenProbe';
 
 const TICKET = 'tk-faults-8c2a';
 /** Two level-1 pieces and room for a buy, past the tutorial, with nothing to cover the board. */
@@ -25,10 +25,8 @@ afterEach(async () => {
 
 describe('a page whose host and game code misbehave', () => {
   it('still reaches the board and buys when the host refuses every report and callbacks throw', async () => {
-    await control('POST', '/player', { ticket: TICKET, state: RECORD });
     const logStart = await logLength();
-
-    session = await openGame({ query: { ticket: TICKET }, init: breakHostReports });
+    session = await openAs(TICKET, RECORD, { init: breakHostReports });
     const { page } = session;
     await page.waitForFunction(() => (window as ProbeWindow).__velmoraProbe !== undefined, undefined, WAIT);
     await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.breakCallbacks());

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { StringUtils } from '../src/util/StringUtils';
-import { openGame, saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot, type GameSession } from './harness';
 import {
   callsSince,
-  control,
   logLength,
+  openAs,
   tapAt,
   tapIn,
   textIn,
+  WAIT,
   waitForNode,
   waitForPopIn,
   waitForScreen,
-  WAIT,
   type ProbeWindow,
 } from './screenProbe';
 
@@ -59,9 +59,8 @@ function pause(ms: number): Promise<void> {
 
 describe('fishing from the main screen', () => {
   it('enters through the curtain, catches a paid fish, misses, and brings the banknotes home', async () => {
-    await control('POST', '/player', { ticket: TICKET, state: RECORD });
     const logStart = await logLength();
-    session = await openGame({ query: { ticket: TICKET } });
+    session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForNode(page, '', 'speed_txt', { visible: true, text: StringUtils.moneyToStr(BANKNOTES) });
 

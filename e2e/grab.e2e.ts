@@ -2,15 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
 import type { Page } from 'playwright-core';
 import { TIMED_EMPRESSES } from '../standin/catalogue';
-import { openGame, saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot, type GameSession } from './harness';
 import {
   control,
+  openAs,
   probe,
   tapIn,
   textIn,
+  WAIT,
   waitForNode,
   waitForScreen,
-  WAIT,
   type ProbeWindow,
 } from './screenProbe';
 
@@ -53,8 +54,7 @@ function tiles(page: Page): Promise<string> {
 
 describe('the daily grab event on the development page', () => {
   it('counts down, sets the alarm, grabs a piece onto the board and shows the result and the list', async () => {
-    await control('POST', '/player', { ticket: TICKET, state: RECORD });
-    session = await openGame({ query: { ticket: TICKET } });
+    session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForNode(page, '', 'rewardBtn', { visible: true });
 

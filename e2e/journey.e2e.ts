@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { openGame, saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot, type GameSession } from './harness';
 import {
   banknotes,
   callsSince,
@@ -8,15 +8,16 @@ import {
   control,
   dragCell,
   logLength,
+  openAs,
   tapIn,
   textIn,
+  WAIT,
   waitForCalls,
   waitForNode,
   waitForPieces,
   waitForPopIn,
   waitForScreen,
   waitForToast,
-  WAIT,
   type ProbeWindow,
 } from './screenProbe';
 
@@ -48,10 +49,8 @@ afterEach(async () => {
 
 describe('the main road on the development page', () => {
   it('logs in, shows the record, buys, merges, syncs the banknotes and shows a refused buy', async () => {
-    await control('POST', '/player', { ticket: TICKET, state: RECORD });
     const logStart = await logLength();
-
-    session = await openGame({ query: { ticket: TICKET } });
+    session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForPieces(page, RECORD.slot_list, { settled: true });
     // The first banknote sync is due 5 s after the record came in.

@@ -8,6 +8,7 @@ import {
   play,
   tapIn,
   waitForBoard,
+  waitForPopIn,
   waitForScreen,
   type ProbeWindow,
   WAIT,
@@ -32,8 +33,8 @@ describe('the level-up pop-ups on the development page', () => {
     session = opened.session;
     const { page } = opened;
     await dragCell(page, 0, 1);
-    await waitForScreen(page, 'UnLockView', true);
-    await waitForScreen(page, 'GetCatTipsView', true);
+    await waitForPopIn(page, 'UnLockView', 'okBtn');
+    await waitForPopIn(page, 'GetCatTipsView', 'btn');
     expect((await nodeIn(page, 'UnLockView', 'name_txt'))?.text).toMatch(/^Lv:6/);
     expect((await nodeIn(page, 'GetCatTipsView', 'dis_lv_txt'))?.text).toBe('再升4级获得24小时商业女帝');
     expect(await midScreens(page)).not.toContain('UpLvHbNewView');
@@ -54,7 +55,7 @@ describe('the level-up pop-ups on the development page', () => {
     session = opened.session;
     const { page } = opened;
     await dragCell(page, 0, 1);
-    await waitForScreen(page, 'VideoUpLvView', true);
+    await waitForPopIn(page, 'VideoUpLvView', 'btn');
     expect((await nodeIn(page, 'VideoUpLvView', 'txt'))?.text).toBe('把秘书升级至3级');
     await waitForBoard(page, 1, lv(2));
     await saveScreenshot(page, 'levelup-free-upgrade');

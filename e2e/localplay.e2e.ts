@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openGame, saveScreenshot, type GameSession } from './harness';
 import {
-  control,
   nodeIn,
+  openAs,
   requestLog,
   tapIn,
+  WAIT,
   waitForAnyPiece,
   waitForNode,
-  WAIT,
   type ProbeWindow,
 } from './screenProbe';
 
@@ -47,11 +47,11 @@ describe('local play', () => {
   it('with skipped videos the free banknotes stay unpaid', async () => {
     // Too few banknotes for the quick buy, with video chances left: the free-banknote button shows its video face.
     // Past the tutorial, whose overlay would hold the free-banknote button under its mask.
-    await control('POST', '/player', {
-      ticket: 'tk-skip',
-      state: { gold_coin: 1, left_video_buy_lack_times: 3, buy_lack_ab: 0, step: 113 },
-    });
-    session = await openGame({ query: { ticket: 'tk-skip', video: 'skipped' } });
+    session = await openAs(
+      'tk-skip',
+      { gold_coin: 1, left_video_buy_lack_times: 3, buy_lack_ab: 0, step: 113 },
+      { query: { video: 'skipped' } },
+    );
     const { page } = session;
     await waitForAnyPiece(page);
     await waitForNode(page, '', 'freeBtn', { visible: true, skin: 'res/game/freeBtn.png' });

@@ -1,18 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { isBlank, openGame, saveScreenshot, type GameSession } from './harness';
+import { isBlank, saveScreenshot, type GameSession } from './harness';
 import {
   callsSince,
   control,
   logLength,
   midScreens,
+  openAs,
   tapIn,
   textIn,
+  WAIT,
   waitForAnyPiece,
   waitForNode,
   waitForScreen,
   waitForText,
-  WAIT,
   type ProbeWindow,
 } from './screenProbe';
 
@@ -40,8 +41,7 @@ afterEach(async () => {
 
 describe('the card-guess game on the development page', () => {
   it('opens from the side menu, takes three chips and refuses a fourth, settles and deals again', async () => {
-    await control('POST', '/player', { ticket: TICKET, state: RECORD });
-    session = await openGame({ query: { ticket: TICKET } });
+    session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForAnyPiece(page);
     const from = await logLength();
@@ -113,8 +113,7 @@ describe('the card-guess game on the development page', () => {
     // The left card's ace against the right card's king: the right card wins.
     // A player of its own, with an empty history.
     const ticket = 'tk-lucky-hand-7e40';
-    await control('POST', '/player', { ticket, state: { ...RECORD, pending: { next_hand: [101, 213] } } });
-    session = await openGame({ query: { ticket } });
+    session = await openAs(ticket, { ...RECORD, pending: { next_hand: [101, 213] } });
     const { page } = session;
     await waitForAnyPiece(page);
     const from = await logLength();

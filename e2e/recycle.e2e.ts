@@ -11,6 +11,7 @@ import {
   tapIn,
   waitForBanknotes,
   waitForBoard,
+  waitForPopIn,
   waitForScreen,
   waitForText,
 } from './screenProbe';
@@ -43,7 +44,7 @@ describe('recycling a piece on the development page', () => {
     session = opened;
     await waitForText(page, '', 'speed_txt', '5K');
     await dragToRecycle(page, 1);
-    await waitForScreen(page, 'RemoveBase', true);
+    await waitForPopIn(page, 'RemoveBase', 'okBtn');
     expect(await cell(page, 1)).toMatchObject({ id: lv(1), shown: false });
     await waitForText(page, 'RemoveBase', 'num_txt', String(basePrice(1) * 0.5));
     await saveScreenshot(page, 'recycle-ordinary');
@@ -74,16 +75,16 @@ describe('recycling a piece on the development page', () => {
     ]);
     session = opened;
     await dragToRecycle(page, 1);
-    await waitForScreen(page, 'RemoveBase', true);
+    await waitForPopIn(page, 'RemoveBase', 'okBtn');
     expect((await nodeIn(page, 'RemoveBase', 'num_txt'))?.text).toBe('最高200000');
     await tapIn(page, 'RemoveBase', 'okBtn');
-    await waitForScreen(page, 'UpLvHbView', true);
+    await waitForPopIn(page, 'UpLvHbView', 'open');
     await waitForBoard(page, 1, 0);
     expect((await nodeIn(page, 'UpLvHbView', 'txt'))?.text).toBe('（最高200000金币）');
     await saveScreenshot(page, 'recycle-envelope');
 
     await tapIn(page, 'UpLvHbView', 'open');
-    await waitForScreen(page, 'UpLvHbOpenView', true);
+    await waitForPopIn(page, 'UpLvHbOpenView', 'btn');
     const coins = Number((await nodeIn(page, 'UpLvHbOpenView', 'money_txt'))?.text);
     expect(coins).toBeGreaterThanOrEqual(100);
     expect((await nodeIn(page, 'UpLvHbOpenView', 'rmb_txt'))?.text).toBe(`约${(coins / 10000).toFixed(2)}元`);
@@ -104,7 +105,7 @@ describe('recycling a piece on the development page', () => {
     });
     session = opened;
     await tapIn(page, '', 'buyBtn');
-    await waitForScreen(page, 'RemoveConfirmView', true);
+    await waitForPopIn(page, 'RemoveConfirmView', 'okBtn');
     await saveScreenshot(page, 'recycle-full-board');
     await tapIn(page, 'RemoveConfirmView', 'okBtn');
     await waitForScreen(page, 'RemoveConfirmView', false);

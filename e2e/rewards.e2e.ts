@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { openGame, saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot, type GameSession } from './harness';
 import {
   banknotes,
   cell,
@@ -8,14 +8,15 @@ import {
   dragCell,
   midScreens,
   nodeIn,
+  openAs,
   PLAYER,
   tapIn,
+  WAIT,
   waitForBanknotes,
   waitForBoard,
   waitForCalls,
   waitForScreen,
   waitForText,
-  WAIT,
   type ProbeWindow,
 } from './screenProbe';
 
@@ -30,18 +31,14 @@ afterEach(async () => {
 describe('the reward pop-ups on the development page', () => {
   it('greets with the offline income, locked for 3 s, and a video claims it multiplied', async () => {
     const ticket = 'tk-rewards-offline';
-    await control('POST', '/player', {
-      ticket,
-      state: {
-        ...PLAYER,
-        slot_list: [lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
-        level: 2,
-        max_id: lv(2),
-        offline_gold_coin: 5000,
-        offline_extra_multiple: 3,
-      },
+    session = await openAs(ticket, {
+      ...PLAYER,
+      slot_list: [lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      level: 2,
+      max_id: lv(2),
+      offline_gold_coin: 5000,
+      offline_extra_multiple: 3,
     });
-    session = await openGame({ query: { ticket } });
     const { page } = session;
     await waitForText(page, 'TpVidoeView', 'titel', '获得离线收益');
     // A tap on the close button while it counts the locked seconds down does nothing.
@@ -75,16 +72,12 @@ describe('the reward pop-ups on the development page', () => {
 
   it('a level-up merge opens the envelope, which counts up, takes its second award by video and pays both', async () => {
     const ticket = 'tk-rewards-levelup';
-    await control('POST', '/player', {
-      ticket,
-      state: {
-        ...PLAYER,
-        slot_list: [lv(3), lv(3), lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0],
-        level: 3,
-        max_id: lv(3),
-      },
+    session = await openAs(ticket, {
+      ...PLAYER,
+      slot_list: [lv(3), lv(3), lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      level: 3,
+      max_id: lv(3),
     });
-    session = await openGame({ query: { ticket } });
     const { page } = session;
     await waitForBoard(page, 1, lv(3));
     await waitForText(page, '', 'yoro_money', '1234');

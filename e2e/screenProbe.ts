@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { ProbeCell, ProbeNode, VelmoraProbe } from '../src/probe';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { openGame, type GameSession } from './harness';
+import { openGame, type GameSession, type OpenGameOptions } from './harness';
 
 /** Scene and stand-in look-ups shared by the browser tests: one way to find, wait for and tap each thing. */
 
@@ -297,17 +297,23 @@ export async function dragToRecycle(page: Page, from: number): Promise<void> {
   await dragStage(page, start, end, 10);
 }
 
+/** Gives the stand-in this record for the ticket's player, then opens the game as that player. */
+export async function openAs(
+  ticket: string,
+  state: Record<string, unknown>,
+  options: Omit<OpenGameOptions, 'query'> & { query?: Record<string, string> } = {},
+): Promise<GameSession> {
+  await control('POST', '/player', { ticket, state });
+  return openGame({ ...options, query: { ticket, ...options.query } });
+}
+
 /** Opens the game for a player with this board at level 3, and waits for the board. */
 export async function play(
   ticket: string,
   slot_list: number[],
   extra: Record<string, unknown> = {},
 ): Promise<{ page: Page; session: GameSession }> {
-  await control('POST', '/player', {
-    ticket,
-    state: { ...PLAYER, slot_list, level: 3, max_id: lv(3), ...extra },
-  });
-  const session = await openGame({ query: { ticket } });
+  const session = await openAs(ticket, { ...PLAYER, slot_list, level: 3, max_id: lv(3), ...extra });
   await waitForBoard(session.page, 0, slot_list[0]!);
   return { page: session.page, session };
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, saveScreenshot, type GameSession } from './harness';
-import { control, nodeIn, tapIn, waitForAnyPiece, waitForPopIn, type ProbeWindow } from './screenProbe';
+import { saveScreenshot, type GameSession } from './harness';
+import { nodeIn, openAs, tapIn, waitForAnyPiece, waitForPopIn, type ProbeWindow } from './screenProbe';
 
 let session: GameSession | undefined;
 
@@ -22,8 +22,7 @@ const volumes = (page: Page) => page.evaluate(() => (window as ProbeWindow).__ve
 describe('the settings', () => {
   it('switch the music off for good and open the host\u2019s feedback page', async () => {
     // Past the tutorial, whose overlay would hold the head under its mask.
-    await control('POST', '/player', { ticket: 'tk-settings', state: { step: 113 } });
-    session = await openGame({ query: { ticket: 'tk-settings' } });
+    session = await openAs('tk-settings', { step: 113 });
     const { page } = session;
     await waitForAnyPiece(page);
     await openSettings(page);

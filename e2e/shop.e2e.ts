@@ -1,22 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { isBlank, openGame, saveScreenshot, type GameSession } from './harness';
+import { isBlank, saveScreenshot, type GameSession } from './harness';
 import {
   callsSince,
-  control,
   logLength,
   midScreens,
   nodeIn,
+  openAs,
   tapAt,
   tapIn,
+  WAIT,
   waitForNode,
   waitForPieces,
   waitForPopIn,
   waitForScreen,
   waitForText,
   type ProbeWindow,
-  WAIT,
 } from './screenProbe';
 
 const TICKET = 'tk-shop-5c21';
@@ -53,9 +53,8 @@ async function tapRow(page: Page, index: number): Promise<void> {
 
 describe('the shop and the speed boost on the development page', () => {
   it('buys a row with banknotes and one for a video, shows the catalogue, and starts a boost', async () => {
-    await control('POST', '/player', { ticket: TICKET, state: RECORD });
     const logStart = await logLength();
-    session = await openGame({ query: { ticket: TICKET } });
+    session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForPieces(page, RECORD.slot_list);
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ordinaryId as lv, TIMED_EMPRESSES } from '../standin/catalogue';
 import { dayNumber } from '../standin/clock';
-import { openGame, saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot, type GameSession } from './harness';
 import {
   cell,
-  control,
   midScreens,
   nodeIn,
+  openAs,
   tapIn,
   waitForNode,
   waitForPopIn,
@@ -35,11 +35,7 @@ afterEach(async () => {
 describe('sign-in on the development page', () => {
   it('greets with the board once the record is in; the due box signs and shows as taken', async () => {
     const ticket = 'tk-sign-first';
-    await control('POST', '/player', {
-      ticket,
-      state: { ...RECORD, sign: { sign_days: 0, last_sign_day: -2 } },
-    });
-    session = await openGame({ query: { ticket } });
+    session = await openAs(ticket, { ...RECORD, sign: { sign_days: 0, last_sign_day: -2 } });
     const { page } = session;
     await waitForPopIn(page, 'SignView', 'b1');
     // The first box is due once the board's own answer is in.
@@ -58,11 +54,7 @@ describe('sign-in on the development page', () => {
   it('on the fifth day the wheel signs, spins, stops and announces the empress in her cell', async () => {
     const ticket = 'tk-sign-fifth';
     const yesterday = dayNumber(Date.now()) - 1;
-    await control('POST', '/player', {
-      ticket,
-      state: { ...RECORD, sign: { sign_days: 4, last_sign_day: yesterday } },
-    });
-    session = await openGame({ query: { ticket } });
+    session = await openAs(ticket, { ...RECORD, sign: { sign_days: 4, last_sign_day: yesterday } });
     const { page } = session;
     await waitForPopIn(page, 'SignView', 'b5');
     await waitForNode(page, 'SignView', 'btn_reward', { skin: 'res/sign/btn_recived.png' });

@@ -1,20 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
 import type { Page } from 'playwright-core';
-import { openGame, saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot, type GameSession } from './harness';
 import {
   cell,
-  control,
   dragCell,
   midScreens,
+  openAs,
   tapCell,
   tapIn,
   textIn,
+  WAIT,
   waitForNode,
   waitForPieces,
   waitForPopIn,
   waitForScreen,
-  WAIT,
   type ProbeWindow,
 } from './screenProbe';
 
@@ -46,8 +46,7 @@ async function pictures(page: Page, key: string): Promise<unknown[]> {
 
 describe('special pieces on the development page', () => {
   it('spins the wheel of a new top piece, announces it and shows it again; opens two gift boxes', async () => {
-    await control('POST', '/player', { ticket: TICKET, state: RECORD });
-    session = await openGame({ query: { ticket: TICKET } });
+    session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForPieces(page, RECORD.slot_list);
 

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { isBlank, openGame, saveScreenshot, type GameSession } from './harness';
+import { isBlank, saveScreenshot, type GameSession } from './harness';
 import {
   callsSince,
-  control,
   logLength,
   nodeIn,
+  openAs,
   tapAt,
   tapIn,
+  WAIT,
   waitForNode,
   waitForPieces,
   waitForPopIn,
   waitForScreen,
-  WAIT,
   type ProbeWindow,
 } from './screenProbe';
 
@@ -48,8 +48,7 @@ afterEach(async () => {
 
 describe('summoning and the task list on the development page', () => {
   it('summons the red-envelope girl from the treasure pieces, then claims a task for coins', async () => {
-    await control('POST', '/player', { ticket: TICKET, state: RECORD });
-    session = await openGame({ query: { ticket: TICKET } });
+    session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForPieces(page, RECORD.slot_list);
     const start = await logLength();

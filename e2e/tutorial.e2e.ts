@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { openGame, saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot, type GameSession } from './harness';
 import {
   callsOf,
   callsSince,
@@ -9,11 +9,12 @@ import {
   dragCell,
   logLength,
   midScreens,
+  openAs,
   tapCell,
   tapIn,
+  WAIT,
   waitForPieces,
   waitForScreen,
-  WAIT,
   type ProbeWindow as SceneWindow,
 } from './screenProbe';
 
@@ -60,12 +61,8 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 describe('the tutorial on the development page', () => {
   it('leads a new player from the first buy to the gift box, each step reported once and in order', async () => {
     const ticket = 'tk-tutorial-new';
-    await control('POST', '/player', {
-      ticket,
-      state: { step: 101, sign_pop_frame: false, left_ufo_times: 0 },
-    });
     const logStart = await logLength();
-    session = await openGame({ query: { ticket } });
+    session = await openAs(ticket, { step: 101, sign_pop_frame: false, left_ufo_times: 0 });
     const { page } = session;
 
     // 1: the buy button and the board stand out of the dimmed screen; the shop is masked.
@@ -127,19 +124,15 @@ describe('the tutorial on the development page', () => {
 
     // A record at step 11, one merge from level 4: the gift box lands, is tapped, and the last bubble goes.
     const resumed = 'tk-tutorial-box';
-    await control('POST', '/player', {
-      ticket: resumed,
-      state: {
-        step: 111,
-        level: 3,
-        max_id: lv(3),
-        slot_list: [lv(3), lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
-        sign_pop_frame: false,
-        left_ufo_times: 0,
-      },
-    });
     const boxStart = await logLength();
-    session = await openGame({ query: { ticket: resumed } });
+    session = await openAs(resumed, {
+      step: 111,
+      level: 3,
+      max_id: lv(3),
+      slot_list: [lv(3), lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      sign_pop_frame: false,
+      left_ufo_times: 0,
+    });
     const second = session.page;
     await waitForPieces(second, [lv(3), lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], { settled: true });
     await waitForStep(second, 11);

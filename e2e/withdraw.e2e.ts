@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot, type GameSession } from './harness';
 import {
-  control,
+  openAs,
   tapIn,
   textIn,
+  WAIT,
   waitForPictures,
   waitForPopIn,
   waitForScreen,
-  WAIT,
   type ProbeWindow,
 } from './screenProbe';
 
@@ -40,8 +40,7 @@ const pageCounter = (page: Page) => textIn(page, 'MijiInfoView', 'txtPage');
 
 describe('withdrawing and the tips book on the development page', () => {
   it('greets with the withdraw notice, offers the withdraw choice and turns the pages of the tips book', async () => {
-    await control('POST', '/player', { ticket: TICKET, state: RECORD });
-    session = await openGame({ query: { ticket: TICKET } });
+    session = await openAs(TICKET, RECORD);
     const { page } = session;
 
     // The notice's pictures lie in an atlas of their own, which the greeting loads first.
