@@ -485,8 +485,10 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
   const tapActivity = async () => {
     const item = rng.pick(menu);
     const key = `activity_${String(item.id)}_1_1`;
-    const button = await probe((p, k) => p.node(k as string), key);
-    if (!button?.visible || button.bounds.width <= 0) return `activity ${String(item.id)}: no button`;
+    const buttons = await probe((p) => p.buttons());
+    const button = buttons.find((b) => b.name === key);
+    if (!button || button.bounds.width <= 0)
+      return `activity ${String(item.id)}: no button on top (${buttons[0]?.screen ?? 'none'})`;
     await tapAt(centre(button.bounds), rng.chance(0.3));
     activityTaps++;
     return `activity ${String(item.id)}`;
@@ -507,7 +509,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     [6, drag],
     [4, tapPopUp],
     [1, viewShow],
-    [0.6, tapActivity],
+    [0.8, tapActivity],
     [0.15, reloadPage],
   ];
 
