@@ -1,6 +1,7 @@
 import { GameModel } from './core/GameModel';
 import { SlotView } from './core/SlotView';
 import { RandomSource } from './util/RandomSource';
+import { countDrawn, type DrawnKinds } from './engine/drawnKinds';
 import type { Engine } from './engine/Engine';
 import { Ev } from './engine/Events';
 import { Node } from './engine/Node';
@@ -78,6 +79,8 @@ export interface VelmoraProbe {
   clearFrameTimes(): void;
   /** the display objects in the stage's tree, the stage included */
   displayCount(): number;
+  /** what the stage draws now, by kind: pictures, stretched pictures, texts, shapes, filtered and masked */
+  drawnKinds(): DrawnKinds;
   /** loads the game record again, as a return to the front does */
   reloadRecord(): void;
   /**
@@ -397,6 +400,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
     frameTimes: () => engine.frameTimes.list(),
     clearFrameTimes: () => engine.frameTimes.clear(),
     displayCount: () => countDisplays(engine.stage.display as unknown as DisplayTree),
+    drawnKinds: () => countDrawn(engine.stage.display),
     reloadRecord: () => GameModel.refresh(),
     pointerPath: (points) => {
       const input = engine.input;
