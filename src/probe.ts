@@ -34,6 +34,11 @@ export interface VelmoraProbe {
   /** what the page's host was asked, in order (the development host records it) */
   hostCalls(): HostCall[];
   /**
+   * forgets what the development page keeps for tests and a player's page never holds: the host's calls, the
+   * request log and the order log
+   */
+  clearLogs(): void;
+  /**
    * how the development host ends videos and shares, after changing what `choice` names (as the page's
    * address does with `video=` and `share=`); null when the page has another host
    */
@@ -339,6 +344,12 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
     hostCalls: () => {
       const calls = (win.yoroGame as { calls?: HostCall[] } | undefined)?.calls;
       return Array.isArray(calls) ? calls : [];
+    },
+    clearLogs: () => {
+      const calls = (win.yoroGame as { calls?: HostCall[] } | undefined)?.calls;
+      if (Array.isArray(calls)) calls.splice(0);
+      requests.splice(0);
+      orders.splice(0);
     },
     hostBehaviour: (choice) => {
       const host = win.yoroGame as

@@ -49,8 +49,11 @@ const CYCLES_TIME_LIMIT_MS = 6 * 60_000;
 const SLOW_CYCLES = 20;
 /** A modest phone's CPU against this machine's. */
 const SLOW_RATE = 4;
-/** Cycles run before the first heap reading, so that what loads once (effects, pools) is in. */
-const WARM_CYCLES = 5;
+/**
+ * Cycles run before the first heap reading, so that what loads once (effects, pools, the script engine's
+ * optimised code) is in.
+ */
+const WARM_CYCLES = 20;
 /** The display count is the least seen over this window: income figures come and go on a producing board. */
 const COUNT_WINDOW_MS = 6000;
 
@@ -270,6 +273,9 @@ async function snapshot(page: Page): Promise<Snapshot> {
       }
       return least;
     }, COUNT_WINDOW_MS);
+    // What the development page keeps for tests (the host's calls, the request and order logs) grows with
+    // every cycle; a player's page holds none of it.
+    await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearLogs());
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
