@@ -14,7 +14,7 @@ import type { ProbeRect, VelmoraProbe } from '../src/probe';
 import { findPictureTags } from '../src/util/pictureTags';
 import { ordinaryId } from '../standin/catalogue';
 import { startStandin, type StandinHandle } from '../standin/testServer';
-import { measureBare, type BareCounts } from './bench/bareScene';
+import { measureBare, SETTLE_MS, type BareCounts } from './bench/bareScene';
 import { openBench, type BenchSession } from './bench/browser';
 import {
   describeFrames,
@@ -29,7 +29,7 @@ import {
   sleep,
   type FrameStats,
 } from './bench/figures';
-import { measureJavaScript } from './bench/startup';
+import { buildProduction, measureJavaScript, type ProductionBuild } from './bench/startup';
 import { ensureResources } from './res/ensure';
 
 type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
@@ -39,8 +39,8 @@ const TICKET = 'tk-bench-91d4';
 /** The whole run stops here, whatever it is waiting on. */
 const TIME_LIMIT_MS = 10 * 60_000;
 const STARTED = Date.now();
-/** What the heap's last reading and the summary need after the cycles end. */
-const CLOSING_MS = 40_000;
+/** What the heap's last reading, the production page and the summary need after the cycles end. */
+const CLOSING_MS = 45_000;
 const WAIT_MS = 20_000;
 const IDLE_MS = 10_000;
 const CYCLES = 200;
@@ -173,9 +173,10 @@ function recordBoard(rate: number, elapsed: number): void {
 }
 
 async function gameFrames(page: Page, spanMs: number): Promise<FrameStats> {
+  await sleep(SETTLE_MS);
   await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearFrameTimes());
   await sleep(spanMs);
-  return frameStats(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.frameTimes()));
+  return frameStats(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.frameTimes()), spanMs);
 }
 
 /**
@@ -184,9 +185,12 @@ async function gameFrames(page: Page, spanMs: number): Promise<FrameStats> {
  * stretched), and each text a text.
  */
 async function drawnCounts(page: Page): Promise<BareCounts> {
-  const kinds = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.drawnKinds());
+  const [kinds, all] = await page.evaluate(() => {
+    const probe = (window as ProbeWindow).__velmoraProbe!;
+    return [probe.drawnKinds(), probe.displayCount() - 1] as const;
+  });
   note(
-    `the idle main screen shows ${kinds.displays} displays: ${kinds.sprites} pictures, ${kinds.nineSlices} ` +
+    `the idle main screen holds ${all} displays and shows ${kinds.displays}: ${kinds.sprites} pictures, ${kinds.nineSlices} ` +
       `stretched, ${kinds.texts} texts, ${kinds.graphics} shapes, the rest groups; ` +
       `${kinds.filtered} filtered, ${kinds.masked} masked`,
   );
@@ -285,7 +289,9 @@ async function snapshot(page: Page): Promise<Snapshot> {
   }
 }
 
+/** The heap and display readings around 200 cycles; the warm cycles and the readings count in `timeLimitMs`. */
 async function measureCycles(page: Page, standin: StandinHandle, timeLimitMs: number): Promise<void> {
+  const deadline = Date.now() + timeLimitMs;
   await standin.setPlayer(TICKET, CYCLE_RECORD);
   await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.reloadRecord());
   await waitForBoard(page, CYCLE_BOARD);
@@ -294,8 +300,9 @@ async function measureCycles(page: Page, standin: StandinHandle, timeLimitMs: nu
   const before = await snapshot(page);
   const started = Date.now();
   for (let i = 1; i <= CYCLES; i++) {
-    if (Date.now() - started > timeLimitMs) {
-      throw new Error(`only ${i - 1} cycles within ${(timeLimitMs / 1000).toFixed(0)} s`);
+    // The last reading takes a counting window and two collections.
+    if (Date.now() > deadline - COUNT_WINDOW_MS - 5000) {
+      throw new Error(`only ${i - 1} cycles within the run's ${(timeLimitMs / 1000).toFixed(0)} s for them`);
     }
     await cycle(page, standin, at);
     if (i % 50 === 0) note(`${i} cycles, ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -325,12 +332,13 @@ async function measureSlowCycles(page: Page, standin: StandinHandle): Promise<Fr
   await waitForBoard(page, CYCLE_BOARD);
   const at: Targets = { buy: await buyTarget(page), cells: null };
   const times: number[] = [];
+  const started = Date.now();
   for (let i = 0; i < SLOW_CYCLES; i++) {
     await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearFrameTimes());
     await cycle(page, standin, at);
     times.push(...(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.frameTimes())));
   }
-  return frameStats(times);
+  return frameStats(times, Date.now() - started);
 }
 
 // ---- server text
@@ -381,16 +389,20 @@ interface RateFigures {
   cycles?: FrameStats;
 }
 
+/**
+ * The game's idle frames against the bare scene's, by their mean: the page's clock counts in tenths of a
+ * millisecond, too coarse for the median of frames this short.
+ */
 function recordRatio(rate: number, game: FrameStats | undefined, bare: FrameStats | undefined): void {
   const name = `idle script per frame, game / bare scene, ${rateName(rate)}`;
   if (!game || !bare) {
     record(name, 'not measured: a side is missing', `<= ${BUDGET.bareRatio}x`, false);
     return;
   }
-  const ratio = game.median / bare.median;
+  const ratio = game.mean / bare.mean;
   record(
     name,
-    `${ms(game.median)} / ${ms(bare.median)} = ${ratio.toFixed(2)}x (medians)`,
+    `${ms(game.mean)} / ${ms(bare.mean)} = ${ratio.toFixed(2)}x (means)`,
     `<= ${BUDGET.bareRatio}x`,
     ratio <= BUDGET.bareRatio,
   );
@@ -405,17 +417,20 @@ function printSummary(byRate: Record<number, RateFigures>): void {
   ];
   printTable('side by side', rates.map(rateName), [
     row('board drawn after navigation', (f) => f.boardMs),
+    row('game idle, mean', (f) => f.idle?.mean),
     row('game idle, median', (f) => f.idle?.median),
     row('game idle, 95th percentile', (f) => f.idle?.p95),
+    row('bare scene idle, mean', (f) => f.bare?.mean),
     row('bare scene idle, median', (f) => f.bare?.median),
     row('bare scene idle, 95th percentile', (f) => f.bare?.p95),
     [
-      'idle median, game / bare',
+      'idle mean, game / bare',
       ...rates.map((rate) => {
         const f = byRate[rate]!;
-        return f.idle && f.bare ? `${(f.idle.median / f.bare.median).toFixed(2)}x` : '-';
+        return f.idle && f.bare ? `${(f.idle.mean / f.bare.mean).toFixed(2)}x` : '-';
       }),
     ],
+    row(`${SLOW_CYCLES} buy-and-merge cycles, mean`, (f) => f.cycles?.mean),
     row(`${SLOW_CYCLES} buy-and-merge cycles, 95th percentile`, (f) => f.cycles?.p95),
   ]);
 }
@@ -428,14 +443,6 @@ async function main(): Promise<number> {
   const byRate: Record<number, RateFigures> = { 1: {}, [SLOW_RATE]: {} };
   let server: PageServer | undefined;
   try {
-    // The production page first, alone on the machine's CPU with nothing else drawing.
-    await standin.setPlayer(TICKET, FULL_RECORD);
-    try {
-      await measureJavaScript(ROOT, standin, TICKET, offLoopback);
-    } catch (error) {
-      failed('production JavaScript', error);
-    }
-
     process.env.VITE_STANDIN_URL = standin.url;
     server = await startPageServer();
     console.log(`velmora bench: dev page ${server.url}, stand-in ${standin.url}`);
@@ -512,7 +519,12 @@ async function main(): Promise<number> {
       recordRatio(rate, figuresAt.idle, figuresAt.bare);
     }
 
-    // The longest part last: it takes what is left of the run's time.
+    // The heap readings do not hang on the CPU: the production build runs beside the cycles.
+    const building = buildProduction(ROOT, standin).then(
+      (build): ProductionBuild | Error => build,
+      (error: unknown): ProductionBuild | Error =>
+        error instanceof Error ? error : new Error(String(error)),
+    );
     let session: BenchSession | undefined;
     try {
       session = (await openGameAt(1, server, standin, offLoopback)).session;
@@ -522,6 +534,20 @@ async function main(): Promise<number> {
       failed('buy-and-merge cycles', error);
     } finally {
       await session?.close();
+    }
+
+    const build = await building;
+    if (build instanceof Error) {
+      failed('production JavaScript', build);
+    } else {
+      try {
+        await standin.setPlayer(TICKET, FULL_RECORD);
+        await measureJavaScript(ROOT, build, TICKET, offLoopback);
+      } catch (error) {
+        failed('production JavaScript', error);
+      } finally {
+        await build.remove();
+      }
     }
   } finally {
     await server?.close();

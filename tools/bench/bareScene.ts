@@ -13,8 +13,11 @@ export interface BareCounts {
 }
 
 const READY_MS = 20_000;
-/** The first frames upload the pictures and draw the texts; the figure is of the frames after. */
-const SETTLE_MS = 2000;
+/**
+ * The first frames upload the pictures and draw the texts, and the game's loads pictures and animations a
+ * little after its board shows; the idle figures, the game's and the bare scene's, are of the frames after.
+ */
+export const SETTLE_MS = 3000;
 
 /** Script time per frame of the bare scene over `idleMs`, on a CPU slowed `rate` times. */
 export async function measureBare(
@@ -40,7 +43,7 @@ export async function measureBare(
     await sleep(idleMs);
     const times = await session.page.evaluate(() => (window as BareWindow).__bareScene!.frameTimes());
     if (session.pageErrors.length > 0) throw new Error(session.pageErrors[0]);
-    return frameStats(times);
+    return frameStats(times, idleMs);
   } finally {
     await session.close();
   }

@@ -25,7 +25,7 @@ export function note(line: string): void {
 }
 
 export function ms(n: number): string {
-  return `${n.toFixed(n < 10 ? 2 : 0)} ms`;
+  return `${n.toFixed(n < 1 ? 3 : n < 10 ? 2 : 0)} ms`;
 }
 
 export function kb(bytes: number): string {
@@ -45,15 +45,21 @@ export function percentile(sorted: readonly number[], p: number): number {
 /** Script time per frame over a span. */
 export interface FrameStats {
   frames: number;
+  /** frames drawn a second: the fewer, the more of the game's clock steps each frame runs */
+  perSecond: number;
+  /** the script time of the span over its frames: the page's clock counts in tenths of a millisecond */
+  mean: number;
   median: number;
   p95: number;
   slowest: number;
 }
 
-export function frameStats(times: readonly number[]): FrameStats {
+export function frameStats(times: readonly number[], spanMs: number): FrameStats {
   const sorted = [...times].sort((a, b) => a - b);
   return {
     frames: sorted.length,
+    perSecond: (sorted.length * 1000) / spanMs,
+    mean: sorted.length === 0 ? NaN : sorted.reduce((sum, t) => sum + t, 0) / sorted.length,
     median: percentile(sorted, 50),
     p95: percentile(sorted, 95),
     slowest: sorted[sorted.length - 1] ?? NaN,
@@ -61,7 +67,7 @@ export function frameStats(times: readonly number[]): FrameStats {
 }
 
 export function describeFrames(stats: FrameStats): string {
-  return `median ${ms(stats.median)}, 95th percentile ${ms(stats.p95)}, slowest ${ms(stats.slowest)} (${stats.frames} frames)`;
+  return `mean ${ms(stats.mean)}, median ${ms(stats.median)}, 95th percentile ${ms(stats.p95)}, slowest ${ms(stats.slowest)} (${stats.frames} frames, ${stats.perSecond.toFixed(0)} a second)`;
 }
 
 export const sleep = (msToWait: number) => new Promise((resolve) => setTimeout(resolve, msToWait));

@@ -133,61 +133,70 @@ async function startupFiles(
   }
 }
 
+/** A production build in a folder of its own, with the size of each of its JavaScript files. */
+export interface ProductionBuild {
+  outDir: string;
+  chunks: Chunk[];
+  remove(): Promise<void>;
+}
+
+/** Builds the players' page; it takes the machine's CPU for a while, so nothing timed runs beside it. */
+export async function buildProduction(root: string, standin: StandinHandle): Promise<ProductionBuild> {
+  const outDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-bench-'));
+  const remove = () => rm(outDir, { recursive: true, force: true });
+  try {
+    await buildFor(root, outDir, standin);
+    return { outDir, chunks: await chunksOf(outDir), remove };
+  } catch (error) {
+    await remove();
+    throw error;
+  }
+}
+
+/** Serves a production build, opens it and weighs the JavaScript it loaded until the board was drawn. */
 export async function measureJavaScript(
   root: string,
-  standin: StandinHandle,
+  build: ProductionBuild,
   ticket: string,
   offLoopback: string[],
 ): Promise<void> {
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-bench-'));
+  const { outDir, chunks } = build;
+  const total = chunks.reduce((sum, c) => sum + c.gzip, 0);
+  const server = await preview({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+  });
+  let loaded: { files: string[]; pageErrors: string[] };
   try {
-    await buildFor(root, outDir, standin);
-    const chunks = await chunksOf(outDir);
-    const total = chunks.reduce((sum, c) => sum + c.gzip, 0);
-
-    const server = await preview({
-      root,
-      configFile: path.join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
-    });
-    let loaded: { files: string[]; pageErrors: string[] };
-    try {
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('the preview server reports no local address');
-      loaded = await startupFiles(`${url}?${new URLSearchParams({ ticket }).toString()}`, offLoopback);
-    } finally {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    }
-    const byName = new Map(chunks.map((c) => [c.name, c]));
-    const startup = loaded.files.map((file) => {
-      const chunk = byName.get(file.replace(/^\/+/, ''));
-      if (!chunk) throw new Error(`the page loaded ${file}, which the build does not hold`);
-      return chunk;
-    });
-    const startupBytes = startup.reduce((sum, c) => sum + c.gzip, 0);
-    record(
-      `start-up JavaScript until the board is drawn, gzipped (${startup.length} of ${chunks.length} files)`,
-      kb(startupBytes),
-      `<= ${kb(STARTUP_BUDGET_BYTES)}`,
-      startupBytes <= STARTUP_BUDGET_BYTES,
-    );
-    for (const c of startup.sort((a, b) => b.gzip - a.gzip))
-      note(`${kb(c.gzip).padStart(9)}  ${c.name} (${kb(c.raw)} raw)`);
-    record(
-      `production JavaScript in all, gzipped (${chunks.length} files)`,
-      kb(total),
-      'none, printed',
-      true,
-    );
-    const later = chunks.filter((c) => !startup.includes(c));
-    for (const c of later.slice(0, 5)) note(`${kb(c.gzip).padStart(9)}  ${c.name} (loaded later)`);
-    if (later.length > 5) note(`... and ${later.length - 5} more loaded later`);
-    if (loaded.pageErrors.length > 0) {
-      record('production page errors', loaded.pageErrors[0]!.split('\n')[0]!, 'none', false);
-    }
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('the preview server reports no local address');
+    loaded = await startupFiles(`${url}?${new URLSearchParams({ ticket }).toString()}`, offLoopback);
   } finally {
-    await rm(outDir, { recursive: true, force: true });
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+  const byName = new Map(chunks.map((c) => [c.name, c]));
+  const startup = loaded.files.map((file) => {
+    const chunk = byName.get(file.replace(/^\/+/, ''));
+    if (!chunk) throw new Error(`the page loaded ${file}, which the build does not hold`);
+    return chunk;
+  });
+  const startupBytes = startup.reduce((sum, c) => sum + c.gzip, 0);
+  record(
+    `start-up JavaScript until the board is drawn, gzipped (${startup.length} of ${chunks.length} files)`,
+    kb(startupBytes),
+    `<= ${kb(STARTUP_BUDGET_BYTES)}`,
+    startupBytes <= STARTUP_BUDGET_BYTES,
+  );
+  for (const c of startup.sort((a, b) => b.gzip - a.gzip))
+    note(`${kb(c.gzip).padStart(9)}  ${c.name} (${kb(c.raw)} raw)`);
+  record(`production JavaScript in all, gzipped (${chunks.length} files)`, kb(total), 'none, printed', true);
+  const later = chunks.filter((c) => !startup.includes(c));
+  for (const c of later.slice(0, 5)) note(`${kb(c.gzip).padStart(9)}  ${c.name} (not loaded by then)`);
+  if (later.length > 5) note(`... and ${later.length - 5} more not loaded by then`);
+  if (loaded.pageErrors.length > 0) {
+    record('production page errors', loaded.pageErrors[0]!.split('\n')[0]!, 'none', false);
   }
 }
