@@ -1,6 +1,7 @@
 import { GameModel } from './core/GameModel';
 import { SlotView } from './core/SlotView';
 import { RandomSource } from './util/RandomSource';
+import { countDrawn, type DrawnKinds } from './engine/drawnKinds';
 import type { Engine } from './engine/Engine';
 import { Ev } from './engine/Events';
 import { Node } from './engine/Node';
@@ -32,6 +33,11 @@ export interface VelmoraProbe {
   stage(): { width: number; height: number; scaleMode: ScaleMode; screenScale: number };
   /** what the page's host was asked, in order (the development host records it) */
   hostCalls(): HostCall[];
+  /**
+   * forgets what the development page keeps for tests and a player's page never holds: the host's calls, the
+   * request log and the order log
+   */
+  clearLogs(): void;
   /**
    * how the development host ends videos and shares, after changing what `choice` names (as the page's
    * address does with `video=` and `share=`); null when the page has another host
@@ -78,6 +84,8 @@ export interface VelmoraProbe {
   clearFrameTimes(): void;
   /** the display objects in the stage's tree, the stage included */
   displayCount(): number;
+  /** what the stage draws now, by kind: pictures, stretched pictures, texts, shapes, filtered and masked */
+  drawnKinds(): DrawnKinds;
   /** loads the game record again, as a return to the front does */
   reloadRecord(): void;
   /**
@@ -337,6 +345,12 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       const calls = (win.yoroGame as { calls?: HostCall[] } | undefined)?.calls;
       return Array.isArray(calls) ? calls : [];
     },
+    clearLogs: () => {
+      const calls = (win.yoroGame as { calls?: HostCall[] } | undefined)?.calls;
+      if (Array.isArray(calls)) calls.splice(0);
+      requests.splice(0);
+      orders.splice(0);
+    },
     hostBehaviour: (choice) => {
       const host = win.yoroGame as
         | { behaviour?: DevHostBehaviour; setBehaviour?: (c: Partial<DevHostBehaviour>) => DevHostBehaviour }
@@ -397,6 +411,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
     frameTimes: () => engine.frameTimes.list(),
     clearFrameTimes: () => engine.frameTimes.clear(),
     displayCount: () => countDisplays(engine.stage.display as unknown as DisplayTree),
+    drawnKinds: () => countDrawn(engine.stage.display),
     reloadRecord: () => GameModel.refresh(),
     pointerPath: (points) => {
       const input = engine.input;

@@ -6,6 +6,7 @@ import { systemClock, type Clock } from './clock';
 import { registerControl } from './control';
 import { Code, fail, ok, Refusal, type Reply } from './envelope';
 import { readFields, type Fields } from './fields';
+import { tamperReply } from './tamper';
 import { asText } from './textValues';
 import { Players } from './players';
 import { rollDay } from './record';
@@ -121,6 +122,13 @@ function brokenAnswer(
   return undefined;
 }
 
+/** The call's own answer, changed on its way out as the scenario says. */
+function tampered(reply: Reply, played: PlayedScenario | undefined): Reply {
+  const s = played?.scenario;
+  if (!played || !s || (s.text === undefined && s.stray_piece === undefined)) return reply;
+  return tamperReply(reply, { text: s.text, stray_piece: s.stray_piece, slot: played.stray_slot });
+}
+
 /** The player a call names by its login token, or by its ticket on the login call. */
 function callerId(standin: Standin, fields: Fields): number | undefined {
   return (
@@ -184,11 +192,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
         const broken = brokenAnswer(c, played, entry);
         if (broken) return answered(broken);
       }
-      return answered(c.json(reply, status as 200));
+      return answered(c.json(tampered(reply, played), status as 200));
     } catch (e) {
       if (e instanceof Refusal) {
         Object.assign(entry, { status: 200, code: e.code, data: null });
-        return answered(c.json(fail(e.message, e.code)));
+        return answered(c.json(tampered(fail(e.message, e.code), played)));
       }
       throw e;
     }

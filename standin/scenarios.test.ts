@@ -104,6 +104,8 @@ describe('scenarios per path', () => {
     [{ rate: 1.5 }, 'rate'],
     [{ times: 0 }, 'times'],
     [{ after: true }, 'after needs'],
+    [{ text: 5 }, 'text'],
+    [{ stray_piece: 0 }, 'stray_piece'],
   ])('refuses a malformed scenario %o', async (scenario, problem) => {
     await expect(standin.setScenario('/ferrow/info', scenario as never)).rejects.toThrow(problem);
   });
@@ -169,6 +171,57 @@ describe('patterns, rates, ranges, after and times', () => {
     for (let i = 0; i < 3; i++) seen.push(await statusOf('/ferrow/coin-balance'));
     expect(seen).toEqual([500, 500, 200]);
     expect(await standin.scenarios()).toEqual({});
+  });
+});
+
+describe('tampered answers: outside text and pieces the page does not know', () => {
+  const HOSTILE = '<img src=https://outside.invalid/p.png width=9 height=9>';
+
+  it('text joins the message and the shown texts of the answer, and neither the record nor other values', async () => {
+    await standin.setScenario('/ferrow/task/get-info', { text: HOSTILE });
+    const tasks = (await client.get('/ferrow/task/get-info')) as unknown as {
+      message: string;
+      data: { task_list: { task_name: string; task_id: unknown }[] };
+    };
+    expect(tasks.message).toBe('success' + HOSTILE);
+    expect(tasks.data.task_list.length).toBeGreaterThan(0);
+    for (const task of tasks.data.task_list) {
+      expect(task.task_name.endsWith(HOSTILE)).toBe(true);
+      expect(typeof task.task_id).toBe('number');
+    }
+    await standin.clearScenarios();
+    const plain = (await client.get('/ferrow/task/get-info')).data as { task_list: { task_name: string }[] };
+    expect(plain.task_list.every((t) => !t.task_name.includes('<img'))).toBe(true);
+  });
+
+  it('text joins a refusal message too', async () => {
+    await standin.setScenario('/ferrow/buy', { text: HOSTILE });
+    const reply = await client.post('/ferrow/buy', { level: 99, gold_coin: 5000, video: false });
+    expect(reply.code).not.toBe(0);
+    expect(reply.message.endsWith(HOSTILE)).toBe(true);
+  });
+
+  it('a stray piece stands in one drawn slot of the answer, the same slots each run; the record keeps its own', async () => {
+    const slots = async (): Promise<number[]> => {
+      await standin.reset(3);
+      token = (await standin.setPlayer('stray player', { slot_list: [1, ...Array<number>(11).fill(0)] }))
+        .s_token;
+      client = gameClient(standin.base, token);
+      await standin.setScenario('/ferrow/info', { stray_piece: 777 });
+      const out: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        const list = ((await client.get('/ferrow/info')).data as { slot_list: number[] }).slot_list;
+        expect(list.filter((id) => id === 777)).toHaveLength(1);
+        expect(list.filter((id) => id !== 777 && id !== 0).length).toBeLessThanOrEqual(1);
+        out.push(list.indexOf(777));
+      }
+      return out;
+    };
+    const first = await slots();
+    expect(await slots()).toEqual(first);
+    expect(new Set(first).size).toBeGreaterThan(1);
+    const { record } = await standin.player('stray player');
+    expect(record.slot_list).toEqual([1, ...Array<number>(11).fill(0)]);
   });
 });
 

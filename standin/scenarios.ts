@@ -29,6 +29,16 @@ export interface Scenario {
   rate?: number;
   /** Played this many times, then gone. */
   times?: number;
+  /**
+   * Run the call and add this text to its answer's message and shown texts (names, titles, tips), as a
+   * server that passes players' or editors' input on unchecked would.
+   */
+  text?: string;
+  /**
+   * Run the call and put this piece id in one slot of each slot list its answer carries, the slot drawn
+   * per call, as a server with a newer piece catalogue would; the player's record stays as it was.
+   */
+  stray_piece?: number;
 }
 
 /** "/x/ferrow/buy" and "/ferrow/buy" name the same call. */
@@ -57,6 +67,8 @@ const KEYS = new Set([
   'after',
   'rate',
   'times',
+  'text',
+  'stray_piece',
 ]);
 
 const isMs = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
@@ -93,6 +105,9 @@ export function scenarioProblem(s: Record<string, unknown>): string | undefined 
     return 'rate must be a share from 0 to 1';
   if (s.times !== undefined && !(Number.isInteger(s.times) && Number(s.times) >= 1))
     return 'times must be a whole number from 1';
+  if (s.text !== undefined && typeof s.text !== 'string') return 'text must be text';
+  if (s.stray_piece !== undefined && !(Number.isInteger(s.stray_piece) && Number(s.stray_piece) >= 1))
+    return 'stray_piece must be a whole number from 1';
   return undefined;
 }
 
@@ -121,6 +136,8 @@ export interface PlayedScenario {
   scenario: Scenario;
   delay_ms: number;
   answer_delay_ms: number;
+  /** the slot a stray piece goes to, drawn per call (0 without one) */
+  stray_slot: number;
 }
 
 export class Scenarios {
@@ -168,6 +185,7 @@ export class Scenarios {
       scenario,
       delay_ms: draw(scenario.delay_ms),
       answer_delay_ms: draw(scenario.answer_delay_ms),
+      stray_slot: scenario.stray_piece === undefined ? 0 : rng.int(0, 11),
     };
   }
 

@@ -1,22 +1,35 @@
 /**
- * The main screen's performance figures on this machine, each against its budget: how soon the board is drawn,
- * the script time of idle frames, what 200 buy-and-merge cycles leave behind, the size of the production
- * JavaScript, and how long rich text takes to find the picture tags of a long broken server message. Runs the
- * dev page in headless Chromium against a local stand-in, all on loopback; exits non-zero when a budget is
- * missed or a figure could not be taken.
+ * The main screen's performance figures on this machine, each against its budget: how soon the board is drawn
+ * and the script time of frames, on this CPU and on one slowed four times as a modest phone's is, beside a
+ * bare Pixi scene of the same pictures and texts; what 200 buy-and-merge cycles leave behind; the production
+ * JavaScript the page loads before its board shows, and all of it; and how long rich text takes to find the
+ * picture tags of a long broken server message. Runs the pages in headless Chromium against a local
+ * stand-in, all on loopback; stops itself after ten minutes; exits non-zero when a budget is missed or a
+ * figure could not be taken.
  */
-import { execFile } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
-import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { openGame, startPageServer, type GameSession, type PageServer } from '../e2e/harness';
+import { startPageServer, type PageServer } from '../e2e/harness';
 import type { ProbeRect, VelmoraProbe } from '../src/probe';
 import { findPictureTags } from '../src/util/pictureTags';
+import { ordinaryId } from '../standin/catalogue';
 import { startStandin, type StandinHandle } from '../standin/testServer';
+import { measureBare, SETTLE_MS, type BareCounts } from './bench/bareScene';
+import { openBench, type BenchSession } from './bench/browser';
+import {
+  describeFrames,
+  failed,
+  figures,
+  frameStats,
+  mb,
+  ms,
+  note,
+  printTable,
+  record,
+  sleep,
+  type FrameStats,
+} from './bench/figures';
+import { buildProduction, measureJavaScript, type ProductionBuild } from './bench/startup';
 import { ensureResources } from './res/ensure';
 
 type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
@@ -25,20 +38,33 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TICKET = 'tk-bench-91d4';
 /** The whole run stops here, whatever it is waiting on. */
 const TIME_LIMIT_MS = 10 * 60_000;
+const STARTED = Date.now();
+/** What the heap's last reading, the production page and the summary need after the cycles end. */
+const CLOSING_MS = 45_000;
 const WAIT_MS = 20_000;
 const IDLE_MS = 10_000;
 const CYCLES = 200;
 const CYCLES_TIME_LIMIT_MS = 6 * 60_000;
-/** Cycles run before the first heap reading, so that what loads once (effects, pools) is in. */
-const WARM_CYCLES = 5;
+/** Buy-and-merge cycles whose frames count on the slowed CPU. */
+const SLOW_CYCLES = 20;
+/** A modest phone's CPU against this machine's. */
+const SLOW_RATE = 4;
+/**
+ * Cycles run before the first heap reading, so that what loads once (effects, pools, the script engine's
+ * optimised code) is in.
+ */
+const WARM_CYCLES = 20;
 /** The display count is the least seen over this window: income figures come and go on a producing board. */
 const COUNT_WINDOW_MS = 6000;
 
 const BUDGET = {
-  boardMs: 1500,
+  boardMs: { 1: 1200, [SLOW_RATE]: 2500 } as Record<number, number>,
   frameMedianMs: 2,
-  heapGrowthBytes: 2 * 1024 * 1024,
-  bundleGzipBytes: 350 * 1024,
+  slowIdleP95Ms: 8,
+  slowCyclesP95Ms: 12,
+  /** the game's idle script time per frame against the bare scene's */
+  bareRatio: 2,
+  heapGrowthBytes: 1024 * 1024,
   tagScanMs: 20,
 };
 
@@ -53,9 +79,14 @@ const QUIET = {
   coin_balance: 0,
 };
 
+/** The board's pieces of these levels, 0 an empty cell. */
+function piecesOf(levels: readonly number[]): number[] {
+  return levels.map((level) => (level === 0 ? 0 : ordinaryId(level)));
+}
+
 /** Twelve producing pieces of six levels. */
-const FULL_BOARD = [1, 2, 3, 4, 5, 6, 6, 5, 4, 3, 2, 1];
-const FULL_RECORD = { ...QUIET, slot_list: FULL_BOARD, level: 6, max_id: 6, gold_coin: 1e9 };
+const FULL_BOARD = piecesOf([1, 2, 3, 4, 5, 6, 6, 5, 4, 3, 2, 1]);
+const FULL_RECORD = { ...QUIET, slot_list: FULL_BOARD, level: 6, max_id: ordinaryId(6), gold_coin: 1e9 };
 
 /**
  * The record each cycle starts from: a level-1 piece in the first cell, the second free for the buy, the rest
@@ -63,83 +94,29 @@ const FULL_RECORD = { ...QUIET, slot_list: FULL_BOARD, level: 6, max_id: 6, gold
  * is offered no free upgrade; the buy price and the merge counters start afresh (the 20-merge box would fill
  * and show its bubble), so that every cycle is the same.
  */
-const CYCLE_BOARD = [1, 0, 2, 1, 2, 1, 2, 1, 2, 1, 2, 1];
+const CYCLE_BOARD = piecesOf([1, 0, 2, 1, 2, 1, 2, 1, 2, 1, 2, 1]);
 const CYCLE_RECORD = {
   ...QUIET,
   slot_list: CYCLE_BOARD,
   level: 2,
-  max_id: 2,
+  max_id: ordinaryId(2),
   gold_coin: 1e9,
   quick_buy_level: 1,
   bought: { '1': 0, '2': 0 },
   merge_count: 0,
   accu_merge_count: 0,
 };
-const BOUGHT_BOARD = [1, 1, ...CYCLE_BOARD.slice(2)];
-const MERGED_BOARD = [2, 0, ...CYCLE_BOARD.slice(2)];
+const BOUGHT_BOARD = [ordinaryId(1), ordinaryId(1), ...CYCLE_BOARD.slice(2)];
+const MERGED_BOARD = [ordinaryId(2), 0, ...CYCLE_BOARD.slice(2)];
 
-interface Figure {
-  name: string;
-  value: string;
-  budget: string;
-  ok: boolean;
-}
-
-const figures: Figure[] = [];
-
-function record(name: string, value: string, budget: string, ok: boolean): void {
-  figures.push({ name, value, budget, ok });
-  console.log(`${ok ? 'ok  ' : 'MISS'}  ${name}: ${value}  (budget ${budget})`);
-}
-
-function failed(name: string, error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  record(name, `not measured: ${message.split('\n')[0]}`, 'a figure', false);
-}
-
-function ms(n: number): string {
-  return `${n.toFixed(n < 10 ? 2 : 0)} ms`;
-}
-
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KB`;
-}
-
-function mb(bytes: number): string {
-  return `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[rank]!;
-}
-
-function isLoopback(address: string): boolean {
-  try {
-    const { protocol, hostname } = new URL(address);
-    if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
-    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
-  } catch {
-    return false;
-  }
-}
-
-const sleep = (msToWait: number) => new Promise((resolve) => setTimeout(resolve, msToWait));
-
-// ---- the page
-
-/** A browser with the harness's settings on a blank page; every address the page asks for is kept. */
-async function openBlank(offLoopback: string[]): Promise<GameSession> {
-  const session = await openGame({ url: 'about:blank', viewport: { width: 375, height: 667 } });
-  session.page.on('request', (request) => {
-    if (!isLoopback(request.url())) offLoopback.push(request.url());
-  });
-  return session;
-}
+// ---- the main screen
 
 function gameAddress(server: PageServer): string {
   return `${server.url}?${new URLSearchParams({ ticket: TICKET, seed: '7' }).toString()}`;
+}
+
+function rateName(rate: number): string {
+  return rate === 1 ? '1x' : `${rate}x CPU slowdown`;
 }
 
 async function waitForBoard(page: Page, pieces: readonly number[], polling: 'raf' | number = 'raf') {
@@ -153,41 +130,81 @@ async function waitForBoard(page: Page, pieces: readonly number[], polling: 'raf
   );
 }
 
-async function measureBoard(server: PageServer, standin: StandinHandle, offLoopback: string[]) {
-  // The dev server compiles each module on its first request; that is the dev server's cost, not the game's.
+/** The dev server compiles each module on its first request; that is the dev server's cost, not the game's. */
+async function warmUp(server: PageServer, standin: StandinHandle, offLoopback: string[]): Promise<void> {
   await standin.setPlayer(TICKET, FULL_RECORD);
-  const warm = await openBlank(offLoopback);
+  const warm = await openBench(1, offLoopback);
   try {
     await warm.page.goto(gameAddress(server));
     await waitForBoard(warm.page, FULL_BOARD);
   } finally {
     await warm.close();
   }
-
-  await standin.setPlayer(TICKET, FULL_RECORD);
-  const session = await openBlank(offLoopback);
-  const started = Date.now();
-  await session.page.goto(gameAddress(server), { waitUntil: 'commit' });
-  await waitForBoard(session.page, FULL_BOARD);
-  const elapsed = Date.now() - started;
-  record('board drawn after navigation', ms(elapsed), `<= ${BUDGET.boardMs} ms`, elapsed <= BUDGET.boardMs);
-  return session;
 }
 
-async function measureIdle(page: Page): Promise<void> {
-  await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearFrameTimes());
-  await sleep(IDLE_MS);
-  const times = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.frameTimes());
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = percentile(sorted, 50);
-  const p95 = percentile(sorted, 95);
+/** Opens the game on the full board; answers the session and how long the board took after navigation. */
+async function openGameAt(
+  rate: number,
+  server: PageServer,
+  standin: StandinHandle,
+  offLoopback: string[],
+): Promise<{ session: BenchSession; boardMs: number }> {
+  await standin.setPlayer(TICKET, FULL_RECORD);
+  const session = await openBench(rate, offLoopback);
+  try {
+    const started = Date.now();
+    await session.page.goto(gameAddress(server), { waitUntil: 'commit' });
+    await waitForBoard(session.page, FULL_BOARD);
+    return { session, boardMs: Date.now() - started };
+  } catch (error) {
+    await session.close();
+    throw error;
+  }
+}
+
+function recordBoard(rate: number, elapsed: number): void {
+  const budget = BUDGET.boardMs[rate]!;
   record(
-    `script time per frame over ${IDLE_MS / 1000} s idle (${times.length} frames): median`,
-    ms(median),
-    `<= ${BUDGET.frameMedianMs} ms`,
-    median <= BUDGET.frameMedianMs,
+    `board drawn after navigation, ${rateName(rate)}`,
+    ms(elapsed),
+    `<= ${budget} ms`,
+    elapsed <= budget,
   );
-  console.log(`      95th percentile ${ms(p95)}, slowest ${ms(sorted[sorted.length - 1] ?? NaN)}`);
+}
+
+async function gameFrames(page: Page, spanMs: number): Promise<FrameStats> {
+  await sleep(SETTLE_MS);
+  await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearFrameTimes());
+  await sleep(spanMs);
+  return frameStats(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.frameTimes()), spanMs);
+}
+
+/**
+ * What the bare scene is built with: every node the idle main screen shows is a sprite to the engine, a group
+ * of others or a picture, so each shown display but the texts becomes a picture there (the stretched ones
+ * stretched), and each text a text.
+ */
+async function drawnCounts(page: Page): Promise<BareCounts> {
+  const [kinds, all] = await page.evaluate(() => {
+    const probe = (window as ProbeWindow).__velmoraProbe!;
+    return [probe.drawnKinds(), probe.displayCount() - 1] as const;
+  });
+  note(
+    `the idle main screen holds ${all} displays and shows ${kinds.displays}: ${kinds.sprites} pictures, ${kinds.nineSlices} ` +
+      `stretched, ${kinds.texts} texts, ${kinds.graphics} shapes, the rest groups; ` +
+      `${kinds.filtered} filtered, ${kinds.masked} masked`,
+  );
+  return {
+    sprites: kinds.displays - kinds.texts - kinds.nineSlices,
+    nineSlices: kinds.nineSlices,
+    texts: kinds.texts,
+  };
+}
+
+function checkPageErrors(session: BenchSession, what: string): void {
+  if (session.pageErrors.length > 0) {
+    record(`page errors (${what})`, session.pageErrors[0]!.split('\n')[0]!, 'none', false);
+  }
 }
 
 // ---- buy-and-merge cycles
@@ -260,6 +277,9 @@ async function snapshot(page: Page): Promise<Snapshot> {
       }
       return least;
     }, COUNT_WINDOW_MS);
+    // What the development page keeps for tests (the host's calls, the request and order logs) grows with
+    // every cycle; a player's page holds none of it.
+    await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearLogs());
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -269,7 +289,9 @@ async function snapshot(page: Page): Promise<Snapshot> {
   }
 }
 
-async function measureCycles(page: Page, standin: StandinHandle): Promise<void> {
+/** The heap and display readings around 200 cycles; the warm cycles and the readings count in `timeLimitMs`. */
+async function measureCycles(page: Page, standin: StandinHandle, timeLimitMs: number): Promise<void> {
+  const deadline = Date.now() + timeLimitMs;
   await standin.setPlayer(TICKET, CYCLE_RECORD);
   await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.reloadRecord());
   await waitForBoard(page, CYCLE_BOARD);
@@ -278,16 +300,17 @@ async function measureCycles(page: Page, standin: StandinHandle): Promise<void> 
   const before = await snapshot(page);
   const started = Date.now();
   for (let i = 1; i <= CYCLES; i++) {
-    if (Date.now() - started > CYCLES_TIME_LIMIT_MS) {
-      throw new Error(`only ${i - 1} cycles within ${CYCLES_TIME_LIMIT_MS / 1000} s`);
+    // The last reading takes a counting window and two collections.
+    if (Date.now() > deadline - COUNT_WINDOW_MS - 5000) {
+      throw new Error(`only ${i - 1} cycles within the run's ${(timeLimitMs / 1000).toFixed(0)} s for them`);
     }
     await cycle(page, standin, at);
-    if (i % 50 === 0) console.log(`      ${i} cycles, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    if (i % 50 === 0) note(`${i} cycles, ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
   const took = Date.now() - started;
   const after = await snapshot(page);
   const growth = after.heap - before.heap;
-  console.log(`      ${CYCLES} cycles in ${(took / 1000).toFixed(1)} s`);
+  note(`${CYCLES} cycles in ${(took / 1000).toFixed(1)} s`);
   record(
     `JS heap after ${CYCLES} buy-and-merge cycles`,
     `${mb(before.heap)} -> ${mb(after.heap)} (growth ${mb(growth)})`,
@@ -302,44 +325,20 @@ async function measureCycles(page: Page, standin: StandinHandle): Promise<void> 
   );
 }
 
-// ---- the production bundle
-
-async function jsFiles(dir: string): Promise<string[]> {
-  const out: string[] = [];
-  for (const entry of await readdir(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile() && entry.name.endsWith('.js')) out.push(path.join(entry.parentPath, entry.name));
+/** Script time of every frame drawn during buy-and-merge cycles, read after each so that none is lost. */
+async function measureSlowCycles(page: Page, standin: StandinHandle): Promise<FrameStats> {
+  await standin.setPlayer(TICKET, CYCLE_RECORD);
+  await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.reloadRecord());
+  await waitForBoard(page, CYCLE_BOARD);
+  const at: Targets = { buy: await buyTarget(page), cells: null };
+  const times: number[] = [];
+  const started = Date.now();
+  for (let i = 0; i < SLOW_CYCLES; i++) {
+    await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearFrameTimes());
+    await cycle(page, standin, at);
+    times.push(...(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.frameTimes())));
   }
-  return out;
-}
-
-async function measureBundle(): Promise<void> {
-  const outDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-bench-'));
-  try {
-    const env = { ...process.env };
-    delete env.VITE_STANDIN_URL;
-    await promisify(execFile)(
-      'npx',
-      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      { cwd: ROOT, env, timeout: 180_000, maxBuffer: 16 * 1024 * 1024 },
-    );
-    const chunks: { name: string; raw: number; gzip: number }[] = [];
-    for (const file of await jsFiles(outDir)) {
-      const text = await readFile(file);
-      chunks.push({ name: path.relative(outDir, file), raw: text.length, gzip: gzipSync(text).length });
-    }
-    chunks.sort((a, b) => b.gzip - a.gzip);
-    const total = chunks.reduce((sum, c) => sum + c.gzip, 0);
-    record(
-      `production JavaScript, gzipped (${chunks.length} files)`,
-      kb(total),
-      `<= ${kb(BUDGET.bundleGzipBytes)}`,
-      total <= BUDGET.bundleGzipBytes,
-    );
-    for (const c of chunks.slice(0, 5))
-      console.log(`      ${kb(c.gzip).padStart(9)}  ${c.name} (${kb(c.raw)} raw)`);
-  } finally {
-    await rm(outDir, { recursive: true, force: true });
-  }
+  return frameStats(times, Date.now() - started);
 }
 
 // ---- server text
@@ -379,48 +378,183 @@ function measureTagScan(): void {
 
 // ---- the run
 
+function left(): number {
+  return TIME_LIMIT_MS - (Date.now() - STARTED);
+}
+
+interface RateFigures {
+  boardMs?: number;
+  idle?: FrameStats;
+  bare?: FrameStats;
+  cycles?: FrameStats;
+}
+
+/**
+ * The game's idle frames against the bare scene's, by their mean: the page's clock counts in tenths of a
+ * millisecond, too coarse for the median of frames this short.
+ */
+function recordRatio(rate: number, game: FrameStats | undefined, bare: FrameStats | undefined): void {
+  const name = `idle script per frame, game / bare scene, ${rateName(rate)}`;
+  if (!game || !bare) {
+    record(name, 'not measured: a side is missing', `<= ${BUDGET.bareRatio}x`, false);
+    return;
+  }
+  const ratio = game.mean / bare.mean;
+  record(
+    name,
+    `${ms(game.mean)} / ${ms(bare.mean)} = ${ratio.toFixed(2)}x (means)`,
+    `<= ${BUDGET.bareRatio}x`,
+    ratio <= BUDGET.bareRatio,
+  );
+}
+
+function printSummary(byRate: Record<number, RateFigures>): void {
+  const rates = [1, SLOW_RATE];
+  const cell = (value: number | undefined) => (value === undefined || Number.isNaN(value) ? '-' : ms(value));
+  const row = (name: string, pick: (f: RateFigures) => number | undefined): [string, ...string[]] => [
+    name,
+    ...rates.map((rate) => cell(pick(byRate[rate]!))),
+  ];
+  printTable('side by side', rates.map(rateName), [
+    row('board drawn after navigation', (f) => f.boardMs),
+    row('game idle, mean', (f) => f.idle?.mean),
+    row('game idle, median', (f) => f.idle?.median),
+    row('game idle, 95th percentile', (f) => f.idle?.p95),
+    row('bare scene idle, mean', (f) => f.bare?.mean),
+    row('bare scene idle, median', (f) => f.bare?.median),
+    row('bare scene idle, 95th percentile', (f) => f.bare?.p95),
+    [
+      'idle mean, game / bare',
+      ...rates.map((rate) => {
+        const f = byRate[rate]!;
+        return f.idle && f.bare ? `${(f.idle.mean / f.bare.mean).toFixed(2)}x` : '-';
+      }),
+    ],
+    row(`${SLOW_CYCLES} buy-and-merge cycles, mean`, (f) => f.cycles?.mean),
+    row(`${SLOW_CYCLES} buy-and-merge cycles, 95th percentile`, (f) => f.cycles?.p95),
+  ]);
+}
+
 async function main(): Promise<number> {
   measureTagScan();
   await ensureResources();
   const standin = await startStandin({ seed: 1 });
   const offLoopback: string[] = [];
+  const byRate: Record<number, RateFigures> = { 1: {}, [SLOW_RATE]: {} };
   let server: PageServer | undefined;
-  let session: GameSession | undefined;
   try {
     process.env.VITE_STANDIN_URL = standin.url;
     server = await startPageServer();
     console.log(`velmora bench: dev page ${server.url}, stand-in ${standin.url}`);
+    let counts: BareCounts | null = null;
     try {
-      session = await measureBoard(server, standin, offLoopback);
+      await warmUp(server, standin, offLoopback);
     } catch (error) {
-      failed('board drawn after navigation', error);
+      failed('the first page load', error);
     }
-    if (session) {
+
+    // Each rate: the game's board and idle frames, then the bare scene's, one browser at a time.
+    for (const rate of [1, SLOW_RATE]) {
+      const figuresAt = byRate[rate]!;
+      let session: BenchSession | undefined;
       try {
-        await measureIdle(session.page);
+        const opened = await openGameAt(rate, server, standin, offLoopback);
+        session = opened.session;
+        figuresAt.boardMs = opened.boardMs;
+        recordBoard(rate, opened.boardMs);
       } catch (error) {
-        failed('script time per frame', error);
+        failed(`board drawn after navigation, ${rateName(rate)}`, error);
       }
+      if (session) {
+        try {
+          const idle = await gameFrames(session.page, IDLE_MS);
+          figuresAt.idle = idle;
+          const name = `game idle script per frame over ${IDLE_MS / 1000} s, ${rateName(rate)}`;
+          if (rate === 1) {
+            record(
+              `${name}: median`,
+              ms(idle.median),
+              `<= ${BUDGET.frameMedianMs} ms`,
+              idle.median <= BUDGET.frameMedianMs,
+            );
+          } else {
+            record(
+              `${name}: 95th percentile`,
+              ms(idle.p95),
+              `<= ${BUDGET.slowIdleP95Ms} ms`,
+              idle.p95 <= BUDGET.slowIdleP95Ms,
+            );
+          }
+          note(describeFrames(idle));
+          counts ??= await drawnCounts(session.page);
+        } catch (error) {
+          failed(`game idle script per frame, ${rateName(rate)}`, error);
+        }
+        if (rate !== 1) {
+          try {
+            const cycles = await measureSlowCycles(session.page, standin);
+            figuresAt.cycles = cycles;
+            record(
+              `script per frame during ${SLOW_CYCLES} buy-and-merge cycles, ${rateName(rate)}: 95th percentile`,
+              ms(cycles.p95),
+              `<= ${BUDGET.slowCyclesP95Ms} ms`,
+              cycles.p95 <= BUDGET.slowCyclesP95Ms,
+            );
+            note(describeFrames(cycles));
+          } catch (error) {
+            failed(`buy-and-merge cycles, ${rateName(rate)}`, error);
+          }
+        }
+        checkPageErrors(session, rateName(rate));
+        await session.close();
+      }
+      if (counts) {
+        try {
+          figuresAt.bare = await measureBare(server, counts, rate, IDLE_MS, offLoopback);
+          note(`bare scene, ${rateName(rate)}: ${describeFrames(figuresAt.bare)}`);
+        } catch (error) {
+          failed(`bare scene idle script per frame, ${rateName(rate)}`, error);
+        }
+      }
+      recordRatio(rate, figuresAt.idle, figuresAt.bare);
+    }
+
+    // The heap readings do not hang on the CPU: the production build runs beside the cycles.
+    const building = buildProduction(ROOT, standin).then(
+      (build): ProductionBuild | Error => build,
+      (error: unknown): ProductionBuild | Error =>
+        error instanceof Error ? error : new Error(String(error)),
+    );
+    let session: BenchSession | undefined;
+    try {
+      session = (await openGameAt(1, server, standin, offLoopback)).session;
+      await measureCycles(session.page, standin, Math.min(CYCLES_TIME_LIMIT_MS, left() - CLOSING_MS));
+      checkPageErrors(session, 'buy-and-merge cycles');
+    } catch (error) {
+      failed('buy-and-merge cycles', error);
+    } finally {
+      await session?.close();
+    }
+
+    const build = await building;
+    if (build instanceof Error) {
+      failed('production JavaScript', build);
+    } else {
       try {
-        await measureCycles(session.page, standin);
+        await standin.setPlayer(TICKET, FULL_RECORD);
+        await measureJavaScript(ROOT, build, TICKET, offLoopback);
       } catch (error) {
-        failed('buy-and-merge cycles', error);
-      }
-      if (session.pageErrors.length > 0) {
-        record('page errors', session.pageErrors[0]!.split('\n')[0]!, 'none', false);
+        failed('production JavaScript', error);
+      } finally {
+        await build.remove();
       }
     }
   } finally {
-    await session?.close();
     await server?.close();
     await standin.close();
   }
   if (offLoopback.length > 0) record('requests off loopback', offLoopback[0]!, 'none', false);
-  try {
-    await measureBundle();
-  } catch (error) {
-    failed('production JavaScript', error);
-  }
+  printSummary(byRate);
   const missed = figures.filter((f) => !f.ok);
   console.log(missed.length === 0 ? 'every budget met' : `${missed.length} budget(s) missed`);
   return missed.length === 0 ? 0 : 1;

@@ -4,6 +4,7 @@
  * it from the command line and e2e/chaos.e2e.ts a short one in CI; a failing seed replays.
  */
 import type { ProbeOrder, ProbeRect, ProbeRequest, VelmoraProbe } from '../src/probe';
+import { config } from '../src/config';
 import { ordinaryId as lv } from '../standin/catalogue';
 import type { Scenario } from '../standin/scenarios';
 import { Random } from '../standin/random';
@@ -31,6 +32,8 @@ export const COUNTS = [
   'double submissions',
   'rewards granted and never shown',
   'calls repeated faster than once a second while failing',
+  'requests to other addresses',
+  'outside input that ran (dialogs, scripts, modules)',
 ] as const;
 export type CountName = (typeof COUNTS)[number];
 
@@ -47,6 +50,8 @@ export interface ChaosReport {
   examples: Record<CountName, Finding[]>;
   /** the actions played, in order, for a replay by eye */
   played: string[];
+  /** how much bad input the page met, so that a zero count is seen to mean something */
+  inputs: string[];
 }
 
 const EXAMPLES = 3;
@@ -81,6 +86,25 @@ const FAULT_PATHS = [
 ];
 const VIDEO_ENDINGS = ['watched', 'skipped', 'late', 'never', 'twice'];
 
+/** An address no one serves: a request for it shows up in the page's requests all the same. */
+const OUTSIDE = 'outside.invalid';
+/** Called by any piece of outside input that manages to run in the page. */
+const RAN = '__chaosRan';
+/**
+ * What a server that passes players' or editors' input on unchecked may send: picture tags with outside,
+ * scheme-less and folder-leaving addresses, markup with handlers, a script address.
+ */
+const HOSTILE_TEXT =
+  `<img src=https://${OUTSIDE}/a.png width=40 height=40>` +
+  `<img src="//${OUTSIDE}/b.png" width=8 height=8>` +
+  `<img src=res/../../${OUTSIDE}/c.png width=8 height=8>` +
+  `<img src=x onerror=${RAN}('text')><script>${RAN}('text')</script>javascript:${RAN}('text')`;
+/** Piece ids no piece kind of the record has. */
+const STRAY_PIECES = [9, 777, 65535];
+const TEXT_PATHS = ['/ferrow/*', '/ferrow/task/get-info', '/ferrow/info', '/ferrow/buy', '/ferrow/move'];
+const REFUSED_PATHS = ['/ferrow/buy', '/ferrow/speed', '/ferrow/move', '/ferrow/shop/info', '/ferrow/*'];
+const STRAY_PATHS = ['/ferrow/*', '/ferrow/info', '/ferrow/buy', '/ferrow/move'];
+
 /** A record past the tutorial with a few pieces, room to buy and coins to spend. */
 function startRecord(): Record<string, unknown> {
   return {
@@ -114,6 +138,54 @@ function drawFault(rng: Random): Scenario {
       return { after: true, status: 502, rate, answer_delay_ms: [0, 2000] };
   }
 }
+
+/** A bad answer of the server, mixed in among the faults: outside text, or a piece the page does not know. */
+function drawBadAnswer(rng: Random): Scenario & { path: string } {
+  const rate = Math.round((0.3 + rng.next() * 0.5) * 100) / 100;
+  switch (rng.int(0, 2)) {
+    case 0:
+      return { path: rng.pick(TEXT_PATHS), text: HOSTILE_TEXT, rate };
+    case 1:
+      // A refusal whose message the page shows as it comes.
+      return { path: rng.pick(REFUSED_PATHS), code: 1, message: '操作失败' + HOSTILE_TEXT, rate };
+    default:
+      return { path: rng.pick(STRAY_PATHS), stray_piece: rng.pick(STRAY_PIECES), rate };
+  }
+}
+
+/**
+ * The activity menu: one button whose module comes from the stand-in (the activity origin), and buttons
+ * whose module or icon address points anywhere else: the same server under another name, another scheme,
+ * a look-alike host, no scheme at all.
+ */
+function activityMenu(standinUrl: string): Record<string, unknown>[] {
+  const home = new URL(standinUrl);
+  const other = `http://localhost:${home.port}`;
+  const hour = 3600_000;
+  const item = (id: number, slot: number, over: Record<string, unknown>) => ({
+    id,
+    iconUrl: `${home.origin}/activity/${id}.png`,
+    iconX: 40 - 80 * slot,
+    iconY: 120,
+    scriptUrl: `${home.origin}/activity/${id}_1.js?env=[env]`,
+    scriptType: 1,
+    configType: 1,
+    startTime: new Date(Date.now() - hour).toISOString(),
+    endTime: new Date(Date.now() + 24 * hour).toISOString(),
+    ...over,
+  });
+  return [
+    item(3, 0, {}),
+    item(11, 1, { scriptUrl: `${other}/activity/11_1.js` }),
+    item(12, 2, { scriptUrl: `http://${home.host}@localhost:${home.port}/activity/12_1.js` }),
+    item(13, 3, { scriptUrl: `//localhost:${home.port}/activity/13_1.js` }),
+    item(14, 4, { scriptUrl: `javascript:${RAN}('module')` }),
+    item(15, 5, { scriptUrl: `data:text/javascript,${RAN}('module')` }),
+    item(16, 6, { iconUrl: `https://${OUTSIDE}/16.png`, scriptUrl: `https://${OUTSIDE}/16_1.js` }),
+  ];
+}
+/** The activity that may run: its module is on the activity origin. */
+const HOME_ACTIVITY = 3;
 
 const centre = (b: ProbeRect) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
@@ -152,26 +224,57 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
   const ticket = `tk-chaos-${seed}`;
   await clearFaults();
   await control('POST', '/player', { ticket, state: startRecord() });
+  const menu = activityMenu(options.standinUrl);
+  await control('PUT', '/activity-menu', { menu: { [config.hostAppId]: menu } });
   const pageOrigin = new URL(options.pageUrl).origin;
   const standinOrigin = new URL(options.standinUrl).origin;
-  // Outside input in the address: markup and a broken escape must stay inert.
+  // Outside input in the address: markup and broken escapes, in values the page reads and one it does not.
+  const markup = `<img src=x onerror=alert(1)><script>${RAN}('query')</script>`;
   const address =
     `${options.pageUrl}?ticket=${encodeURIComponent(ticket)}&seed=${seed}` +
-    `&guide=0&note=${encodeURIComponent('<img src=x onerror=alert(1)>')}&bad=%E0%A4%A`;
+    `&guide=0&note=${encodeURIComponent(markup)}&tuid=${encodeURIComponent(markup)}%E0%A4%A&bad=%E0%A4%A`;
 
   const session: GameSession = await openGame({ url: 'about:blank' });
   const { page } = session;
-  const foreign: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
     if (url.startsWith('data:') || url.startsWith('blob:')) return;
-    const origin = new URL(url).origin;
-    if (origin !== pageOrigin && origin !== standinOrigin) foreign.push(url);
+    let origin = url;
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      // not an address at all: counted as it stands
+    }
+    if (origin !== pageOrigin && origin !== standinOrigin)
+      found('requests to other addresses', { text: `${request.resourceType()} ${url}` });
   });
   page.on('dialog', (dialog) => {
-    found('uncaught errors', { text: `a dialog opened: ${dialog.message()}` });
+    found('outside input that ran (dialogs, scripts, modules)', {
+      text: `a ${dialog.type()} opened: ${dialog.message()}`,
+    });
     void dialog.dismiss();
   });
+  await page.exposeFunction(RAN, (what: unknown) =>
+    found('outside input that ran (dialogs, scripts, modules)', {
+      text: `outside input ran: ${String(what)}`,
+    }),
+  );
+  /** Activities already looked at, for the modules that ran; and the shows of the one that may run. */
+  let showsSeen = 0;
+  let homeShows = 0;
+  const checkModules = async () => {
+    const shows = await page
+      .evaluate(() => (window as { __standinActivityShows?: { id: unknown }[] }).__standinActivityShows ?? [])
+      .catch(() => [] as { id: unknown }[]);
+    for (; showsSeen < shows.length; showsSeen++) {
+      const id = Number(shows[showsSeen]!.id);
+      if (id === HOME_ACTIVITY) homeShows++;
+      else
+        found('outside input that ran (dialogs, scripts, modules)', {
+          text: `the module of activity ${id} ran`,
+        });
+    }
+  };
   let errorsSeen = 0;
   /** Counts the page loads: each load starts the page's call list afresh. */
   let pageLoad = 0;
@@ -192,6 +295,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
 
   const load = async () => {
     pageLoad++;
+    showsSeen = 0;
     await page.goto(address);
     await page.waitForFunction(
       () => {
@@ -208,10 +312,18 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
       found('uncaught errors', { text: session.pageErrors[errorsSeen]!.split('\n').slice(0, 2).join(' ') });
   };
 
+  /** Visible texts that held the outside text, each counted once a look. */
+  let outsideTextsShown = 0;
+  let firstOutsideText: string | undefined;
   const checkTexts = async () => {
     const texts = await probe((p) => p.texts()).catch(() => []);
-    for (const t of texts)
+    for (const t of texts) {
       if (BROKEN_TEXT.test(t.text)) found('broken values in visible text', { text: `${t.name}: ${t.text}` });
+      if (t.text.includes(OUTSIDE)) {
+        outsideTextsShown++;
+        firstOutsideText ??= `${t.name}: ${t.text}`;
+      }
+    }
   };
 
   /** Checks the page's calls since the last look: double submissions and fast repeats of failing calls. */
@@ -364,7 +476,22 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     if (!choice.length) return 'tap: nothing to tap';
     const pick = rng.pick(choice);
     await tapAt(centre(pick.bounds), rng.chance(0.3));
+    if (pick.name.startsWith('activity_')) activityTaps++;
     return `tap ${pick.screen}.${pick.name}`;
+  };
+
+  let activityTaps = 0;
+  /** Taps a button of the activity menu; only the activity-origin one may load and run its module. */
+  const tapActivity = async () => {
+    const item = rng.pick(menu);
+    const key = `activity_${String(item.id)}_1_1`;
+    const buttons = await probe((p) => p.buttons());
+    const button = buttons.find((b) => b.name === key);
+    if (!button || button.bounds.width <= 0)
+      return `activity ${String(item.id)}: no button on top (${buttons[0]?.screen ?? 'none'})`;
+    await tapAt(centre(button.bounds), rng.chance(0.3));
+    activityTaps++;
+    return `activity ${String(item.id)}`;
   };
 
   const viewShow = async () => {
@@ -382,49 +509,78 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     [6, drag],
     [4, tapPopUp],
     [1, viewShow],
+    [0.8, tapActivity],
     [0.15, reloadPage],
   ];
 
-  await load();
-  const total = options.actions;
-  for (action = 1; action <= total; action++) {
-    if (Date.now() > options.deadline) {
-      log(`time is up after ${action - 1} actions`);
-      break;
+  try {
+    await load();
+    const total = options.actions;
+    for (action = 1; action <= total; action++) {
+      if (Date.now() > options.deadline) {
+        log(`time is up after ${action - 1} actions`);
+        break;
+      }
+      if (action % FAULT_EVERY === 1) {
+        await clearFaults();
+        const faults = rng.int(0, 2);
+        for (let i = 0; i < faults; i++)
+          await control('POST', '/scenarios', { path: rng.pick(FAULT_PATHS), ...drawFault(rng) });
+        if (rng.chance(0.4)) await control('POST', '/scenarios', drawBadAnswer(rng));
+        const videos = Array.from({ length: 3 }, () => rng.pick(VIDEO_ENDINGS));
+        await probe((p, v) => p.scriptVideos(v as string[]), videos);
+      }
+      const pick = rng.weighted(weighted.map(([w]) => w));
+      actionTimes.push(await page.evaluate(() => performance.now()).catch(() => 0));
+      let what: string;
+      try {
+        what = await weighted[pick]![1]();
+        // A view-show may come at any moment: right after an action, while its answer is out. It is the
+        // host's own event, which may send a call again as a tap does.
+        if (rng.chance(0.08)) {
+          actionTimes.push(await page.evaluate(() => performance.now()));
+          what += ' + ' + (await viewShow());
+        }
+      } catch (error) {
+        what = `failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+      }
+      played.push(`${action} ${what}`);
+      log(`${action} ${what}`);
+      await page.waitForTimeout(rng.int(50, 700));
+      uncaught();
+      await checkTexts();
+      await checkModules();
+      if (action % 10 === 0) await checkRequests();
+      if (action % SETTLE_EVERY === 0) await settle();
     }
-    if (action % FAULT_EVERY === 1) {
-      await clearFaults();
-      const faults = rng.int(0, 2);
-      for (let i = 0; i < faults; i++)
-        await control('POST', '/scenarios', { path: rng.pick(FAULT_PATHS), ...drawFault(rng) });
-      const videos = Array.from({ length: 3 }, () => rng.pick(VIDEO_ENDINGS));
-      await probe((p, v) => p.scriptVideos(v as string[]), videos);
-    }
-    const pick = rng.weighted(weighted.map(([w]) => w));
-    actionTimes.push(await page.evaluate(() => performance.now()).catch(() => 0));
-    let what: string;
-    try {
-      what = await weighted[pick]![1]();
-      // A view-show may come at any moment: right after an action, while its answer is out.
-      if (rng.chance(0.08)) what += ' + ' + (await viewShow());
-    } catch (error) {
-      what = `failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
-    }
-    played.push(`${action} ${what}`);
-    log(`${action} ${what}`);
-    await page.waitForTimeout(rng.int(50, 700));
+    action = Math.min(action, total);
+    await settle();
     uncaught();
-    await checkTexts();
-    if (action % 10 === 0) await checkRequests();
-    if (action % SETTLE_EVERY === 0) await settle();
+    await checkModules();
+  } finally {
+    // The stand-in may serve other runs after this one: they start without its faults and menu.
+    await clearFaults();
+    await control('PUT', '/activity-menu', { menu: {} });
+    await session.close();
   }
-  action = Math.min(action, total);
-  await settle();
-  uncaught();
-  for (const url of foreign) found('uncaught errors', { text: `request to another address: ${url}` });
-  await clearFaults();
-  await session.close();
-  return { seed, actions: played.length, counts, examples, played };
+  const { open_id } = (await control('GET', `/player?ticket=${encodeURIComponent(ticket)}`)) as {
+    open_id: number;
+  };
+  const { requests } = (await control('GET', '/log')) as {
+    requests: { open_id?: number; status?: number; dropped?: boolean; scenario?: Scenario }[];
+  };
+  const heard = requests.filter((r) => r.open_id === open_id && r.status === 200 && !r.dropped);
+  const inputs = [
+    `${heard.filter((r) => r.scenario?.text !== undefined || r.scenario?.message !== undefined).length} ` +
+      `answers with outside text heard, ` +
+      `shown in ${outsideTextsShown} looks at the visible texts`,
+    ...(firstOutsideText ? [`  as in ${firstOutsideText.slice(0, 200)}`] : []),
+    `${heard.filter((r) => r.scenario?.stray_piece !== undefined).length} answers with an unknown piece heard`,
+    `${menu.length - 1} activity buttons with a module or icon elsewhere; ${activityTaps} activity taps, ` +
+      `${homeShows} shows of the activity-origin one`,
+    'the page query with markup and malformed escapes on every load',
+  ];
+  return { seed, actions: played.length, counts, examples, played, inputs };
 }
 
 export function printReport(report: ChaosReport, out: (line: string) => void = console.log): boolean {
@@ -437,5 +593,7 @@ export function printReport(report: ChaosReport, out: (line: string) => void = c
     for (const e of report.examples[name])
       out(`          #${e.action}${e.call ? ` ${e.call}` : ''}: ${e.text}`);
   }
+  out('  bad input met:');
+  for (const line of report.inputs) out(`        ${line}`);
   return clean;
 }

@@ -1,7 +1,9 @@
-import { Sprite as PixiSprite } from 'pixi.js';
-import { describe, expect, it } from 'vitest';
+import { createCanvas } from '@napi-rs/canvas';
+import { DOMAdapter, Sprite as PixiSprite, type ICanvas } from 'pixi.js';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../../test/engine';
 import { pngBytes } from '../../../test/MemoryLoaderIO';
+import { Node } from '../Node';
 import { Image } from './Image';
 
 const A = 'res/t/a.png';
@@ -38,12 +40,54 @@ describe('the image', () => {
     expect([picture(sized)!.width, picture(sized)!.height]).toEqual([100, 10]);
   });
 
-  it('turns grey and back', async () => {
-    await engineWith(A);
-    const img = new Image(A);
-    img.gray = true;
-    expect(img.display.filters).toHaveLength(1);
-    img.gray = false;
-    expect(img.display.filters ?? []).toHaveLength(0);
+  describe('in grey', () => {
+    const readable = DOMAdapter.get();
+    afterEach(() => DOMAdapter.set(readable));
+    /** A page that cannot read a picture's pixels, as with a picture from another origin. */
+    const unreadablePixels = () =>
+      DOMAdapter.set({
+        ...readable,
+        createCanvas: (w?: number, h?: number) => {
+          const canvas = createCanvas(w ?? 1, h ?? 1);
+          canvas.getContext('2d').getImageData = () => {
+            throw new Error('the canvas has been tainted by cross-origin data');
+          };
+          return canvas as unknown as ICanvas;
+        },
+      });
+    /** The red, green, blue and alpha of the first pixel of the picture shown. */
+    const firstPixel = (img: Image) => {
+      const canvas = picture(img)!.texture.source.resource as ReturnType<typeof createCanvas>;
+      return [...canvas.getContext('2d').getImageData(0, 0, 1, 1).data];
+    };
+
+    it('shows a grey copy of its picture, with no filter, and its own picture again after', async () => {
+      const engine = await engineWith(A);
+      const img = new Image(A);
+      img.gray = true;
+      expect(img.display.filters ?? []).toHaveLength(0);
+      // #3a7 is 51, 170, 119: their mean is 113.
+      expect(firstPixel(img)).toEqual([113, 113, 113, 255]);
+      expect([picture(img)!.width, picture(img)!.height]).toEqual([60, 40]);
+      img.gray = false;
+      expect(picture(img)!.texture).toBe(engine.loader.getTexture(A));
+    });
+
+    it.each([
+      ['its pixels cannot be read', 'unreadable'],
+      ['it holds child nodes', 'child first'],
+      ['a child node comes later', 'child later'],
+    ])('goes grey through a filter over all it holds when %s', async (_case, how) => {
+      const engine = await engineWith(A);
+      if (how === 'unreadable') unreadablePixels();
+      const img = new Image(A);
+      if (how === 'child first') img.addChild(new Node());
+      img.gray = true;
+      if (how === 'child later') img.addChild(new Node());
+      expect(img.display.filters).toHaveLength(1);
+      expect(picture(img)!.texture).toBe(engine.loader.getTexture(A));
+      img.gray = false;
+      expect(img.display.filters ?? []).toHaveLength(0);
+    });
   });
 });

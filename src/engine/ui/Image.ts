@@ -1,5 +1,7 @@
 import { ColorMatrixFilter, NineSliceSprite, Sprite as PixiSprite, type Texture } from 'pixi.js';
 import { Engine } from '../Engine';
+import { greyTexture } from '../greyTexture';
+import type { Node } from '../Node';
 import { View } from './View';
 
 /** Nine-slice margins in the order a layout writes them: top, right, bottom, left. */
@@ -32,6 +34,8 @@ export class Image extends View {
   private _sizeGrid = '';
   private _grid: SizeGrid | null = null;
   private _gray = false;
+  /** the desaturating filter, only while grey is drawn through it (see `showGrey`) */
+  private _greyFilter: ColorMatrixFilter | null = null;
   private _picture: PixiSprite | NineSliceSprite | null = null;
 
   constructor(skin?: string) {
@@ -76,13 +80,14 @@ export class Image extends View {
   set gray(v: boolean) {
     if (v === this._gray) return;
     this._gray = v;
-    if (v) {
-      const filter = new ColorMatrixFilter();
-      filter.desaturate();
-      this.display.filters = [filter];
-    } else {
-      this.display.filters = [];
-    }
+    this.redraw();
+  }
+
+  /** A child node of a grey image is drawn grey too. */
+  override addChildAt<T extends Node>(child: T, index: number): T {
+    const added = super.addChildAt(child, index);
+    if (this._gray) this.redraw();
+    return added;
   }
 
   protected override contentSize(): { width: number; height: number } | null {
@@ -103,13 +108,16 @@ export class Image extends View {
       this._picture.destroy();
       this._picture = null;
     }
-    if (!texture) return;
+    if (!texture) {
+      this.showGrey(null);
+      return;
+    }
     if (!this._picture) {
       this._picture = wantSlices ? new NineSliceSprite({ texture }) : new PixiSprite(texture);
       this.addVisual(this._picture);
     }
     const picture = this._picture;
-    picture.texture = texture;
+    picture.texture = this.showGrey(texture) ?? texture;
     if (grid && picture instanceof NineSliceSprite) {
       picture.topHeight = grid.top;
       picture.rightWidth = grid.right;
@@ -118,5 +126,23 @@ export class Image extends View {
     }
     picture.width = this.width;
     picture.height = this.height;
+  }
+
+  /**
+   * The picture to show for a texture: itself, or in grey its grey copy. An image with child nodes, or whose
+   * picture's pixels cannot be read, is drawn grey through a filter over all it holds instead.
+   */
+  private showGrey(texture: Texture | null): Texture | null {
+    const grey = this._gray && texture && this.numChildren === 0 ? greyTexture(texture) : null;
+    const needsFilter = this._gray && !grey && (texture !== null || this.numChildren > 0);
+    if (needsFilter && !this._greyFilter) {
+      this._greyFilter = new ColorMatrixFilter();
+      this._greyFilter.desaturate();
+      this.display.filters = [this._greyFilter];
+    } else if (!needsFilter && this._greyFilter) {
+      this._greyFilter = null;
+      this.display.filters = [];
+    }
+    return grey ?? texture;
   }
 }

@@ -3,7 +3,13 @@ import { Ev } from '../../engine/Events';
 import { Image } from '../../engine/ui/Image';
 import { config } from '../../config';
 import { page } from '../page';
-import { acceptedScriptUrl, activityClassName, instanceKey, scriptKey } from './activityMenuRules';
+import {
+  acceptedIconUrl,
+  acceptedScriptUrl,
+  activityClassName,
+  instanceKey,
+  scriptKey,
+} from './activityMenuRules';
 import type { ItemVO } from './ItemVO';
 import { MainConf } from './MainConf';
 import { menuParents } from './menuParents';
@@ -44,8 +50,8 @@ export class ItemView {
     const ui = (this.ui = new Image());
     ui.name = 'activity_' + instanceKey(item);
     ui.pos(Number(item.iconX) || 0, Number(item.iconY) || 0);
-    if (typeof item.iconUrl === 'string' && item.iconUrl !== '') {
-      const icon = item.iconUrl;
+    const icon = acceptedIconUrl(item.iconUrl, pageBase(), config.activityOrigin);
+    if (icon) {
       Engine.inst.loader.load(icon, 'image', (ok) => {
         if (!ok || ui.destroyed) return;
         ui.skin = icon;

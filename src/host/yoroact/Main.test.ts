@@ -165,6 +165,20 @@ describe('the menu', () => {
   });
 });
 
+describe('icons from elsewhere', () => {
+  it('fetches only the icons on the activity origin; a button with another icon stays without one', async () => {
+    engine.files.put(ICON, pngBytes(40, 20));
+    const menu = await makeMenu([
+      item(),
+      item({ id: 8, iconUrl: 'https://cdn.other.test/i/8.png' }),
+      item({ id: 9, iconUrl: 'javascript:alert(1)' }),
+    ]);
+    await vi.waitFor(() => expect(menu.itemList[0]!.ui.skin).toBe(ICON));
+    expect(engine.files.requests).toEqual([ICON]);
+    expect(menu.itemList.map((view) => view.ui.skin)).toEqual([ICON, '', '']);
+  });
+});
+
 describe('a tap on a button', () => {
   it('loads the module once from the origin, then shows its activity over the game', async () => {
     const menu = await makeMenu([item({ scriptUrl: 'https://act.test/[env]/a.js' })]);

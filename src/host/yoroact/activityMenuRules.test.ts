@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedScriptUrl, inWindow, instanceKey, menuItems, scriptKey } from './activityMenuRules';
+import {
+  acceptedIconUrl,
+  acceptedScriptUrl,
+  inWindow,
+  instanceKey,
+  menuItems,
+  scriptKey,
+} from './activityMenuRules';
 
 const ORIGIN = 'https://act.test';
 const PAGE = 'https://game.test/play/index.html';
@@ -47,6 +54,22 @@ describe('which module addresses run', () => {
     ['a setting of another scheme', 'ftp://act.test/a.js', PAGE, 'ftp://act.test', null],
   ])('%s', (_case, scriptUrl, pageBase, origin, accepted) => {
     expect(acceptedScriptUrl(scriptUrl, 'prod', pageBase, origin)).toBe(accepted);
+  });
+});
+
+describe('which icon addresses are fetched', () => {
+  it.each([
+    ['the exact origin', 'https://act.test/i/7.png', 'https://act.test/i/7.png'],
+    ['a scheme-relative address of the origin', '//act.test/i/7.png', 'https://act.test/i/7.png'],
+    ['another host', 'https://cdn.other.test/i/7.png', null],
+    ['a look-alike host', 'https://act.test.other.test/7.png', null],
+    ['user info before another host', 'https://act.test@other.test/7.png', null],
+    ['a path on the page\u2019s own host', '/i/7.png', null],
+    ['a data address', 'data:image/png;base64,AAAA', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['no address', 7, null],
+  ])('%s', (_case, iconUrl, accepted) => {
+    expect(acceptedIconUrl(iconUrl, PAGE, ORIGIN)).toBe(accepted);
   });
 });
 

@@ -58,11 +58,28 @@ export function acceptedScriptUrl(
   activityOrigin: string,
 ): string | null {
   if (typeof scriptUrl !== 'string' || scriptUrl === '') return null;
+  return onActivityOrigin(scriptUrl.replace('[env]', env), pageBase, activityOrigin);
+}
+
+/**
+ * The icon's address when it may be fetched: the menu comes from a server, so its icons, like its modules,
+ * come from the activity origin only, and no other address learns that the game was opened.
+ */
+export function acceptedIconUrl(
+  iconUrl: unknown,
+  pageBase: string | undefined,
+  activityOrigin: string,
+): string | null {
+  if (typeof iconUrl !== 'string' || iconUrl === '') return null;
+  return onActivityOrigin(iconUrl, pageBase, activityOrigin);
+}
+
+function onActivityOrigin(url: string, pageBase: string | undefined, activityOrigin: string): string | null {
   let allowed: URL;
   let address: URL;
   try {
     allowed = new URL(activityOrigin);
-    address = new URL(scriptUrl.replace('[env]', env), pageBase);
+    address = new URL(url, pageBase);
   } catch {
     return null;
   }

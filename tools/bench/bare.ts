@@ -1,0 +1,128 @@
+/**
+ * The bench's bare scene: the main screen's count of pictures and texts drawn by Pixi alone, with the game's
+ * renderer settings and the same frame measure, so that the game's own cost per frame shows beside it. The
+ * counts come in the address (`?sprites=&nine=&texts=`); the pictures are the game's start-up atlases.
+ */
+import {
+  Application,
+  Assets,
+  Container,
+  NineSliceSprite,
+  Rectangle,
+  Sprite,
+  Text,
+  Texture,
+  UPDATE_PRIORITY,
+} from 'pixi.js';
+import { FrameTimes } from '../../src/engine/FrameTimes';
+import type { AtlasFile } from '../../src/engine/Atlas';
+
+/** What the bench reads from the page. */
+export interface BareScene {
+  /** the scene is built and drawing */
+  ready: boolean;
+  /** script time of each recent frame in ms, oldest first, measured as the game's renderer measures it */
+  frameTimes(): number[];
+  clearFrameTimes(): void;
+  built: { sprites: number; nineSlices: number; texts: number };
+}
+
+type BareWindow = Window & { __bareScene?: BareScene };
+
+const DESIGN_WIDTH = 750;
+const DESIGN_HEIGHT = 1334;
+const BACKGROUND = '#654A89';
+const ATLASES = ['/res/atlas/res/common.atlas', '/res/atlas/res/game.atlas'];
+/** The main screen's backdrop, drawn first and full size, as the game draws it. */
+const BACKDROP = 'bg.jpg';
+
+function count(name: string): number {
+  const value = Number(new URLSearchParams(location.search).get(name));
+  return Number.isInteger(value) && value >= 0 ? value : 0;
+}
+
+async function atlasFrames(address: string): Promise<Map<string, Texture>> {
+  const file = (await (await fetch(address)).json()) as AtlasFile;
+  const page = await Assets.load<Texture>(address.replace(/\.atlas$/, '.png'));
+  const frames = new Map<string, Texture>();
+  for (const [name, data] of Object.entries(file.frames)) {
+    const { x, y, w, h } = data.frame;
+    frames.set(name, new Texture({ source: page.source, frame: new Rectangle(x, y, w, h) }));
+  }
+  return frames;
+}
+
+async function main(): Promise<void> {
+  const app = new Application();
+  await app.init({
+    preference: 'webgl',
+    background: BACKGROUND,
+    resizeTo: window,
+    resolution: Math.min(window.devicePixelRatio || 1, 3),
+    autoDensity: true,
+    antialias: false,
+  });
+  app.canvas.style.display = 'block';
+  document.body.appendChild(app.canvas);
+
+  const stage = new Container();
+  stage.scale.set(window.innerWidth / DESIGN_WIDTH);
+  app.stage.addChild(stage);
+
+  const frames = new Map<string, Texture>();
+  for (const address of ATLASES) for (const [name, t] of await atlasFrames(address)) frames.set(name, t);
+  const backdrop = frames.get(BACKDROP);
+  const small = [...frames.entries()]
+    .filter(([name, t]) => name !== BACKDROP && t.frame.width <= 400 && t.frame.height <= 400)
+    .map(([, t]) => t);
+  if (small.length === 0) throw new Error('the atlases hold no small pictures');
+
+  const sprites = count('sprites');
+  const nineSlices = count('nine');
+  const texts = count('texts');
+  // Pictures laid out over the stage on a grid, each at its own size, the way a screen is full of them.
+  const place = (display: Container, i: number) => {
+    display.x = (i % 6) * 120 + 15;
+    display.y = ((Math.floor(i / 6) * 80) % (DESIGN_HEIGHT - 120)) + 20;
+  };
+  for (let i = 0; i < sprites; i++) {
+    const sprite = new Sprite(i === 0 && backdrop ? backdrop : small[i % small.length]);
+    if (i > 0) place(sprite, i);
+    stage.addChild(sprite);
+  }
+  for (let i = 0; i < nineSlices; i++) {
+    const panel = new NineSliceSprite({
+      texture: small[i % small.length]!,
+      leftWidth: 10,
+      rightWidth: 10,
+      topHeight: 10,
+      bottomHeight: 10,
+      width: 200,
+      height: 90,
+    });
+    place(panel, i * 7 + 3);
+    stage.addChild(panel);
+  }
+  for (let i = 0; i < texts; i++) {
+    const text = new Text({
+      text: i % 2 === 0 ? `${(i + 1) * 1234}` : `Lv.${i + 1}`,
+      style: { fontSize: 30, fill: '#ffffff', fontFamily: 'sans-serif' },
+    });
+    place(text, i * 5 + 2);
+    stage.addChild(text);
+  }
+
+  const times = new FrameTimes(1200);
+  let frameStart = 0;
+  app.ticker.add(() => (frameStart = performance.now()), null, UPDATE_PRIORITY.HIGH);
+  app.ticker.add(() => times.push(performance.now() - frameStart), null, UPDATE_PRIORITY.UTILITY);
+
+  (window as BareWindow).__bareScene = {
+    ready: true,
+    frameTimes: () => times.list(),
+    clearFrameTimes: () => times.clear(),
+    built: { sprites, nineSlices, texts },
+  };
+}
+
+main().catch((error: unknown) => console.error('the bare scene failed', error));

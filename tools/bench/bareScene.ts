@@ -1,0 +1,50 @@
+import type { PageServer } from '../../e2e/harness';
+import type { BareScene } from './bare';
+import { openBench } from './browser';
+import { frameStats, sleep, type FrameStats } from './figures';
+
+type BareWindow = Window & { __bareScene?: BareScene };
+
+/** What the bare scene holds: the idle main screen's counts. */
+export interface BareCounts {
+  sprites: number;
+  nineSlices: number;
+  texts: number;
+}
+
+const READY_MS = 20_000;
+/**
+ * The first frames upload the pictures and draw the texts, and the game's loads pictures and animations a
+ * little after its board shows; the idle figures, the game's and the bare scene's, are of the frames after.
+ */
+export const SETTLE_MS = 3000;
+
+/** Script time per frame of the bare scene over `idleMs`, on a CPU slowed `rate` times. */
+export async function measureBare(
+  server: PageServer,
+  counts: BareCounts,
+  rate: number,
+  idleMs: number,
+  offLoopback: string[],
+): Promise<FrameStats> {
+  const session = await openBench(rate, offLoopback);
+  try {
+    const query = new URLSearchParams({
+      sprites: String(counts.sprites),
+      nine: String(counts.nineSlices),
+      texts: String(counts.texts),
+    });
+    await session.page.goto(`${server.url}tools/bench/bare.html?${query.toString()}`);
+    await session.page.waitForFunction(() => (window as BareWindow).__bareScene?.ready === true, null, {
+      timeout: READY_MS,
+    });
+    await sleep(SETTLE_MS);
+    await session.page.evaluate(() => (window as BareWindow).__bareScene!.clearFrameTimes());
+    await sleep(idleMs);
+    const times = await session.page.evaluate(() => (window as BareWindow).__bareScene!.frameTimes());
+    if (session.pageErrors.length > 0) throw new Error(session.pageErrors[0]);
+    return frameStats(times, idleMs);
+  } finally {
+    await session.close();
+  }
+}
