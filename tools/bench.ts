@@ -3,13 +3,13 @@
  * and the script time of frames, on this CPU and on one slowed four times as a modest phone's is, beside a
  * bare Pixi scene of the same pictures and texts; what 200 buy-and-merge cycles leave behind; the production
  * JavaScript the page loads before its board shows, and all of it; and how long rich text takes to find the
- * picture tags of a long broken server message. Runs the pages in headless Chromium against a local
- * stand-in, all on loopback; stops itself after ten minutes; exits non-zero when a budget is missed or a
- * figure could not be taken.
+ * picture tags of a long broken server message. Runs the pages, bundled as players get them, in headless
+ * Chromium against a local stand-in, all on loopback; stops itself after ten minutes; exits non-zero when a
+ * budget is missed or a figure could not be taken.
  */
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { startPageServer, type PageServer } from '../e2e/harness';
+import type { PageServer } from '../e2e/harness';
 import type { ProbeRect, VelmoraProbe } from '../src/probe';
 import { findPictureTags } from '../src/util/pictureTags';
 import { ordinaryId } from '../standin/catalogue';
@@ -30,6 +30,7 @@ import {
   type FrameStats,
 } from './bench/figures';
 import { buildProduction, measureJavaScript, type ProductionBuild } from './bench/startup';
+import { serveTestPages } from './bench/testPage';
 import { ensureResources } from './res/ensure';
 
 type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
@@ -130,7 +131,7 @@ async function waitForBoard(page: Page, pieces: readonly number[], polling: 'raf
   );
 }
 
-/** The dev server compiles each module on its first request; that is the dev server's cost, not the game's. */
+/** The first page load of a run pays once for what the machine then reads from disk: the browser, the pictures. */
 async function warmUp(server: PageServer, standin: StandinHandle, offLoopback: string[]): Promise<void> {
   await standin.setPlayer(TICKET, FULL_RECORD);
   const warm = await openBench(1, offLoopback);
@@ -444,8 +445,8 @@ async function main(): Promise<number> {
   let server: PageServer | undefined;
   try {
     process.env.VITE_STANDIN_URL = standin.url;
-    server = await startPageServer();
-    console.log(`velmora bench: dev page ${server.url}, stand-in ${standin.url}`);
+    server = await serveTestPages(ROOT);
+    console.log(`velmora bench: bundled pages ${server.url}, stand-in ${standin.url}`);
     let counts: BareCounts | null = null;
     try {
       await warmUp(server, standin, offLoopback);

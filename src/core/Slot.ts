@@ -47,6 +47,8 @@ import { SlotOrder } from './SlotOrder';
 
 /** The board's layers above the cells, where plates and level labels stay while a piece is dragged. */
 export interface SlotLayers {
+  /** over the cells, under the plates: the income figures */
+  tipsContainer?: Node;
   iconContainer: Node;
   txtContainer: Node;
 }
@@ -393,7 +395,7 @@ export class Slot extends Box {
     tips.pos(this.x, this.y - 170);
     tips.alpha = 0;
     tips.scale(0.1, 0.1);
-    parent.addChild(tips);
+    (Slot.layers?.tipsContainer ?? parent).addChild(tips);
     const tween = Engine.inst.tween;
     const y = this.y;
     tween.to(tips, { alpha: 1, scaleX: 0.9, scaleY: 0.9, y: y - 300 }, 300, 'backOut', () =>

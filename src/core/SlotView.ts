@@ -136,6 +136,8 @@ export class SlotView extends Box {
   _sendUpdateMmoney = false;
   readonly delBtn: Node | null;
   readonly slotContainer: Box;
+  /** the income figures rising over the cells, which come and go every few frames on a producing board */
+  readonly tipsContainer: Box;
   readonly iconContainer: Box;
   readonly txtContainer: Box;
 
@@ -150,9 +152,15 @@ export class SlotView extends Box {
     this.size(732, 900);
     this.delBtn = delBtn;
     this.slotContainer = this.addChild(new Box());
+    this.tipsContainer = this.addChild(new Box());
+    this.tipsContainer.renderGroup = true;
     this.iconContainer = this.addChild(new Box());
     this.txtContainer = this.addChild(new Box());
-    Slot.layers = { iconContainer: this.iconContainer, txtContainer: this.txtContainer };
+    Slot.layers = {
+      tipsContainer: this.tipsContainer,
+      iconContainer: this.iconContainer,
+      txtContainer: this.txtContainer,
+    };
     this.on(Ev.MOUSE_DOWN, this, this.onPress);
     const bus = EventManage.inst;
     bus.registeredOrder(GameOrder.add_slot, this.onAddSlot, this);

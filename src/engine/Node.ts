@@ -188,6 +188,17 @@ export class Node extends EventDispatcher {
     this.display.visible = v;
   }
 
+  /**
+   * Whether the renderer keeps this subtree's draw list apart: children coming and going here then cost a
+   * rebuild of this subtree's list alone, not of the whole stage's. For layers whose content changes often.
+   */
+  get renderGroup(): boolean {
+    return this.display.isRenderGroup;
+  }
+  set renderGroup(v: boolean) {
+    this.display.isRenderGroup = v;
+  }
+
   /** Drawing order among siblings: a higher zOrder draws above, equal ones keep their insertion order. */
   get zOrder(): number {
     return this._zOrder;

@@ -2,6 +2,7 @@ import { Text } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../../test/engine';
 import { DEFAULT_FONT, Label, type LabelAlign, type LabelValign } from './Label';
+import { TextInput } from './TextInput';
 
 function boxed(align: LabelAlign, valign: LabelValign): { label: Label; field: Text } {
   const label = new Label('提示');
@@ -38,6 +39,24 @@ describe('the label', () => {
     label.width = 50;
     label.text = '提';
     expect(label.width).toBe(50);
+  });
+
+  it("draws a text input's prompt in the prompt colour while it is empty, whatever was typed before", () => {
+    const input = new TextInput();
+    input.color = '#111111';
+    input.promptColor = '#999999';
+    input.prompt = '输入手机号';
+    const field = input.display.children.find((c) => c instanceof Text)!;
+    const steps: [string, string, string][] = [
+      ['138', '138', '#111111'],
+      ['1380', '1380', '#111111'],
+      ['', '输入手机号', '#999999'],
+      ['9', '9', '#111111'],
+    ];
+    for (const [typed, shown, colour] of steps) {
+      input.text = typed;
+      expect([field.text, field.style.fill]).toEqual([shown, colour]);
+    }
   });
 
   it('wraps Chinese text at its width only with word wrap on, and again when the width changes', () => {

@@ -47,7 +47,7 @@ export class Label extends View {
     const text = unescapeLineBreaks(v === null || v === undefined ? '' : String(v));
     if (text === this._text) return;
     this._text = text;
-    this.typeset();
+    this.retext();
   }
 
   get fontSize(): number {
@@ -148,6 +148,20 @@ export class Label extends View {
 
   protected displayColor(): string {
     return this._color;
+  }
+
+  /**
+   * A new text in the style already applied: countdowns and balances change their text every second, and
+   * applying the style again would rebuild it and its key each time for nothing.
+   */
+  private retext(): void {
+    if (this.field.style.fill !== this.displayColor()) {
+      this.typeset();
+      return;
+    }
+    this.field.text = this.displayText();
+    this.fitContent();
+    this.placeText();
   }
 
   /** Applies the style and the text, takes the text's size where the box has none, then places it. */

@@ -1,0 +1,55 @@
+/**
+ * The pages the bench times: the game and the bare scene bundled and minified as players get them, in the
+ * test mode that keeps the probe and the development host, served from a folder of their own. The dev
+ * server's one request and transform per module is the dev server's cost: no phone loads the game that way.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { build, preview } from 'vite';
+import type { PageServer } from '../../e2e/harness';
+
+/** Builds both pages against the stand-in named in VITE_STANDIN_URL and serves them on a free loopback port. */
+export async function serveTestPages(root: string): Promise<PageServer> {
+  const outDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-bench-pages-'));
+  const remove = () => rm(outDir, { recursive: true, force: true });
+  try {
+    const configFile = path.join(root, 'vite.config.ts');
+    await build({
+      root,
+      configFile,
+      mode: 'test',
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        rollupOptions: {
+          input: {
+            index: path.join(root, 'index.html'),
+            bare: path.join(root, 'tools/bench/bare.html'),
+          },
+        },
+      },
+    });
+    const server = await preview({
+      root,
+      configFile,
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+    });
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('the preview server reports no local address');
+    return {
+      url: url.endsWith('/') ? url : `${url}/`,
+      close: async () => {
+        await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+        await remove();
+      },
+    };
+  } catch (error) {
+    await remove();
+    throw error;
+  }
+}
