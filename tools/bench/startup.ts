@@ -9,10 +9,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { preview } from 'vite';
 import { SERVER_PATH } from '../../src/config';
 import type { StandinHandle } from '../../standin/testServer';
 import { openBench } from './browser';
+import { serveFolder } from './testPage';
 import { kb, note, record, sleep } from './figures';
 
 const BUILD_MS = 180_000;
@@ -162,20 +162,12 @@ export async function measureJavaScript(
 ): Promise<void> {
   const { outDir, chunks } = build;
   const total = chunks.reduce((sum, c) => sum + c.gzip, 0);
-  const server = await preview({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
-  });
+  const server = await serveFolder(root, outDir);
   let loaded: { files: string[]; pageErrors: string[] };
   try {
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('the preview server reports no local address');
-    loaded = await startupFiles(`${url}?${new URLSearchParams({ ticket }).toString()}`, offLoopback);
+    loaded = await startupFiles(`${server.url}?${new URLSearchParams({ ticket }).toString()}`, offLoopback);
   } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
   const byName = new Map(chunks.map((c) => [c.name, c]));
   const startup = loaded.files.map((file) => {

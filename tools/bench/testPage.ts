@@ -14,10 +14,9 @@ export async function serveTestPages(root: string): Promise<PageServer> {
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-bench-pages-'));
   const remove = () => rm(outDir, { recursive: true, force: true });
   try {
-    const configFile = path.join(root, 'vite.config.ts');
     await build({
       root,
-      configFile,
+      configFile: path.join(root, 'vite.config.ts'),
       mode: 'test',
       logLevel: 'warn',
       build: {
@@ -32,19 +31,11 @@ export async function serveTestPages(root: string): Promise<PageServer> {
         },
       },
     });
-    const server = await preview({
-      root,
-      configFile,
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
-    });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('the preview server reports no local address');
+    const server = await serveFolder(root, outDir);
     return {
-      url: url.endsWith('/') ? url : `${url}/`,
+      url: server.url,
       close: async () => {
-        await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+        await server.close();
         await remove();
       },
     };
@@ -52,4 +43,22 @@ export async function serveTestPages(root: string): Promise<PageServer> {
     await remove();
     throw error;
   }
+}
+
+/** Serves a built folder on a free loopback port, as the preview server does. */
+export async function serveFolder(root: string, outDir: string): Promise<PageServer> {
+  const server = await preview({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+  });
+  const close = () => new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  const url = server.resolvedUrls?.local[0];
+  if (!url) {
+    await close();
+    throw new Error('the preview server reports no local address');
+  }
+  return { url: url.endsWith('/') ? url : `${url}/`, close };
 }
