@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { ProbeCell, ProbeNode, VelmoraProbe } from '../src/probe';
 import { ordinaryId as lv } from '../standin/catalogue';
+import { standinControl } from '../standin/controlClient';
 import { openGame, type GameSession, type OpenGameOptions } from './harness';
 
 /** Scene and stand-in look-ups shared by the browser tests: one way to find, wait for and tap each thing. */
@@ -25,18 +26,7 @@ export const PLAYER = {
   left_ufo_times: 0,
 };
 
-const standinUrl = inject('standinUrl');
-
-export async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standinUrl}/__standin${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await res.json();
-  if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
+export const control = standinControl(inject('standinUrl'));
 
 /** Every request the stand-in has logged, oldest first. */
 export async function requestLog(): Promise<LoggedRequest[]> {

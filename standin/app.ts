@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { ACTIVITY_PATH, activityFile, sampleMenuItem } from './activity';
 import { systemClock, type Clock } from './clock';
 import { registerControl } from './control';
+import { CONTROL_PREFIX } from './controlClient';
 import { Code, fail, ok, Refusal, type Reply } from './envelope';
 import { readFields, type Fields } from './fields';
 import { tamperReply } from './tamper';
@@ -32,8 +33,6 @@ export interface Standin {
   /** Activity menu items by application id; empty until a test sets one. */
   menu: { items: Record<string, unknown[]>; sampleApp?: string };
 }
-
-export const CONTROL_PREFIX = '/__standin';
 
 /** The dev page runs on another loopback port; nothing else may read the answers. */
 function loopbackOrigin(origin: string): string | null {

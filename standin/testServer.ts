@@ -2,7 +2,7 @@ import type { Clock } from './clock';
 import type { LoggedRequest } from './requestLog';
 import type { Scenario } from './scenarios';
 import { startServer } from './server';
-import { CONTROL_PREFIX } from './app';
+import { standinControl } from './controlClient';
 
 export interface StandinHandle {
   /** Origin of the server, e.g. http://127.0.0.1:40123 */
@@ -34,16 +34,7 @@ export interface StandinHandle {
 /** Starts a stand-in on a free loopback port for one test file. */
 export async function startStandin(options: { seed?: number; now?: Clock } = {}): Promise<StandinHandle> {
   const running = await startServer({ ...options, port: 0 });
-  const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
-    const res = await fetch(`${running.url}${CONTROL_PREFIX}${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const answer: unknown = await res.json();
-    if (!res.ok) throw new Error(`stand-in control ${method} ${path}: ${JSON.stringify(answer)}`);
-    return answer;
-  };
+  const control = standinControl(running.url);
   return {
     url: running.url,
     base: `${running.url}/x`,

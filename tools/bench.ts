@@ -31,6 +31,7 @@ import {
 } from './bench/figures';
 import { buildProduction, measureJavaScript, type ProductionBuild } from './bench/startup';
 import { serveTestPages } from './bench/testPage';
+import { runScript } from './runScript';
 import { ensureResources } from './res/ensure';
 
 type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
@@ -561,16 +562,4 @@ async function main(): Promise<number> {
   return missed.length === 0 ? 0 : 1;
 }
 
-const limit = setTimeout(() => {
-  console.error(`velmora bench: stopped after ${TIME_LIMIT_MS / 60_000} minutes`);
-  process.exit(2);
-}, TIME_LIMIT_MS);
-limit.unref();
-
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error('velmora bench failed:', error);
-    process.exit(2);
-  },
-);
+runScript('bench', TIME_LIMIT_MS, main);

@@ -4,29 +4,20 @@
  * stops itself within 15 minutes.
  */
 import { startPageServer, type PageServer } from '../e2e/harness';
+import { wholeNumberArg } from '../standin/args';
 import { startStandin } from '../standin/testServer';
 import { printReport, runChaos } from './chaosRun';
 import { ensureResources } from './res/ensure';
+import { runScript } from './runScript';
 
 const TIME_LIMIT_MS = 15 * 60_000;
 /** Time kept back at the end for the last settle and the report. */
 const SETTLE_RESERVE_MS = 60_000;
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value < 0) {
-    console.error(`--${name} needs a whole number`);
-    process.exit(2);
-  }
-  return value;
-}
-
 async function main(): Promise<number> {
   const started = Date.now();
-  const seed = option('seed', 1);
-  const actions = option('actions', 400);
+  const seed = wholeNumberArg('seed', 1);
+  const actions = wholeNumberArg('actions', 400);
   const verbose = process.argv.includes('--verbose');
   await ensureResources();
   const standin = await startStandin({ seed });
@@ -52,16 +43,4 @@ async function main(): Promise<number> {
   }
 }
 
-const limit = setTimeout(() => {
-  console.error(`velmora chaos: stopped after ${TIME_LIMIT_MS / 60_000} minutes`);
-  process.exit(2);
-}, TIME_LIMIT_MS);
-limit.unref();
-
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error('velmora chaos failed:', error);
-    process.exit(2);
-  },
-);
+runScript('chaos', TIME_LIMIT_MS, main);

@@ -8,6 +8,7 @@ import { config } from '../src/config';
 import { ordinaryId as lv } from '../standin/catalogue';
 import type { Scenario } from '../standin/scenarios';
 import { Random } from '../standin/random';
+import { standinControl } from '../standin/controlClient';
 import { openGame, type GameSession } from '../e2e/harness';
 
 type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
@@ -209,16 +210,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     if (examples[count].length < EXAMPLES) examples[count].push({ action, ...finding });
   };
 
-  const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
-    const res = await fetch(`${options.standinUrl}/__standin${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const answer: unknown = await res.json();
-    if (!res.ok) throw new Error(`stand-in ${method} ${path}: ${JSON.stringify(answer)}`);
-    return answer;
-  };
+  const control = standinControl(options.standinUrl);
   const clearFaults = () => control('DELETE', '/scenarios');
 
   const ticket = `tk-chaos-${seed}`;
