@@ -49,7 +49,7 @@ export class Clock {
   private _advancing = false;
   private readonly maxStepsPerAdvance: number;
   private readonly scheduled: ScheduledWork[] = [];
-  private readonly timeHooks: ((now: number) => void)[] = [];
+  private readonly timeHooks: ((now: number, last: boolean) => void)[] = [];
   private readonly stepHooks: ((frame: number) => void)[] = [];
   private readonly frameHooks: ((now: number, elapsed: number) => void)[] = [];
 
@@ -79,8 +79,11 @@ export class Clock {
     this.scheduled.push(work);
   }
 
-  /** Called whenever the engine time moves, after due timers (tweens follow time, not frames). */
-  onTime(hook: (now: number) => void): void {
+  /**
+   * Called whenever the engine time moves, after due timers (tweens follow time, not frames); `last` says the
+   * time has reached the advance's target, the state the frame is drawn with.
+   */
+  onTime(hook: (now: number, last: boolean) => void): void {
     this.timeHooks.push(hook);
   }
 
@@ -144,7 +147,7 @@ export class Clock {
         }
         for (const hook of this.timeHooks.slice()) {
           try {
-            hook(this._now);
+            hook(this._now, this._now >= target);
           } catch (error) {
             logCallbackFault('time hook', error);
           }

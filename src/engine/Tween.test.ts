@@ -104,6 +104,25 @@ describe('tweens on the engine clock', () => {
     expect(node.y).toBe(0);
   });
 
+  it("one slow frame of many steps ends a chain at its own times and draws the values of the frame's time", () => {
+    const { tween, clock } = createTestEngine();
+    const a = new Node();
+    const b = new Node();
+    const start = clock.now;
+    const ended: [string, number][] = [];
+    tween.to(a, { x: 100 }, 100, null, () => {
+      ended.push(['a', clock.now - start]);
+      tween.to(a, { x: 0 }, 100, null, () => ended.push(['a back', clock.now - start]));
+    });
+    tween.to(b, { y: 300 }, 300);
+    clock.advance(250);
+    expect(ended.map(([name, at]) => [name, Math.round(at)])).toEqual([
+      ['a', 100],
+      ['a back', 200],
+    ]);
+    expect([a.x, b.y]).toEqual([0, 250]);
+  });
+
   it('cover replaces the running tweens of the target', () => {
     const { tween, clock } = createTestEngine();
     const node = new Node();

@@ -35,7 +35,7 @@ export class Tweens {
   private readonly running: Running[] = [];
 
   constructor(private readonly clock: Clock) {
-    clock.onTime((now) => this.update(now));
+    clock.onTime((now, last) => this.update(now, last));
   }
 
   /** Moves the target's properties from their current values to `props`. */
@@ -119,10 +119,17 @@ export class Tweens {
     return entry;
   }
 
-  private update(now: number): void {
+  /**
+   * Moves the tweens to `now`. Inside an advance, where a slow frame runs several 60 Hz steps, only the tweens
+   * that end by then move, so that their completions run at their time; the rest move once, at the time the
+   * frame is drawn with.
+   */
+  private update(now: number, last: boolean): void {
     if (this.running.length === 0) return;
+    if (!last && !this.running.some((t) => now + END_TOLERANCE_MS >= t.endsAt)) return;
     for (const t of this.running.slice()) {
       if (!t.running) continue;
+      if (!last && now + END_TOLERANCE_MS < t.endsAt) continue;
       let playing: boolean;
       try {
         playing = now + END_TOLERANCE_MS < t.endsAt && t.inner.update(now);
