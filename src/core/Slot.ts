@@ -390,8 +390,9 @@ export class Slot extends Box {
     this._showTipsTime = Engine.inst.now;
     const parent = this.parent;
     if (!parent) return;
-    const tips = PoolUtils.getAddMoneyTips();
-    tips.setData('_' + StringUtils.moneyToStr(amount));
+    const value = '_' + StringUtils.moneyToStr(amount);
+    const tips = PoolUtils.getAddMoneyTips(value);
+    tips.setData(value);
     tips.pos(this.x, this.y - 170);
     tips.alpha = 0;
     tips.scale(0.1, 0.1);
@@ -665,8 +666,9 @@ export class Slot extends Box {
       mk.sizeGrid = '80,24,18,24';
       mk.size(133, 108);
       mk.pos(45, 185);
-      const line = (text: string, color: string, y: number): Label => {
+      const line = (text: string, color: string, y: number, glyphs = false): Label => {
         const label = new Label(text);
+        label.glyphs = glyphs;
         label.size(133, 30);
         label.fontSize = 24;
         label.color = color;
@@ -676,8 +678,9 @@ export class Slot extends Box {
         return mk.addChild(label);
       };
       this._fhtt = line('打工中', '#FFFFFF', 8);
-      this._fhinfo_txt = line('', '#F6FF00', 40);
-      this._time_txt = line('', '#FFFFFF', 73);
+      // The earnings change every frame and the countdown every second.
+      this._fhinfo_txt = line('', '#F6FF00', 40, true);
+      this._time_txt = line('', '#FFFFFF', 73, true);
       this._mk = mk;
       const title = new Image(WORK_TITLE);
       title.anchorX = 0.5;

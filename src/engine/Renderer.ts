@@ -1,4 +1,4 @@
-import { Application, UPDATE_PRIORITY } from 'pixi.js';
+import { Application, BitmapFontManager, UPDATE_PRIORITY } from 'pixi.js';
 import { logCallbackFault } from './Clock';
 import type { Engine } from './Engine';
 import { chooseScaleMode, type ScaleMode } from './Stage';
@@ -39,6 +39,8 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
     // Multisampling costs a phone without a strong GPU a fifth of its frame rate; the game's art is pictures.
     antialias: false,
   });
+  // Glyph-drawn texts are drawn at the screen's pixel density, as the canvas texts are.
+  BitmapFontManager.defaultOptions.resolution = app.renderer.resolution;
   const canvas = app.canvas;
   canvas.style.display = 'block';
   canvas.style.touchAction = 'none';

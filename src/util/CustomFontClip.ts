@@ -29,6 +29,8 @@ export class CustomFontClip extends Box {
    * amount every few seconds on every cell, and a picture per character each time would churn.
    */
   private readonly spare: Image[] = [];
+  /** the value the pictures show; undefined before the first drawing and after a clear */
+  private drawnValue: number | string | null | undefined = undefined;
 
   constructor(type: number, align: CustomFontAlign = 'left') {
     super();
@@ -53,11 +55,12 @@ export class CustomFontClip extends Box {
 
   setData(value: number | string | null): void {
     this.curValue = value;
-    if (this.loaded) this.draw();
+    if (this.loaded && value !== this.drawnValue) this.draw();
   }
 
   clear(): void {
     this.keepFrom(0);
+    this.drawnValue = undefined;
   }
 
   override destroy(): void {
@@ -83,6 +86,7 @@ export class CustomFontClip extends Box {
       }
     }
     this.keepFrom(used);
+    this.drawnValue = this.curValue;
     this.size(x, height);
     this.container.x = this.align === 'center' ? -x / 2 : 0;
   }

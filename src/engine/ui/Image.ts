@@ -47,8 +47,12 @@ export class Image extends View {
     return this._skin;
   }
   set skin(path: string) {
-    this._skin = path ?? '';
-    this._texture = this._skin ? Engine.inst.loader.getTexture(this._skin) : null;
+    const skin = path ?? '';
+    const texture = skin ? Engine.inst.loader.getTexture(skin) : null;
+    // Buttons and digits set their skin again at every change of state, mostly to the picture they show.
+    if (skin === this._skin && texture === this._texture) return;
+    this._skin = skin;
+    this._texture = texture;
     this.fitContent();
     this.redraw();
   }

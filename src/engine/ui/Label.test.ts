@@ -1,16 +1,21 @@
-import { Text } from 'pixi.js';
+import { BitmapText, Text } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../../test/engine';
 import { DEFAULT_FONT, Label, type LabelAlign, type LabelValign } from './Label';
 import { TextInput } from './TextInput';
 
-function boxed(align: LabelAlign, valign: LabelValign): { label: Label; field: Text } {
-  const label = new Label('提示');
+function fieldOf(label: Label): Text | BitmapText {
+  return label.display.children.find((c) => c instanceof Text || c instanceof BitmapText)!;
+}
+
+function boxed(align: LabelAlign, valign: LabelValign, glyphs = false): { label: Label; field: Text | BitmapText } {
+  const label = new Label('提示12:05');
+  label.glyphs = glyphs;
   label.fontSize = 30;
   label.size(300, 100);
   label.align = align;
   label.valign = valign;
-  return { label, field: label.display.children.find((c) => c instanceof Text)! };
+  return { label, field: fieldOf(label) };
 }
 
 describe('the label', () => {
@@ -23,11 +28,36 @@ describe('the label', () => {
     ['center', 'middle', (w) => (300 - w) / 2, (h) => (100 - h) / 2],
     ['right', 'bottom', (w) => 300 - w, (h) => 100 - h],
   ];
-  it.each(rows)('places its text %s and %s in its box', (align, valign, x, y) => {
-    const { field } = boxed(align, valign);
-    expect(field.width).toBeGreaterThan(0);
-    expect(field.x).toBeCloseTo(x(field.width));
-    expect(field.y).toBeCloseTo(y(field.height));
+  it.each(rows.flatMap((row) => [[...row, false] as const, [...row, true] as const]))(
+    'places its text %s and %s in its box (drawn from glyphs: %s)',
+    (align, valign, x, y, glyphs) => {
+      const { field } = boxed(align, valign, glyphs);
+      expect(field).toBeInstanceOf(glyphs ? BitmapText : Text);
+      expect(field.width).toBeGreaterThan(0);
+      expect(field.x).toBeCloseTo(x(field.width));
+      expect(field.y).toBeCloseTo(y(field.height));
+    },
+  );
+
+  it('keeps its text, style and place when it changes how the text is drawn', () => {
+    const label = new Label('08:00');
+    label.fontSize = 22;
+    label.color = '#fff36b';
+    label.stroke = 3;
+    label.size(110, 26);
+    label.align = 'center';
+    const drawn = (l: Label) => {
+      const f = fieldOf(l);
+      return [f.text, f.style.fontSize, f.style.fill, f.style.stroke, l.display.getChildIndex(f)];
+    };
+    const before = drawn(label);
+    label.glyphs = true;
+    expect(drawn(label)).toEqual(before);
+    label.text = '07:59';
+    expect(fieldOf(label).text).toBe('07:59');
+    label.glyphs = false;
+    expect(fieldOf(label)).toBeInstanceOf(Text);
+    expect(label.display.children.filter((c) => c instanceof Text || c instanceof BitmapText)).toHaveLength(1);
   });
 
   it('takes the size of its text until a size is set', () => {

@@ -1,4 +1,4 @@
-import { CanvasTextMetrics, Graphics, Text, type TextStyleAlign } from 'pixi.js';
+import { BitmapText, CanvasTextMetrics, Graphics, Text, type TextStyleAlign } from 'pixi.js';
 import { View } from './View';
 
 /** The fonts tried when a layout names none: the game's texts are Chinese. */
@@ -18,7 +18,8 @@ export function unescapeLineBreaks(text: string): string {
  * `displayText`/`displayColor` and extend the layout pass `typeset` and the placing pass `placeText`.
  */
 export class Label extends View {
-  protected readonly field: Text;
+  protected field: Text | BitmapText;
+  private _glyphs = false;
   private _text = '';
   private _fontSize = 12;
   private _color = '#000000';
@@ -48,6 +49,24 @@ export class Label extends View {
     if (text === this._text) return;
     this._text = text;
     this.retext();
+  }
+
+  /**
+   * Draws the text from glyphs made once per style (a bitmap font) rather than drawing the whole text again
+   * and uploading it at every change: for the countdowns, whose text changes every second.
+   */
+  get glyphs(): boolean {
+    return this._glyphs;
+  }
+  set glyphs(v: boolean) {
+    if (!!v === this._glyphs) return;
+    this._glyphs = !!v;
+    const old = this.field;
+    const index = old.parent ? old.parent.getChildIndex(old) : undefined;
+    this.removeVisual(old);
+    old.destroy();
+    this.field = this.addVisual(this._glyphs ? new BitmapText({ text: '' }) : new Text({ text: '' }), index);
+    this.typeset();
   }
 
   get fontSize(): number {

@@ -146,6 +146,7 @@ const headBar = box({ var: 'headContainer', x: 0, y: 0, width: 750, height: 190 
       label({
         var: 'reward_time',
         text: '00:00:00',
+        glyphs: true,
         x: 0,
         y: 54,
         width: 110,
@@ -242,6 +243,7 @@ const bottomBar = box({ var: 'bottomContainer', x: 0, y: 1216, width: 750, heigh
   label({
     var: 'speedTime_txt',
     text: '33:33',
+    glyphs: true,
     x: 158,
     y: 94,
     width: 100,
