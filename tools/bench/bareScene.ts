@@ -14,10 +14,13 @@ export interface BareCounts {
 
 const READY_MS = 20_000;
 /**
- * The first frames upload the pictures and draw the texts, and the game's loads pictures and animations a
- * little after its board shows; the idle figures, the game's and the bare scene's, are of the frames after.
+ * The first frames upload the pictures and draw the texts, and the game goes on starting for a while after
+ * its board shows: it loads the pieces' animations and the digits, pays its first income steps and sends its
+ * first sync, code the script engine runs for the first time. On the slowed CPU that takes about ten
+ * seconds, with frames of 40 to 80 ms in it; the idle figures, the game's and the bare scene's, are of the
+ * frames after.
  */
-export const SETTLE_MS = 3000;
+export const SETTLE_MS = 12_000;
 
 /** Script time per frame of the bare scene over `idleMs`, on a CPU slowed `rate` times. */
 export async function measureBare(
