@@ -163,7 +163,9 @@ export class Eft {
     const started = Eft.timeSource();
     const now = Engine.inst.now;
     const loader = Engine.inst.loader;
-    for (const [path, record] of Object.entries(Eft._atlasPool)) {
+    // Runs every frame: a key walk, without an entry list made each time.
+    for (const path in Eft._atlasPool) {
+      const record = Eft._atlasPool[path]!;
       if (record.status !== EFT_LOADED || record.count > 0 || now < record.time || record.arr) continue;
       console.log('释放资源:', path);
       delete Eft._atlasPool[path];

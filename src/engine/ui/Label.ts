@@ -9,7 +9,8 @@ export type LabelValign = 'top' | 'middle' | 'bottom';
 
 /** Layout texts store a line break as a backslash followed by "n". */
 export function unescapeLineBreaks(text: string): string {
-  return text.replace(/\\n/g, '\n');
+  // Countdowns set their text every frame; most texts hold no backslash at all.
+  return text.includes('\\') ? text.replace(/\\n/g, '\n') : text;
 }
 
 /**
