@@ -196,6 +196,8 @@ export class GameView extends ViewBase<GameViewUI> {
   private _freeBusy = false;
   /** the balloon is gone for the rest of the run */
   private _ballRemoved = false;
+  /** what the grab countdown last showed: its opening time, whether open, and the whole seconds left */
+  private _countdownShown = { at: NaN, open: false, second: NaN };
   /** the idle bubble, made once */
   private _quickTips: GameTips | null = null;
 
@@ -518,7 +520,21 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   private rewardCountdown(): void {
-    const step = grabCountdown(this._rewardOpenTime, Engine.inst.now, this.rewardIsOpen);
+    const now = Engine.inst.now;
+    const open = this.rewardIsOpen;
+    // The countdown's text changes once a second: between, there is nothing to make or set.
+    const second = Math.floor((this._rewardOpenTime - now) / 1000);
+    const shown = this._countdownShown;
+    if (
+      now < this._rewardOpenTime &&
+      shown.at === this._rewardOpenTime &&
+      shown.open === open &&
+      shown.second === second
+    ) {
+      return;
+    }
+    this._countdownShown = { at: this._rewardOpenTime, open, second };
+    const step = grabCountdown(this._rewardOpenTime, now, open);
     if (step.poll) {
       this._rewardOpenTime = 0;
       this.changRewardAnimal();
@@ -554,6 +570,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   /** Rain drops fall and go back to the pool below the stage. */
   private rain(): void {
+    if (this._rain.length === 0) return;
     const bottom = Engine.inst.stage.height + 20;
     this._rain = this._rain.filter((drop) => {
       drop.y += RAIN_STEP;

@@ -310,9 +310,12 @@ export class Slot extends Box {
   update(): void {
     const now = Engine.inst.now;
     this.updateIncome(now);
-    const next = takeQueued(Slot.addMoneyPool, Slot.addMoneyTime, now);
-    Slot.addMoneyTime = next.payTime;
-    if (next.record) next.record.item.addMoneyByObject(next.record);
+    // Every cell looks at the board's queue each frame; it is mostly empty or not yet due.
+    if (Slot.addMoneyPool.length > 0 && Slot.addMoneyTime <= now) {
+      const next = takeQueued(Slot.addMoneyPool, Slot.addMoneyTime, now);
+      Slot.addMoneyTime = next.payTime;
+      if (next.record) next.record.item.addMoneyByObject(next.record);
+    }
     this.updateWork(now);
   }
 

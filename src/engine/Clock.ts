@@ -136,7 +136,9 @@ export class Clock {
             this._frameCount++;
             this._stepIndex++;
             this._nextStepAt = this._stepOrigin + this._stepIndex * STEP_MS;
-            for (const hook of this.stepHooks.slice()) {
+            // Hooks are only ever added; one added by a hook runs from the next pass.
+            for (let i = 0, n = this.stepHooks.length; i < n; i++) {
+              const hook = this.stepHooks[i]!;
               try {
                 hook(this._frameCount);
               } catch (error) {
@@ -145,7 +147,8 @@ export class Clock {
             }
           }
         }
-        for (const hook of this.timeHooks.slice()) {
+        for (let i = 0, n = this.timeHooks.length; i < n; i++) {
+          const hook = this.timeHooks[i]!;
           try {
             hook(this._now, this._now >= target);
           } catch (error) {

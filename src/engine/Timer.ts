@@ -124,6 +124,8 @@ export class Timer implements ScheduledWork {
   }
 
   private runFrames(frame: number): void {
+    // Runs at every 60 Hz step: most steps have nothing due.
+    if (!this.frameEntries.some((e) => e.due <= frame)) return;
     const due = this.frameEntries
       .filter((e) => e.due <= frame)
       .sort((a, b) => a.due - b.due || a.seq - b.seq);
