@@ -506,6 +506,36 @@ describe('the timed empress', () => {
     expect(cell.cd_txt).toBe('00:00:58');
   });
 
+  it('asks for her work again no sooner than a second after a failed ask', async () => {
+    answers['/ferrow/ext-info'] = [() => ({ code: 1, message: '' }), work(0, 60, 5000)];
+    const cell = place(53, 0);
+    await drain();
+    cell.id = 53;
+    cell.id = 53;
+    expect(requests('/ferrow/ext-info')).toHaveLength(1);
+    run(1000);
+    await drain();
+    expect(requests('/ferrow/ext-info')).toHaveLength(2);
+    run(STEP_MS);
+    expect(cell.cd_txt).toBe('00:00:59');
+  });
+
+  it('asks made while one is out come as one more, after its answer', async () => {
+    held['/ferrow/ext-info'] = [];
+    const cell = place(53, 0);
+    cell.id = 53;
+    cell.id = 53;
+    expect(requests('/ferrow/ext-info')).toHaveLength(1);
+    const answerFirst = held['/ferrow/ext-info'].shift()!;
+    delete held['/ferrow/ext-info'];
+    answers['/ferrow/ext-info'] = [work(0, 60, 5000)];
+    answerFirst(work(0, 60, 5000)());
+    await drain();
+    expect(requests('/ferrow/ext-info')).toHaveLength(2);
+    run(STEP_MS);
+    expect(cell.cd_txt).toBe('00:00:59');
+  });
+
   it('sends one claim at a time while the answer is out', async () => {
     answers['/ferrow/ext-info'] = [work(0, 0, 5000)];
     held['/ferrow/bonus/take'] = [];
