@@ -533,6 +533,20 @@ describe('what a closing claims and pays', () => {
     expect(GameModel.gameData!.left_ufo_time - engine.now).toBeGreaterThan(299000);
   });
 
+  it('a balloon claimed again while the first claim is out is sent once that one is answered', async () => {
+    const CLAIM = '/ferrow/ufo/take-reward';
+    held[CLAIM] = [];
+    await closeBy(open({ type: 2 }), 'button');
+    await closeBy(open({ type: 2 }), 'button');
+    expect(sent.filter((r) => r.path === CLAIM)).toHaveLength(1);
+    held[CLAIM]!.shift()!(ok({ gold_coin_incr: 800, left_ufo_time: 300, left_ufo_times: 4 }));
+    await run(250);
+    expect(sent.filter((r) => r.path === CLAIM)).toHaveLength(2);
+    held[CLAIM]!.shift()!(ok({ gold_coin_incr: 800, left_ufo_time: 300, left_ufo_times: 3 }));
+    await run(250);
+    expect(named('add_money')).toEqual([[800], [800]]);
+  });
+
   it('a video not watched leaves the pop-up open with its button usable', async () => {
     const screen = open({ type: 1 });
     await run(250);

@@ -36,6 +36,19 @@ export const CLOSE_LOCK_MS = 3000;
 export const CLOSE_OPEN_SKIN = 'res/tp/c4.png';
 /** The button's row is centred again once late text measures have settled. */
 const RECENTRE_MS = 200;
+
+/** The balloon claim last sent, settled or not; it never fails, whatever its answer. */
+let balloonClaimOut: Promise<unknown> = Promise.resolve();
+
+/**
+ * Balloon claims leave one at a time: a record load while one is out can bring the balloon back, and a claim
+ * of that one waits until the first is answered (or timed out) rather than being sent beside it.
+ */
+function afterBalloonClaim(sendClaim: () => Promise<HttpReply>): Promise<HttpReply> {
+  const next = balloonClaimOut.then(sendClaim);
+  balloonClaimOut = next.catch(() => undefined);
+  return next;
+}
 const BTN_LEFT = 112;
 const SHARE_GAP = 23;
 const GAP = 33;
@@ -273,7 +286,7 @@ export class TpVidoeView extends ViewBase<TpVideoViewUI> {
       claim.call === 'offline'
         ? GameHttp.offline(claim.extra)
         : claim.call === 'ufo'
-          ? GameHttp.ufo(claim.extra)
+          ? afterBalloonClaim(() => GameHttp.ufo(claim.extra))
           : GameHttp.eggVideo(claim.extra);
     answered(request, (reply) => {
       const result = readClaim(claim.call, reply);
