@@ -36,6 +36,9 @@ export const CLOSE_LOCK_MS = 3000;
 export const CLOSE_OPEN_SKIN = 'res/tp/c4.png';
 /** The button's row is centred again once late text measures have settled. */
 const RECENTRE_MS = 200;
+const BTN_LEFT = 112;
+const SHARE_GAP = 23;
+const GAP = 33;
 
 /** The balloon claim last sent, settled or not; it never fails, whatever its answer. */
 let balloonClaimOut: Promise<unknown> = Promise.resolve();
@@ -49,9 +52,7 @@ function afterBalloonClaim(sendClaim: () => Promise<HttpReply>): Promise<HttpRep
   balloonClaimOut = next.catch(() => undefined);
   return next;
 }
-const BTN_LEFT = 112;
-const SHARE_GAP = 23;
-const GAP = 33;
+
 /** Said when the short-of-banknotes offer has no piece to price, as while a load changes the shop. */
 export const NO_SHARE_PIECE = '暂时无法领取，请稍后再试';
 /** The capsule machine hears the multiplier its next draw takes. */
