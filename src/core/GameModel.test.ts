@@ -14,6 +14,7 @@ import { Toast } from '../util/Toast';
 import type { GameData, PieceCfg } from './GameData';
 import { GameHttp } from './GameHttp';
 import { GameModel } from './GameModel';
+import { RETRY_AFTER_FAILURE_MS } from '../framework/request/PacedAsk';
 import { GameOrder } from './GameOrder';
 import { CatZpView } from '../rewards/CatZpView';
 import { PieceAnnounce } from '../rewards/PieceAnnounce';
@@ -126,10 +127,12 @@ function toastText(): string | undefined {
   return toast?.view.parent ? toast.txt.text : undefined;
 }
 
-/** Installs a record without the shop answer that would follow it. */
-function install(over: Partial<GameData> = {}): GameData {
+/** Installs a record without the shop answer that would follow it: that ask fails and its pause runs out. */
+async function install(over: Partial<GameData> = {}): Promise<GameData> {
   const record = gameRecord(over);
   GameModel.setData(record);
+  await drain();
+  engine.clock.advance(RETRY_AFTER_FAILURE_MS);
   sent = [];
   inFlight = [];
   orders = [];
@@ -184,7 +187,7 @@ describe('GameModel.setData', () => {
     expect(GameModel.gameData!.ferrow_items[41]!.img).toBe(becomes);
   });
 
-  it('announces the balance before the record is replaced, then "init", then asks for the shop', () => {
+  it('announces the balance before the record is replaced, then "init", then asks for the shop', async () => {
     const seen: unknown[] = [];
     EventManage.inst.registeredOrder(GameOrder.chang_coin, () => seen.push(GameModel.gameData), 'probe');
     const first = gameRecord({ coin_balance: 250 });
@@ -198,8 +201,13 @@ describe('GameModel.setData', () => {
       [GameOrder.chang_coin, 260, 250],
       [GameOrder.init],
     ]);
-    expect(sent.map((s) => s.path)).toEqual(['/ferrow/shop/info', '/ferrow/shop/info']);
+    expect(sent.map((s) => s.path)).toEqual(['/ferrow/shop/info']);
     expect(GameModel.time).toBe(engine.now + 5000);
+    // The second record's ask waits for the first answer, a failure here, and then for the pause after it.
+    await drain();
+    expect(sent).toHaveLength(1);
+    engine.clock.advance(RETRY_AFTER_FAILURE_MS);
+    expect(sent.map((s) => s.path)).toEqual(['/ferrow/shop/info', '/ferrow/shop/info']);
   });
 
   it("keeps the server's step on the first record and the client's on every later one", () => {
@@ -270,6 +278,8 @@ describe('GameModel.init and refresh', () => {
     GameModel.s_token = 'new';
     GameModel.init();
     await drain();
+    engine.clock.advance(RETRY_AFTER_FAILURE_MS);
+    await drain();
     expect(sent.map((s) => s.fields)).toEqual([{ s_token: 'old' }, { s_token: 'new' }]);
   });
 
@@ -292,10 +302,31 @@ describe('GameModel.init and refresh', () => {
     expect(host.reports).toEqual([]);
   });
 
+  it('asks for the record, the balance and the shop one at a time, and again no sooner than a second after a failure', async () => {
+    GameModel.initView = true;
+    GameModel.initData = true;
+    // a return to the front, a reward and a record load close together, into a failing server
+    for (let i = 0; i < 3; i++) {
+      GameModel.refresh();
+      GameModel.getCoin();
+      GameModel.initShopData();
+    }
+    const reads = ['/ferrow/info', '/ferrow/coin-balance', '/ferrow/shop/info'];
+    expect(sent.map((s) => s.path)).toEqual(reads);
+    await drain();
+    engine.clock.advance(RETRY_AFTER_FAILURE_MS - 1);
+    expect(sent).toHaveLength(3);
+    engine.clock.advance(1);
+    await drain();
+    expect(sent.map((s) => s.path).sort()).toEqual([...reads, ...reads].sort());
+    engine.clock.advance(RETRY_AFTER_FAILURE_MS * 3);
+    expect(sent).toHaveLength(6);
+  });
+
   it('keeps the record and shows the message when a reload fails', async () => {
     GameModel.initView = true;
     GameModel.initData = true;
-    const record = install();
+    const record = await install();
     answers['/ferrow/info'] = () => ({ code: 1001, message: '请先登录' });
     GameModel.refresh(true);
     await drain();
@@ -332,15 +363,15 @@ describe('GameModel board orders', () => {
       list: ['1', '0', '2', '0', '0', '0', '0', '0', '0', '0', '0', '0'] as unknown as number[],
       sent: [],
     },
-  ])('checkBug: $name', ({ old, list, sent: expected }) => {
-    install({ slot_list: old });
+  ])('checkBug: $name', async ({ old, list, sent: expected }) => {
+    await install({ slot_list: old });
     GameModel.checkBug(list);
     expect(orders).toEqual(expected);
     expect(GameModel.gameData!.slot_list).toBe(list);
   });
 
-  it('addSlot writes the cell before it announces the piece', () => {
-    install();
+  it('addSlot writes the cell before it announces the piece', async () => {
+    await install();
     let cell: number | undefined;
     EventManage.inst.registeredOrder(
       GameOrder.add_slot,
@@ -356,8 +387,8 @@ describe('GameModel board orders', () => {
     ]);
   });
 
-  it('checkNewSlotReport reports the new drop pieces 1001 to 1003 only and leaves the board', () => {
-    install({ slot_list: [1002, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+  it('checkNewSlotReport reports the new drop pieces 1001 to 1003 only and leaves the board', async () => {
+    await install({ slot_list: [1002, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
     GameModel.checkNewSlotReport([1002, 1001, 1004, 0, 0, 0, 0, 0, 0, 1003, 0, 0]);
     expect(host.reports).toEqual([
       { cmd: 16681032, extra: { type: 1003, id: 1 } },
@@ -374,7 +405,7 @@ describe('GameModel board orders', () => {
       (screen: ViewBase) => void (screen instanceof CatZpView && opened.push(screen.data)),
       'test',
     );
-    install({ level: 4, slot_list: [1, 2, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+    await install({ level: 4, slot_list: [1, 2, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
     const list = [1, 0, 40, 43, 41, 2, 0, 0, 0, 0, 0, 0];
     GameModel.summon(list);
     expect(orders).toEqual([
@@ -399,14 +430,14 @@ describe('GameModel board orders', () => {
 });
 
 describe('answers with ids as text', () => {
-  it('summon of the same pieces as text changes nothing', () => {
-    install({ slot_list: [1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+  it('summon of the same pieces as text changes nothing', async () => {
+    await install({ slot_list: [1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
     GameModel.summon(['1', '2', '0', '0', '0', '0', '0', '0', '0', '0', '0', '0'] as unknown as number[]);
     expect(orders).toEqual([]);
   });
 
-  it('a buy with its list as text places only the bought piece', () => {
-    install({ slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+  it('a buy with its list as text places only the bought piece', async () => {
+    await install({ slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
     const list = ['1', '3', '0', '0', '0', '0', '0', '0', '0', '0', '0', '0'] as unknown as number[];
     GameModel.buy({ gold_coin: '12.5', slot_list: list, next_price: '300' }, 3);
     expect(ordersOf(GameOrder.add_slot, GameOrder.update_slot, GameOrder.del)).toEqual([
@@ -420,8 +451,8 @@ describe('answers with ids as text', () => {
 });
 
 describe('GameModel.buy', () => {
-  it('places the lower new piece with addSlot and the other through checkBug, then prices the level', () => {
-    install({ slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
+  it('places the lower new piece with addSlot and the other through checkBug, then prices the level', async () => {
+    await install({ slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
     GameModel.shopData = GameModel.gameData!.thing_items.slice(0, 4);
     for (const row of GameModel.shopData) Object.assign(row, { canBuy: true, price: 100 * 2 ** row.level });
     GameModel.buy({ gold_coin: '4200', slot_list: [1, 0, 2, 0, 0, 0, 0, 0, 0, 2, 0, 0], next_price: 900 }, 2);
@@ -442,7 +473,7 @@ describe('GameModel shop', () => {
     ok({ items, left_video_buy_times });
 
   it('keeps rows at or above max_level out, whatever the answer lists, and floors text prices', async () => {
-    install({ max_level: 4 });
+    await install({ max_level: 4 });
     answers['/ferrow/shop/info'] = shop([
       { level: 1, video_buy: false, price: '150.9' },
       { level: 2, video_buy: true, price: 300 },
@@ -465,7 +496,7 @@ describe('GameModel shop', () => {
   });
 
   it('keeps a level sold once on sale after a later answer leaves it out', async () => {
-    install();
+    await install();
     answers['/ferrow/shop/info'] = shop([{ level: 3, price: 400 }]);
     GameModel.initShopData();
     await drain();
@@ -476,7 +507,7 @@ describe('GameModel shop', () => {
   });
 
   it('changes nothing and shows nothing when the shop answer fails', async () => {
-    install();
+    await install();
     GameModel.initShopData();
     await drain();
     expect(GameModel.shopData).toEqual([]);
@@ -557,8 +588,8 @@ describe('GameModel shop', () => {
       ],
       chosen: [2, 50],
     },
-  ])('changQuick: $name', ({ level, quick, rows, chosen }) => {
-    install({ level, quick_buy_level: quick[0], quick_buy_price: quick[1] });
+  ])('changQuick: $name', async ({ level, quick, rows, chosen }) => {
+    await install({ level, quick_buy_level: quick[0], quick_buy_price: quick[1] });
     GameModel.shopData = rows.map(([lv, price, video = false, canBuy = true]) =>
       piece(lv, lv, 0, { price, video_buy: video, canBuy }),
     );
@@ -570,8 +601,8 @@ describe('GameModel shop', () => {
   it.each([
     { name: 'updateShopPrice of a level the shop lacks', act: () => GameModel.updateShopPrice(9, 50) },
     { name: 'updateVideoBuyTimes without a video row', act: () => GameModel.updateVideoBuyTimes() },
-  ])('$name changes nothing', ({ act }) => {
-    install();
+  ])('$name changes nothing', async ({ act }) => {
+    await install();
     GameModel.shopData = [piece(1, 1, 0, { price: 100, canBuy: true })];
     const before = JSON.stringify([GameModel.shopData, GameModel.gameData]);
     expect(act).not.toThrow();
@@ -583,8 +614,8 @@ describe('GameModel shop', () => {
   it.each([
     { left: 3, after: 2, asks: false },
     { left: 1, after: 0, asks: true },
-  ])('updateVideoBuyTimes lowers the last video row from $left to $after', ({ left, after, asks }) => {
-    install();
+  ])('updateVideoBuyTimes lowers the last video row from $left to $after', async ({ left, after, asks }) => {
+    await install();
     GameModel.shopData = [
       piece(1, 1, 0, { video_buy: true, left_times: 5 }),
       piece(2, 2, 0, { video_buy: true, left_times: left }),
@@ -659,13 +690,14 @@ describe('GameModel gold coins', () => {
 });
 
 describe('GameModel timed values and the video reward', () => {
-  it('counts deadlines and the next sync from now', () => {
-    install();
+  it('counts deadlines and the next sync from now', async () => {
+    await install();
     const now = engine.now;
+    const nextSync = GameModel.time;
     GameModel.changSpeed(10);
     GameModel.changUfo(20, 3);
     GameModel.updateMoneyTime(77);
-    expect(GameModel.time).toBe(now + 5000);
+    expect(GameModel.time).toBe(nextSync);
     engine.clock.advance(1000);
     GameModel.updateMoneyTime(88, true);
     const data = GameModel.gameData!;

@@ -11,6 +11,7 @@ import { Screens } from './Screens';
 import { PieceAnnounce } from '../rewards/PieceAnnounce';
 import { ItemType, type GameData, type PieceCfg, type RewardItem } from './GameData';
 import type { HttpReply } from '../framework/request/HttpReply';
+import { PacedAsk } from '../framework/request/PacedAsk';
 import { GameHttp, isSuccess } from './GameHttp';
 import { GameOrder } from './GameOrder';
 import { BoardLedger, boughtCell, flag, numberOf } from './BoardPlan';
@@ -79,19 +80,21 @@ function send(order: string, args?: readonly unknown[]): void {
 }
 
 /**
- * Hands an answer to `onReply`. A request that ended without one changes nothing and is not logged, as its
- * error may carry the address with the login token; a fault while an answer is applied is logged.
+ * Hands an answer to `onReply` and settles with whether it succeeded. A request that ended without one
+ * changes nothing and is not logged, as its error may carry the address with the login token; a fault while
+ * an answer is applied is logged.
  */
-function onAnswer(request: Promise<HttpReply>, onReply: (reply: HttpReply) => void): void {
-  request.then(
+function onAnswer(request: Promise<HttpReply>, onReply: (reply: HttpReply) => void): Promise<boolean> {
+  return request.then(
     (reply) => {
       try {
         onReply(reply);
       } catch (error) {
         console.error('a game answer could not be applied', error);
       }
+      return isSuccess(reply);
     },
-    () => undefined,
+    () => false,
   );
 }
 
@@ -136,6 +139,13 @@ export class GameModel {
 
   /** Which answer decides each cell of the board, in the order the requests left. */
   static ledger = new BoardLedger();
+
+  // The reads asked again on every trigger, paced (see PacedAsk).
+  private static recordAsk = new PacedAsk(() => GameModel.sendRefresh());
+  private static shopAsk = new PacedAsk(() => GameModel.sendShop());
+  private static coinAsk = new PacedAsk(() => GameModel.sendCoin());
+  /** a record load asked for meanwhile is the login's, which reports it */
+  private static reportNextLoad = false;
 
   private static _coin = 0;
 
@@ -195,8 +205,15 @@ export class GameModel {
   /** Loads the game record again; the card-guess table's state is the client's and outlives the load. */
   static refresh(reportLoad = false): void {
     if (!GameModel.initData || !GameModel.initView) return;
+    if (reportLoad) GameModel.reportNextLoad = true;
+    GameModel.recordAsk.ask();
+  }
+
+  private static sendRefresh(): Promise<boolean> {
+    const reportLoad = GameModel.reportNextLoad;
+    GameModel.reportNextLoad = false;
     const ask = GameModel.askCoin();
-    onAnswer(GameHttp.getInfo(), (reply) => {
+    return onAnswer(GameHttp.getInfo(), (reply) => {
       if (!isSuccess(reply)) {
         Toast.show(reply.message);
         return;
@@ -371,7 +388,11 @@ export class GameModel {
 
   /** Asks for the shop rows; an answer that fails changes nothing and shows nothing. */
   static initShopData(): void {
-    onAnswer(GameHttp.shop(), (reply) => {
+    GameModel.shopAsk.ask();
+  }
+
+  private static sendShop(): Promise<boolean> {
+    return onAnswer(GameHttp.shop(), (reply) => {
       const data = GameModel.gameData;
       if (!isSuccess(reply) || !data) return;
       const answer = reply.data as { items?: Record<string, any>[]; left_video_buy_times?: unknown };
@@ -477,8 +498,12 @@ export class GameModel {
 
   /** Takes the server's gold-coin balance. */
   static getCoin(): void {
+    GameModel.coinAsk.ask();
+  }
+
+  private static sendCoin(): Promise<boolean> {
     const ask = GameModel.askCoin();
-    onAnswer(GameHttp.getGameCoin(), (reply) => {
+    return onAnswer(GameHttp.getGameCoin(), (reply) => {
       if (isSuccess(reply)) GameModel.takeCoin((reply.data as { coin_balance?: unknown }).coin_balance, ask);
       else Toast.show(reply.message);
     });
@@ -495,7 +520,7 @@ export class GameModel {
 
   /** Asks for the reward of a fully watched video; a failed answer calls nothing. */
   static video(callback?: (reward: RewardItem[]) => void): void {
-    onAnswer(GameHttp.video(0), (reply) => {
+    void onAnswer(GameHttp.video(0), (reply) => {
       if (!isSuccess(reply)) return;
       // Without a screen to take the granted list, the gold coins it holds still show at once.
       if (callback) callback((reply.data as { reward: RewardItem[] }).reward);
@@ -557,6 +582,10 @@ export class GameModel {
     GameModel.ledger = new BoardLedger();
     GameModel.coinAsks = 0;
     GameModel.coinTaken = 0;
+    GameModel.recordAsk = new PacedAsk(() => GameModel.sendRefresh());
+    GameModel.shopAsk = new PacedAsk(() => GameModel.sendShop());
+    GameModel.coinAsk = new PacedAsk(() => GameModel.sendCoin());
+    GameModel.reportNextLoad = false;
   }
 }
 

@@ -1,3 +1,4 @@
+import { RETRY_AFTER_FAILURE_MS } from '../framework/request/PacedAsk';
 import { pictureOf, pieceCfg } from '../../test/pieces';
 import { GuideMgr } from './GuideMgr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -319,6 +320,8 @@ describe('the per-frame update', () => {
     engine.clock.advance(17);
     expect(calls).toEqual(['board', 'effects']);
 
+    // the failed load's pause runs out
+    engine.clock.advance(RETRY_AFTER_FAILURE_MS);
     calls.length = 0;
     await reload(record());
     engine.clock.advance(17);

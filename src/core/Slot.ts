@@ -10,6 +10,7 @@ import { Label } from '../engine/ui/Label';
 import { EventManage } from '../framework/EventManage';
 import { errorReply, type HttpReply } from '../framework/request/HttpReply';
 import { screenInstance } from '../framework/LazyScreen';
+import { PacedAsk } from '../framework/request/PacedAsk';
 import { Screens } from './Screens';
 import { Eft } from '../util/Eft';
 import { FrameUtils } from '../util/FrameUtils';
@@ -59,8 +60,6 @@ const WORK_PANEL = 'res/game/mk2.png';
 const WORK_TITLE = 'res/game/titel.png';
 /** The atlas of the special pieces' still pictures. */
 const THING_ATLAS = 'res/atlas/res/thing.atlas';
-/** The least time between a failed work-info ask and the next. */
-const FH_INFO_RETRY_MS = 1000;
 const GIFT_BOX_ANI = 'offer';
 const GIFT_BOX_FILES = ['res/ani/offer.ani', 'res/ani/res/offer.atlas'];
 const SETTLEMENT_ATLAS = 'res/atlas/res/spcat.atlas';
@@ -133,11 +132,7 @@ export class Slot extends Box {
    * work-info answer lifts it.
    */
   private _claimHeld = false;
-  /** a work-info request is out */
-  private _fhInfoOut = false;
-  /** the board asked for work info again while one was out */
-  private _fhInfoAgain = false;
-  private _fhInfoFailedAt = -Infinity;
+  private readonly _fhInfoAsk = new PacedAsk(() => this.sendFhInfo());
   /** Changes whenever the cell shows another piece or goes idle: answers asked for an earlier piece are late. */
   private _pieceSeq = 0;
 
@@ -252,6 +247,7 @@ export class Slot extends Box {
   unUse(): void {
     this.reset();
     Engine.inst.timer.clearAll(this);
+    this._fhInfoAsk.cancel();
     this.offAll(Ev.CLICK);
     this._removeTips?.removeSelf();
     this.releaseAni();
@@ -592,40 +588,32 @@ export class Slot extends Box {
 
   /**
    * Asks the server how long this cell's empress still works and what she earns. Every rebuild of the board
-   * asks again: an ask while one is out waits for its answer, and one after a failed ask waits out
-   * `FH_INFO_RETRY_MS`, so that loads in quick succession do not press a failing server.
+   * asks again, so the asks are paced: loads in quick succession do not press a failing server.
    */
   updateFhInfo(): void {
-    if (this._fhInfoOut) {
-      this._fhInfoAgain = true;
-      return;
-    }
-    const wait = this._fhInfoFailedAt + FH_INFO_RETRY_MS - Engine.inst.now;
-    if (wait > 0) {
-      Engine.inst.timer.once(wait, this, this.updateFhInfo);
-      return;
-    }
-    this._fhInfoOut = true;
+    this._fhInfoAsk.ask();
+  }
+
+  private sendFhInfo(): Promise<boolean> | undefined {
+    if (kindOf(this._cfg) !== TYPE_TIMED_EMPRESS) return undefined;
     const seq = this._pieceSeq;
     const index = this._index;
-    settle(
-      GameHttp.getFhInfo(index),
-      (reply) => {
-        if (!isSuccess(reply)) this._fhInfoFailedAt = Engine.inst.now;
-        if (seq !== this._pieceSeq) return;
-        this._claimHeld = false;
-        if (!isSuccess(reply) || kindOf(this._cfg) !== TYPE_TIMED_EMPRESS) return;
-        const entry = (reply.data as Record<string, unknown>)[index];
-        if (!entry || typeof entry !== 'object') return;
-        const { left_time, coin_num } = entry as Record<string, unknown>;
-        this.fhInfo = { left_time: num(left_time), coin_num: num(coin_num) };
-      },
-      () => {
-        this._fhInfoOut = false;
-        if (!this._fhInfoAgain) return;
-        this._fhInfoAgain = false;
-        if (kindOf(this._cfg) === TYPE_TIMED_EMPRESS) this.updateFhInfo();
-      },
+    let succeeded = false;
+    return new Promise((done) =>
+      settle(
+        GameHttp.getFhInfo(index),
+        (reply) => {
+          succeeded = isSuccess(reply);
+          if (seq !== this._pieceSeq) return;
+          this._claimHeld = false;
+          if (!succeeded || kindOf(this._cfg) !== TYPE_TIMED_EMPRESS) return;
+          const entry = (reply.data as Record<string, unknown>)[index];
+          if (!entry || typeof entry !== 'object') return;
+          const { left_time, coin_num } = entry as Record<string, unknown>;
+          this.fhInfo = { left_time: num(left_time), coin_num: num(coin_num) };
+        },
+        () => done(succeeded),
+      ),
     );
   }
 
