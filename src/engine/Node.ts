@@ -199,6 +199,31 @@ export class Node extends EventDispatcher {
     this.display.isRenderGroup = v;
   }
 
+  /**
+   * Whether this subtree is drawn once into a picture of its own and shown as that one picture from then on:
+   * for small subtrees that seldom change but would cost the renderer every frame, such as a masked picture,
+   * whose mask is then drawn only when the picture is. Children, masks and pictures coming, going or changing
+   * inside draw it again; a move, fade or text change inside does not, until `refreshPicture`.
+   */
+  get drawnAsPicture(): boolean {
+    return this.display.isCachedAsTexture;
+  }
+  set drawnAsPicture(v: boolean) {
+    if (v === this.drawnAsPicture) return;
+    this.display.cacheAsTexture(v);
+  }
+
+  /** Draws again the picture of the subtree this node is drawn in, if it is drawn in one. */
+  refreshPicture(): void {
+    const drawnIn = this.display.isCachedAsTexture ? this : this.pictureAncestor();
+    drawnIn?.display.updateCacheTexture();
+  }
+
+  private pictureAncestor(): Node | null {
+    for (let n = this._parent; n; n = n._parent) if (n.display.isCachedAsTexture) return n;
+    return null;
+  }
+
   /** Drawing order among siblings: a higher zOrder draws above, equal ones keep their insertion order. */
   get zOrder(): number {
     return this._zOrder;
@@ -235,6 +260,7 @@ export class Node extends EventDispatcher {
       this.addVisual(m.display);
       this.display.mask = m.display;
     }
+    this.refreshPicture();
   }
 
   // ---- tree
@@ -272,6 +298,7 @@ export class Node extends EventDispatcher {
     child._parent = this;
     this.display.addChildAt(child.display, this._visualCount + i);
     if (child._zOrder !== 0 || this._children.some((c) => c._zOrder !== 0)) this.sortChildren();
+    this.refreshPicture();
     child.event(Ev.ADDED, this);
     return child;
   }
@@ -282,6 +309,7 @@ export class Node extends EventDispatcher {
     this._children.splice(i, 1);
     child._parent = null;
     this.display.removeChild(child.display);
+    this.refreshPicture();
     child.event(Ev.REMOVED, this);
     return child;
   }
@@ -338,6 +366,7 @@ export class Node extends EventDispatcher {
   protected addVisual<T extends Container>(obj: T, index = this._visualCount): T {
     this.display.addChildAt(obj, Math.min(index, this._visualCount));
     this._visualCount++;
+    this.refreshPicture();
     return obj;
   }
 
@@ -346,6 +375,7 @@ export class Node extends EventDispatcher {
     const i = this.display.getChildIndex(obj);
     if (i < this._visualCount) this._visualCount--;
     this.display.removeChild(obj);
+    this.refreshPicture();
   }
 
   // ---- coordinates

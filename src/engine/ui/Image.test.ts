@@ -91,3 +91,44 @@ describe('the image', () => {
     });
   });
 });
+
+describe('a subtree drawn as one picture', () => {
+  /** A masked picture inside a box drawn as one picture, as the buy button holds its piece. */
+  async function masked() {
+    await engineWith(A, B);
+    const box = new Node();
+    box.drawnAsPicture = true;
+    const img = new Image(A);
+    box.addChild(img);
+    box.mask = new Image(B);
+    const group = box.display.renderGroup!;
+    const redrawn = () => {
+      const due = group.textureNeedsUpdate;
+      group.textureNeedsUpdate = false;
+      return due;
+    };
+    redrawn();
+    return { box, img, redrawn };
+  }
+
+  it.each<{ change: string; act: (m: Awaited<ReturnType<typeof masked>>) => void; redraws: boolean }>([
+    { change: 'a new skin inside', act: ({ img }) => (img.skin = B), redraws: true },
+    { change: 'the skin emptied', act: ({ img }) => (img.skin = ''), redraws: true },
+    { change: 'a resize inside', act: ({ img }) => (img.width = 30), redraws: true },
+    { change: 'a child added deeper', act: ({ img }) => img.addChild(new Image(B)), redraws: true },
+    { change: 'a child removed', act: ({ img }) => img.removeSelf(), redraws: true },
+    { change: 'the mask taken off', act: ({ box }) => (box.mask = null), redraws: true },
+    { change: 'the same skin again', act: ({ img }) => (img.skin = A), redraws: false },
+    { change: 'the box itself moved', act: ({ box }) => box.pos(10, 10), redraws: false },
+  ])('$change: drawn again $redraws', async ({ act, redraws }) => {
+    const m = await masked();
+    act(m);
+    expect(m.redrawn()).toBe(redraws);
+  });
+
+  it('stops being one picture when told', async () => {
+    const { box } = await masked();
+    box.drawnAsPicture = false;
+    expect([box.drawnAsPicture, box.display.isRenderGroup]).toEqual([false, false]);
+  });
+});

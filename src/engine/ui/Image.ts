@@ -114,6 +114,7 @@ export class Image extends View {
     }
     if (!texture) {
       this.showGrey(null);
+      this.refreshPicture();
       return;
     }
     if (!this._picture) {
@@ -130,6 +131,7 @@ export class Image extends View {
     }
     picture.width = this.width;
     picture.height = this.height;
+    this.refreshPicture();
   }
 
   /**

@@ -84,12 +84,17 @@ function headEntry(props: Props, name: string, child: UINode[] = []): UINode {
 }
 
 const headBar = box({ var: 'headContainer', x: 0, y: 0, width: 750, height: 190 }, [
-  image({ var: 'head', skin: 'res/game/head.png', x: 22, y: 10, width: 68, height: 68 }, [
-    mask(
-      { x: 0, y: 0, width: 68, height: 68 },
-      image({ skin: 'res/game/headmask.png', width: 68, height: 68 }),
-    ),
-  ]),
+  // The round avatar and the buy button's piece are masked pictures: each is drawn once, as one picture,
+  // and again only when its picture changes, rather than through two mask passes every frame.
+  image(
+    { var: 'head', skin: 'res/game/head.png', x: 22, y: 10, width: 68, height: 68, drawnAsPicture: true },
+    [
+      mask(
+        { x: 0, y: 0, width: 68, height: 68 },
+        node('Rect', { width: 68, height: 68, radius: 34, fillColor: '#ffffff' }),
+      ),
+    ],
+  ),
   image({ skin: 'res/game/lvbg.png', x: 26, y: 66, width: 60, height: 24 }),
   label({ var: 'txt_lv', text: '-', x: 26, y: 66, width: 60, height: 24, fontSize: 18 }),
   goldBox,
@@ -180,7 +185,7 @@ function bottomEntry(props: Props, child: UINode[] = []): UINode {
 const buyButton = button(
   { var: 'buyBtn', skin: 'res/game/buyBtn.png', x: 375, y: 63, width: 199, height: 110 },
   [
-    box({ x: 4, y: 1, width: 120, height: 108 }, [
+    box({ x: 4, y: 1, width: 120, height: 108, drawnAsPicture: true }, [
       image({
         var: 'buyIcon',
         skin: 'res/thing/2.png',
