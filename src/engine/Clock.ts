@@ -119,14 +119,16 @@ export class Clock {
       let steps = 0;
       for (;;) {
         let next = Math.min(target, this._nextStepAt);
-        for (const work of this.scheduled) next = Math.min(next, work.nextDue(this._now, advance));
+        const scheduled = this.scheduled;
+        for (let i = 0; i < scheduled.length; i++)
+          next = Math.min(next, scheduled[i]!.nextDue(this._now, advance));
         if (next < this._now) next = this._now;
         // Steps fall on a fixed grid; a sub-microsecond rounding error must not shift a step to the next pass.
         if (this._nextStepAt - next < STEP_EPSILON && this._nextStepAt <= target + STEP_EPSILON) {
           next = Math.max(next, Math.min(this._nextStepAt, target));
         }
         this._now = next;
-        for (const work of this.scheduled) work.runDue(this._now, advance);
+        for (let i = 0; i < scheduled.length; i++) scheduled[i]!.runDue(this._now, advance);
         if (this._now + STEP_EPSILON >= this._nextStepAt) {
           if (steps >= this.maxStepsPerAdvance) {
             this._stepIndex += Math.floor((target - this._nextStepAt) / STEP_MS) + 1;
@@ -172,7 +174,9 @@ export class Clock {
 
   private hasWorkDueNow(advance: number): boolean {
     if (this._nextStepAt <= this._now + STEP_EPSILON) return true;
-    for (const work of this.scheduled) if (work.nextDue(this._now, advance) <= this._now) return true;
+    const scheduled = this.scheduled;
+    for (let i = 0; i < scheduled.length; i++)
+      if (scheduled[i]!.nextDue(this._now, advance) <= this._now) return true;
     return false;
   }
 }

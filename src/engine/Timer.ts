@@ -3,6 +3,12 @@ import { logCallbackFault, type Clock, type ScheduledWork } from './Clock';
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type TimerFn = Function;
 
+const NO_ARGS: readonly unknown[] = [];
+
+function byDueThenSeq(a: TimerEntry, b: TimerEntry): number {
+  return a.due - b.due || a.seq - b.seq;
+}
+
 interface TimerEntry {
   owner: unknown;
   fn: TimerFn;
@@ -98,7 +104,11 @@ export class Timer implements ScheduledWork {
 
   nextDue(now: number, advance: number): number {
     let next = Infinity;
-    for (const e of this.timeEntries) if (e.due < next && this.mayRun(e, now, advance)) next = e.due;
+    const entries = this.timeEntries;
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i]!;
+      if (e.due < next && this.mayRun(e, now, advance)) next = e.due;
+    }
     return next;
   }
 
@@ -116,7 +126,9 @@ export class Timer implements ScheduledWork {
 
   private earliestRunnable(now: number, advance: number): TimerEntry | undefined {
     let best: TimerEntry | undefined;
-    for (const e of this.timeEntries) {
+    const entries = this.timeEntries;
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i]!;
       if (e.due > now || !this.mayRun(e, now, advance)) continue;
       if (!best || e.due < best.due || (e.due === best.due && e.seq < best.seq)) best = e;
     }
@@ -124,11 +136,12 @@ export class Timer implements ScheduledWork {
   }
 
   private runFrames(frame: number): void {
-    // Runs at every 60 Hz step: most steps have nothing due.
-    if (!this.frameEntries.some((e) => e.due <= frame)) return;
-    const due = this.frameEntries
-      .filter((e) => e.due <= frame)
-      .sort((a, b) => a.due - b.due || a.seq - b.seq);
+    // Runs at every 60 Hz step: most steps have nothing due, and those make nothing.
+    const entries = this.frameEntries;
+    let due: TimerEntry[] | null = null;
+    for (let i = 0; i < entries.length; i++) if (entries[i]!.due <= frame) (due ??= []).push(entries[i]!);
+    if (!due) return;
+    due.sort(byDueThenSeq);
     for (const e of due) if (!e.cancelled) this.fire(this.frameEntries, e, frame);
   }
 
@@ -144,7 +157,7 @@ export class Timer implements ScheduledWork {
       e.cancelled = true;
     }
     try {
-      e.fn.apply(e.owner, e.args ?? []);
+      e.fn.apply(e.owner, e.args ?? NO_ARGS);
     } catch (error) {
       // A repeating timer stays armed: its next run may well succeed.
       logCallbackFault('timer', error);

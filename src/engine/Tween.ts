@@ -119,6 +119,13 @@ export class Tweens {
     return entry;
   }
 
+  /** Runs at every pass of a slow frame's advance, so makes nothing. */
+  private anyEndsBy(time: number): boolean {
+    const running = this.running;
+    for (let i = 0; i < running.length; i++) if (time >= running[i]!.endsAt) return true;
+    return false;
+  }
+
   /**
    * Moves the tweens to `now`. Inside an advance, where a slow frame runs several 60 Hz steps, only the tweens
    * that end by then move, so that their completions run at their time; the rest move once, at the time the
@@ -126,7 +133,7 @@ export class Tweens {
    */
   private update(now: number, last: boolean): void {
     if (this.running.length === 0) return;
-    if (!last && !this.running.some((t) => now + END_TOLERANCE_MS >= t.endsAt)) return;
+    if (!last && !this.anyEndsBy(now + END_TOLERANCE_MS)) return;
     for (const t of this.running.slice()) {
       if (!t.running) continue;
       if (!last && now + END_TOLERANCE_MS < t.endsAt) continue;
