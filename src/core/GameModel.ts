@@ -140,10 +140,8 @@ export class GameModel {
   /** Which answer decides each cell of the board, in the order the requests left. */
   static ledger = new BoardLedger();
 
-  // The reads asked again on every trigger, paced (see PacedAsk).
-  private static recordAsk = new PacedAsk(() => GameModel.sendRefresh());
-  private static shopAsk = new PacedAsk(() => GameModel.sendShop());
-  private static coinAsk = new PacedAsk(() => GameModel.sendCoin());
+  /** The reads asked again on every trigger, paced (see PacedAsk). */
+  private static reads = GameModel.pacedReads();
   /** a record load asked for meanwhile is the login's, which reports it */
   private static reportNextLoad = false;
 
@@ -206,7 +204,15 @@ export class GameModel {
   static refresh(reportLoad = false): void {
     if (!GameModel.initData || !GameModel.initView) return;
     if (reportLoad) GameModel.reportNextLoad = true;
-    GameModel.recordAsk.ask();
+    GameModel.reads.record.ask();
+  }
+
+  private static pacedReads() {
+    return {
+      record: new PacedAsk(() => GameModel.sendRefresh()),
+      shop: new PacedAsk(() => GameModel.sendShop()),
+      coin: new PacedAsk(() => GameModel.sendCoin()),
+    };
   }
 
   private static sendRefresh(): Promise<boolean> {
@@ -388,7 +394,7 @@ export class GameModel {
 
   /** Asks for the shop rows; an answer that fails changes nothing and shows nothing. */
   static initShopData(): void {
-    GameModel.shopAsk.ask();
+    GameModel.reads.shop.ask();
   }
 
   private static sendShop(): Promise<boolean> {
@@ -498,7 +504,7 @@ export class GameModel {
 
   /** Takes the server's gold-coin balance. */
   static getCoin(): void {
-    GameModel.coinAsk.ask();
+    GameModel.reads.coin.ask();
   }
 
   private static sendCoin(): Promise<boolean> {
@@ -582,9 +588,7 @@ export class GameModel {
     GameModel.ledger = new BoardLedger();
     GameModel.coinAsks = 0;
     GameModel.coinTaken = 0;
-    GameModel.recordAsk = new PacedAsk(() => GameModel.sendRefresh());
-    GameModel.shopAsk = new PacedAsk(() => GameModel.sendShop());
-    GameModel.coinAsk = new PacedAsk(() => GameModel.sendCoin());
+    GameModel.reads = GameModel.pacedReads();
     GameModel.reportNextLoad = false;
   }
 }
