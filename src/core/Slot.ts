@@ -81,16 +81,20 @@ function send(order: string, args?: readonly unknown[]): void {
 
 /**
  * Hands every ending of a request to `onReply`, a lost one as the error reply, so that whatever waits on it
- * moves on; then `always`.
+ * moves on; then `always`, with the same reply.
  */
-function settle(request: Promise<HttpReply>, onReply: (reply: HttpReply) => void, always?: () => void): void {
+function settle(
+  request: Promise<HttpReply>,
+  onReply: (reply: HttpReply) => void,
+  always?: (reply: HttpReply) => void,
+): void {
   const apply = (reply: HttpReply): void => {
     try {
       onReply(reply);
     } catch (error) {
       console.error('a cell could not apply an answer', error);
     } finally {
-      always?.();
+      always?.(reply);
     }
   };
   request.then(apply, () => apply(errorReply()));
@@ -598,21 +602,19 @@ export class Slot extends Box {
     if (kindOf(this._cfg) !== TYPE_TIMED_EMPRESS) return undefined;
     const seq = this._pieceSeq;
     const index = this._index;
-    let succeeded = false;
     return new Promise((done) =>
       settle(
         GameHttp.getFhInfo(index),
         (reply) => {
-          succeeded = isSuccess(reply);
           if (seq !== this._pieceSeq) return;
           this._claimHeld = false;
-          if (!succeeded || kindOf(this._cfg) !== TYPE_TIMED_EMPRESS) return;
+          if (!isSuccess(reply) || kindOf(this._cfg) !== TYPE_TIMED_EMPRESS) return;
           const entry = (reply.data as Record<string, unknown>)[index];
           if (!entry || typeof entry !== 'object') return;
           const { left_time, coin_num } = entry as Record<string, unknown>;
           this.fhInfo = { left_time: num(left_time), coin_num: num(coin_num) };
         },
-        () => done(succeeded),
+        (reply) => done(isSuccess(reply)),
       ),
     );
   }
