@@ -1,4 +1,5 @@
 import { Application, BitmapFontManager, UPDATE_PRIORITY } from 'pixi.js';
+import { clearSentBatchMarks } from './batchUploads';
 import { logCallbackFault } from './Clock';
 import type { Engine } from './Engine';
 import { chooseScaleMode, type ScaleMode } from './Stage';
@@ -46,6 +47,7 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
   canvas.style.touchAction = 'none';
   (options.parent ?? document.body).appendChild(canvas);
   app.stage.addChild(stage.display);
+  app.renderer.runners.postrender.add({ postrender: () => clearSentBatchMarks(app.renderer) });
 
   const fit = () => stage.fitScreen(window.innerWidth, window.innerHeight);
   fit();
