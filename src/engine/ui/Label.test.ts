@@ -3,12 +3,18 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../../test/engine';
 import { DEFAULT_FONT, Label, type LabelAlign, type LabelValign } from './Label';
 import { TextInput } from './TextInput';
+import { UIBuilder } from './UIBuilder';
+import type { View } from './View';
 
 function fieldOf(label: Label): Text | BitmapText {
   return label.display.children.find((c) => c instanceof Text || c instanceof BitmapText)!;
 }
 
-function boxed(align: LabelAlign, valign: LabelValign, glyphs = false): { label: Label; field: Text | BitmapText } {
+function boxed(
+  align: LabelAlign,
+  valign: LabelValign,
+  glyphs = false,
+): { label: Label; field: Text | BitmapText } {
   const label = new Label('提示12:05');
   label.glyphs = glyphs;
   label.fontSize = 30;
@@ -57,7 +63,9 @@ describe('the label', () => {
     expect(fieldOf(label).text).toBe('07:59');
     label.glyphs = false;
     expect(fieldOf(label)).toBeInstanceOf(Text);
-    expect(label.display.children.filter((c) => c instanceof Text || c instanceof BitmapText)).toHaveLength(1);
+    expect(label.display.children.filter((c) => c instanceof Text || c instanceof BitmapText)).toHaveLength(
+      1,
+    );
   });
 
   it('takes the size of its text until a size is set', () => {
@@ -107,5 +115,57 @@ describe('the label', () => {
     expect(field.style.fontFamily).toBe(DEFAULT_FONT);
     label.font = 'SimHei';
     expect(field.style.fontFamily).toBe(`SimHei, ${DEFAULT_FONT}`);
+  });
+
+  /** What a player sees of a label: its box, where its text sits, the text and the style it is drawn in. */
+  function looks(label: Label) {
+    const field = fieldOf(label);
+    const { fontSize, fill, align, wordWrap, wordWrapWidth } = field.style;
+    return {
+      box: [label.x, label.y, label.width, label.height],
+      field: [field.x, field.y, field.width, field.height],
+      text: field.text,
+      // the wrap width matters only to a wrapped text
+      style: { fontSize, fill, align, wordWrap, wordWrapWidth: wordWrap ? wordWrapWidth : null },
+      lines: label.lineCount,
+    };
+  }
+
+  // A layout applies a label's properties all together; each must come out as if set one by one.
+  const layouts: [string, Record<string, unknown>][] = [
+    [
+      'centred in its box',
+      { text: '提示12:05', fontSize: 30, width: 300, height: 100, align: 'center', valign: 'middle' },
+    ],
+    [
+      'sized by its text',
+      { text: 'Lv.12', fontSize: 24, color: '#ff0000', stroke: 3, strokeColor: '#ffffff' },
+    ],
+    [
+      'wrapped at its width',
+      { text: '商业女帝帮你产出2500金币凑足3000即可提现', fontSize: 30, width: 178, wordWrap: true },
+    ],
+    [
+      'wrapped, the width set last',
+      { text: '商业女帝帮你产出2500金币', fontSize: 30, wordWrap: true, width: 120 },
+    ],
+    ['centred in its parent', { text: '05:35:45', fontSize: 28, centerX: 0, y: 40, glyphs: true }],
+    [
+      'at the bottom right, underlined',
+      { text: 'ab', width: 90, height: 60, align: 'right', valign: 'bottom', underline: true },
+    ],
+  ];
+  it.each(layouts)('built from a layout, draws as one set property by property: %s', (_name, props) => {
+    const record = {
+      type: 'Box',
+      props: { width: 400, height: 200 },
+      child: [{ type: 'Label', props: { var: 'label', ...props } }],
+    };
+    const built = (UIBuilder.build(record) as View & { label: Label }).label;
+    const parent = UIBuilder.build({ type: 'Box', props: { width: 400, height: 200 } });
+    const byHand = parent.addChild(new Label());
+    for (const [key, value] of Object.entries(props))
+      (byHand as unknown as Record<string, unknown>)[key] = value;
+    expect(looks(built)).toEqual(looks(byHand));
   });
 });

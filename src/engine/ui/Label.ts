@@ -34,12 +34,15 @@ export class Label extends View {
   private _strokeColor = '#000000';
   private _underline = false;
   private _underlineLines: Graphics | null = null;
+  /** Open `applyAll` calls: while any is open, a change only notes that the text must be laid out. */
+  private _held = 0;
+  private _layoutDue = false;
 
   constructor(text = '') {
     super();
     this.field = this.addVisual(new Text({ text: '' }));
     this._text = unescapeLineBreaks(String(text));
-    this.typeset();
+    this.layOut();
   }
 
   get text(): string {
@@ -67,7 +70,7 @@ export class Label extends View {
     this.removeVisual(old);
     old.destroy();
     this.field = this.addVisual(this._glyphs ? new BitmapText({ text: '' }) : new Text({ text: '' }), index);
-    this.typeset();
+    this.layOut();
   }
 
   get fontSize(): number {
@@ -75,14 +78,14 @@ export class Label extends View {
   }
   set fontSize(v: number) {
     this._fontSize = v;
-    this.typeset();
+    this.layOut();
   }
   get color(): string {
     return this._color;
   }
   set color(v: string) {
     this._color = v;
-    this.typeset();
+    this.layOut();
   }
   /** A family name; the default Chinese-capable list when empty. */
   get font(): string {
@@ -90,28 +93,28 @@ export class Label extends View {
   }
   set font(v: string) {
     this._font = v ?? '';
-    this.typeset();
+    this.layOut();
   }
   get bold(): boolean {
     return this._bold;
   }
   set bold(v: boolean) {
     this._bold = !!v;
-    this.typeset();
+    this.layOut();
   }
   get align(): LabelAlign {
     return this._align;
   }
   set align(v: LabelAlign) {
     this._align = v;
-    this.typeset();
+    this.layOut();
   }
   get valign(): LabelValign {
     return this._valign;
   }
   set valign(v: LabelValign) {
     this._valign = v;
-    this.placeText();
+    this.place();
   }
   /** Extra space between lines. */
   get leading(): number {
@@ -119,14 +122,14 @@ export class Label extends View {
   }
   set leading(v: number) {
     this._leading = v;
-    this.typeset();
+    this.layOut();
   }
   get wordWrap(): boolean {
     return this._wordWrap;
   }
   set wordWrap(v: boolean) {
     this._wordWrap = !!v;
-    this.typeset();
+    this.layOut();
   }
   /** Outline width; 0 for none. */
   get stroke(): number {
@@ -134,21 +137,21 @@ export class Label extends View {
   }
   set stroke(v: number) {
     this._stroke = v;
-    this.typeset();
+    this.layOut();
   }
   get strokeColor(): string {
     return this._strokeColor;
   }
   set strokeColor(v: string) {
     this._strokeColor = v;
-    this.typeset();
+    this.layOut();
   }
   get underline(): boolean {
     return this._underline;
   }
   set underline(v: boolean) {
     this._underline = !!v;
-    this.placeText();
+    this.place();
   }
 
   /** The width the drawn text takes, its widest line, whatever the box's width. */
@@ -175,6 +178,10 @@ export class Label extends View {
    * applying the style again would rebuild it and its key each time for nothing.
    */
   private retext(): void {
+    if (this._held > 0) {
+      this._layoutDue = true;
+      return;
+    }
     if (this.field.style.fill !== this.displayColor()) {
       this.typeset();
       return;
@@ -182,6 +189,30 @@ export class Label extends View {
     this.field.text = this.displayText();
     this.fitContent();
     this.placeText();
+  }
+
+  override applyAll(change: () => void): void {
+    this._held++;
+    try {
+      change();
+    } finally {
+      if (--this._held === 0 && this._layoutDue) {
+        this._layoutDue = false;
+        this.typeset();
+      }
+    }
+  }
+
+  /** Lays the text out again now, or once the open `applyAll` ends. */
+  protected layOut(): void {
+    if (this._held > 0) this._layoutDue = true;
+    else this.typeset();
+  }
+
+  /** Places the text again now, or lays it out once the open `applyAll` ends. */
+  private place(): void {
+    if (this._held > 0) this._layoutDue = true;
+    else this.placeText();
   }
 
   /** Applies the style and the text, takes the text's size where the box has none, then places it. */
@@ -221,8 +252,8 @@ export class Label extends View {
   protected override onSizeChanged(): void {
     super.onSizeChanged();
     const wraps = this._wordWrap && this.widthSet;
-    if (wraps && this.field.style.wordWrapWidth !== Math.max(1, this.width)) this.typeset();
-    else this.placeText();
+    if (wraps && this.field.style.wordWrapWidth !== Math.max(1, this.width)) this.layOut();
+    else this.place();
   }
 
   /** A one-line text's advance width and the height of a line, in the field's current font and weight. */

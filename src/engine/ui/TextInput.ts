@@ -22,14 +22,14 @@ export class TextInput extends Label {
   }
   set prompt(v: string) {
     this._prompt = v ?? '';
-    this.typeset();
+    this.layOut();
   }
   get promptColor(): string {
     return this._promptColor;
   }
   set promptColor(v: string) {
     this._promptColor = v;
-    this.typeset();
+    this.layOut();
   }
 
   /** Whether the input element is open. */

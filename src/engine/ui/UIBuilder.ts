@@ -109,11 +109,13 @@ export class UIBuilder {
 
   private static setProps(view: View, node: UINode): void {
     const target = view as unknown as Record<string, unknown>;
-    for (const [key, value] of Object.entries(node.props)) {
-      if (BUILDER_PROPS.has(key)) continue;
-      if (!(key in view)) throw new Error(`"${node.type}" has no property "${key}"`);
-      target[key] = value;
-    }
+    view.applyAll(() => {
+      for (const [key, value] of Object.entries(node.props)) {
+        if (BUILDER_PROPS.has(key)) continue;
+        if (!(key in view)) throw new Error(`"${node.type}" has no property "${key}"`);
+        target[key] = value;
+      }
+    });
   }
 
   /** Makes the node reachable from the root by its `var` and from the timelines by its `compId`. */

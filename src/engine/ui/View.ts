@@ -30,6 +30,14 @@ export class View extends Node {
     super.size(this.width, v);
   }
 
+  /**
+   * Runs a set of property changes, as a layout applies a node's properties one by one. A view that lays
+   * itself out again at each change (a text, measured each time) lays out once, after them all.
+   */
+  applyAll(change: () => void): void {
+    change();
+  }
+
   override size(width: number, height: number): this {
     this._widthSet = true;
     this._heightSet = true;
