@@ -53,9 +53,10 @@ const SLOW_CYCLES = 20;
 const SLOW_RATE = 4;
 /**
  * Cycles run before the first heap reading, so that what loads once (effects, pools, the script engine's
- * optimised code) is in.
+ * optimised code) is in. After 20 the engine was still compiling: of the heap's growth over the next 200
+ * cycles, about 0.7 MB was compiled code and 0.1 MB the game's data; after 60, the code's part is about 0.2 MB.
  */
-const WARM_CYCLES = 20;
+const WARM_CYCLES = 60;
 /** The display count is the least seen over this window: income figures come and go on a producing board. */
 const COUNT_WINDOW_MS = 6000;
 
