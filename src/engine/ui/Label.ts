@@ -178,12 +178,8 @@ export class Label extends View {
    * applying the style again would rebuild it and its key each time for nothing.
    */
   private retext(): void {
-    if (this._held > 0) {
-      this._layoutDue = true;
-      return;
-    }
-    if (this.field.style.fill !== this.displayColor()) {
-      this.typeset();
+    if (this._held > 0 || this.field.style.fill !== this.displayColor()) {
+      this.layOut();
       return;
     }
     this.field.text = this.displayText();
