@@ -114,7 +114,9 @@ async function loaded(...slots: Slot[]): Promise<void> {
 const named = (name: string) => orders.filter(([order]) => order === name).map(([, ...args]) => args);
 const paid = () => named(SlotOrder.add_money).map(([amount]) => amount as number);
 const requests = (path: string) => sent.filter((r) => r.path === path);
-const tipsShown = () => board.children.filter((c) => c instanceof CustomFontClip).length;
+const figures = () => board.children.filter((c): c is CustomFontClip => c instanceof CustomFontClip);
+/** Figures between showings rest in the layer with no size. */
+const tipsShown = () => figures().filter((c) => c.scaleX > 0).length;
 
 beforeEach(() => {
   engine = startTestGame();
@@ -247,6 +249,23 @@ describe('income over time', () => {
     cell.id = id;
     run(2000);
     expect(paid()).toEqual(expected);
+  });
+
+  it('keeps its figures in their layer between showings, unseen, so the layer changes only at first', async () => {
+    for (let i = 0; i < 3; i++) place([1, 2, 5][i]!, i);
+    await loaded(...(cells.filter(Boolean) as Slot[]));
+    run(6000);
+    const first = figures();
+    expect(first).toHaveLength(3);
+    let showings = 0;
+    for (let t = 0; t < 20000; t += 100) {
+      run(100);
+      expect(figures()).toEqual(first);
+      showings = Math.max(showings, tipsShown());
+      for (const tip of first.filter((c) => c.scaleX === 0)) expect(tip.alpha).toBe(0);
+    }
+    expect(showings).toBeGreaterThan(0);
+    expect(paid().length).toBeGreaterThan(12);
   });
 
   it('pays a queued step of a cell emptied since, without a figure', async () => {

@@ -1,5 +1,6 @@
 import { CELL_HEIGHT, CELL_WIDTH, cellRest } from './BoardPlan';
 import { GuideMgr } from './GuideMgr';
+import { IncomeTips } from './IncomeTips';
 import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
 import type { Node } from '../engine/Node';
@@ -400,17 +401,15 @@ export class Slot extends Box {
     this._showTipsTime = Engine.inst.now;
     const parent = this.parent;
     if (!parent) return;
-    const value = '_' + StringUtils.moneyToStr(amount);
-    const tips = PoolUtils.getAddMoneyTips(value);
-    tips.setData(value);
+    const figures = IncomeTips.in(Slot.layers?.tipsContainer ?? parent);
+    const tips = figures.take('_' + StringUtils.moneyToStr(amount));
     tips.pos(this.x, this.y - 170);
     tips.alpha = 0;
     tips.scale(0.1, 0.1);
-    (Slot.layers?.tipsContainer ?? parent).addChild(tips);
     const tween = Engine.inst.tween;
     const y = this.y;
     tween.to(tips, { alpha: 1, scaleX: 0.9, scaleY: 0.9, y: y - 300 }, 300, 'backOut', () =>
-      tween.to(tips, { alpha: 0, y: y - 350 }, 300, null, () => PoolUtils.removeAddMoneyTips(tips), 200),
+      tween.to(tips, { alpha: 0, y: y - 350 }, 300, null, () => figures.rest(tips), 200),
     );
   }
 

@@ -136,7 +136,7 @@ export class SlotView extends Box {
   _sendUpdateMmoney = false;
   readonly delBtn: Node | null;
   readonly slotContainer: Box;
-  /** the income figures rising over the cells, which come and go every few frames on a producing board */
+  /** the income figures rising over the cells; they stay in it between showings (IncomeTips) */
   readonly tipsContainer: Box;
   readonly iconContainer: Box;
   readonly txtContainer: Box;
@@ -153,7 +153,6 @@ export class SlotView extends Box {
     this.delBtn = delBtn;
     this.slotContainer = this.addChild(new Box());
     this.tipsContainer = this.addChild(new Box());
-    this.tipsContainer.renderGroup = true;
     this.iconContainer = this.addChild(new Box());
     this.txtContainer = this.addChild(new Box());
     Slot.layers = {
