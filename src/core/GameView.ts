@@ -224,10 +224,6 @@ export class GameView extends ViewBase<GameViewUI> {
     this._slotView = board;
     SlotView.mainScreen = this;
     GuideMgr.inst.attach(this);
-    // The countdowns draw a new text every second: in groups of their own, a new text re-lists its own
-    // drawing alone instead of the whole screen's.
-    view.reward_time.renderGroup = true;
-    view.speedTime_txt.renderGroup = true;
     view.signBtn.visible = false;
     view.rewardBtn.visible = false;
     view.freeBtn.visible = false;

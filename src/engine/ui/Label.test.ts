@@ -1,20 +1,21 @@
-import { BitmapText, Text } from 'pixi.js';
+import { Text } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../../test/engine';
+import { GlyphText } from './GlyphText';
 import { DEFAULT_FONT, Label, type LabelAlign, type LabelValign } from './Label';
 import { TextInput } from './TextInput';
 import { UIBuilder } from './UIBuilder';
 import type { View } from './View';
 
-function fieldOf(label: Label): Text | BitmapText {
-  return label.display.children.find((c) => c instanceof Text || c instanceof BitmapText)!;
+function fieldOf(label: Label): Text | GlyphText {
+  return label.display.children.find((c) => c instanceof Text || c instanceof GlyphText)!;
 }
 
 function boxed(
   align: LabelAlign,
   valign: LabelValign,
   glyphs = false,
-): { label: Label; field: Text | BitmapText } {
+): { label: Label; field: Text | GlyphText } {
   const label = new Label('提示12:05');
   label.glyphs = glyphs;
   label.fontSize = 30;
@@ -38,7 +39,7 @@ describe('the label', () => {
     'places its text %s and %s in its box (drawn from glyphs: %s)',
     (align, valign, x, y, glyphs) => {
       const { field } = boxed(align, valign, glyphs);
-      expect(field).toBeInstanceOf(glyphs ? BitmapText : Text);
+      expect(field).toBeInstanceOf(glyphs ? GlyphText : Text);
       expect(field.width).toBeGreaterThan(0);
       expect(field.x).toBeCloseTo(x(field.width));
       expect(field.y).toBeCloseTo(y(field.height));
@@ -63,9 +64,7 @@ describe('the label', () => {
     expect(fieldOf(label).text).toBe('07:59');
     label.glyphs = false;
     expect(fieldOf(label)).toBeInstanceOf(Text);
-    expect(label.display.children.filter((c) => c instanceof Text || c instanceof BitmapText)).toHaveLength(
-      1,
-    );
+    expect(label.display.children.filter((c) => c instanceof Text || c instanceof GlyphText)).toHaveLength(1);
   });
 
   it('takes the size of its text until a size is set', () => {

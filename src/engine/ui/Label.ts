@@ -1,4 +1,5 @@
-import { BitmapText, CanvasTextMetrics, Graphics, Text, type TextStyleAlign } from 'pixi.js';
+import { CanvasTextMetrics, Graphics, Text, type TextStyleAlign } from 'pixi.js';
+import { GlyphText } from './GlyphText';
 import { View } from './View';
 
 /** The fonts tried when a layout names none: the game's texts are Chinese. */
@@ -19,7 +20,7 @@ export function unescapeLineBreaks(text: string): string {
  * `displayText`/`displayColor` and extend the layout pass `typeset` and the placing pass `placeText`.
  */
 export class Label extends View {
-  protected field: Text | BitmapText;
+  protected field: Text | GlyphText;
   private _glyphs = false;
   private _text = '';
   private _fontSize = 12;
@@ -69,7 +70,7 @@ export class Label extends View {
     const index = old.parent ? old.parent.getChildIndex(old) : undefined;
     this.removeVisual(old);
     old.destroy();
-    this.field = this.addVisual(this._glyphs ? new BitmapText({ text: '' }) : new Text({ text: '' }), index);
+    this.field = this.addVisual(this._glyphs ? new GlyphText() : new Text({ text: '' }), index);
     this.layOut();
   }
 

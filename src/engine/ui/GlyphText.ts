@@ -1,0 +1,108 @@
+import { BitmapFontManager, Container, Sprite, TextStyle, type DestroyOptions } from 'pixi.js';
+
+/**
+ * A text drawn as one picture per glyph of the bitmap font made for its style, placed as Pixi places a
+ * bitmap text's glyphs and measured as it measures one. Pixi's own bitmap text draws its glyphs as one shape
+ * that it makes again at every change of text, and a new shape makes the renderer list the whole drawing
+ * around it again: for a countdown, every second. Here a new text of as many glyphs only gives the same
+ * pictures other parts of the font's page, which the renderer takes in place.
+ */
+export class GlyphText extends Container {
+  readonly style = new TextStyle({ fill: 0xffffff });
+  private _text = '';
+  private _dirty = true;
+  private _textWidth = 0;
+  private _textHeight = 0;
+  /** Holds the glyphs at the font's measuring size, scaled to the style's. */
+  private readonly glyphs = new Container();
+  private readonly onStyle = () => {
+    this._dirty = true;
+  };
+
+  constructor() {
+    super();
+    this.addChild(this.glyphs);
+    this.style.on('update', this.onStyle);
+    // Whatever changed since the last measure is drawn before the frame that shows it.
+    this.onRender = () => this.refresh();
+  }
+
+  get text(): string {
+    return this._text;
+  }
+  set text(v: string) {
+    const text = String(v ?? '');
+    if (text === this._text) return;
+    this._text = text;
+    this._dirty = true;
+  }
+
+  override get width(): number {
+    this.refresh();
+    return Math.abs(this.scale.x) * this._textWidth;
+  }
+  override set width(v: number) {
+    super.width = v;
+  }
+
+  override get height(): number {
+    this.refresh();
+    return Math.abs(this.scale.y) * this._textHeight;
+  }
+  override set height(v: number) {
+    super.height = v;
+  }
+
+  /** Lays the glyphs out for the current text and style, when either changed. */
+  refresh(): void {
+    if (!this._dirty) return;
+    this._dirty = false;
+    const style = this.style;
+    const text = this._text;
+    const font = BitmapFontManager.getFont(text, style);
+    const layout = BitmapFontManager.getLayout(text, style);
+    const scale = layout.scale;
+    const stroke = style._stroke ? style._stroke.width : 0;
+    this._textWidth = layout.width * scale + stroke;
+    this._textHeight = layout.height * scale + stroke;
+    this.glyphs.position.set(-style.padding, -style.padding);
+    this.glyphs.scale.set(scale);
+
+    const tint = font.applyFillAsTint ? style._fill.color : 0xffffff;
+    let fontSize = font.fontMetrics.fontSize;
+    let lineHeight = font.lineHeight;
+    if (style.lineHeight) {
+      fontSize = style.fontSize / scale;
+      lineHeight = style.lineHeight / scale;
+    }
+    let shift = (lineHeight - fontSize) / 2;
+    if (shift - font.baseLineOffset < 0) shift = 0;
+    let y = font.baseLineOffset;
+    let used = 0;
+    const pictures = this.glyphs.children as Sprite[];
+    for (const line of layout.lines) {
+      for (let i = 0; i < line.charPositions.length; i++) {
+        const glyph = font.chars[line.chars[i]!];
+        if (!glyph?.texture) continue;
+        const picture = pictures[used] ?? this.glyphs.addChild(new Sprite());
+        used++;
+        picture.texture = glyph.texture;
+        picture.tint = tint;
+        picture.position.set(
+          Math.round(line.charPositions[i]! + glyph.xOffset),
+          Math.round(y + glyph.yOffset + shift),
+        );
+      }
+      y += lineHeight;
+    }
+    // Only a text of another length changes what the renderer lists.
+    while (pictures.length > used) pictures[pictures.length - 1]!.destroy();
+  }
+
+  override destroy(options?: DestroyOptions): void {
+    this.style.off('update', this.onStyle);
+    // The glyph pictures are the font's, shared by every text of the style.
+    super.destroy({ ...(typeof options === 'object' ? options : {}), children: true, texture: false });
+    this.style.destroy();
+  }
+}
