@@ -36,7 +36,8 @@ export class IncomeTips {
     }
     let index = resting.findIndex((tip) => tip.curValue === value);
     if (index < 0) index = resting.length - 1;
-    const tip = index >= 0 ? resting.splice(index, 1)[0]! : this.layer.addChild(new CustomFontClip(2, 'center'));
+    const tip =
+      index >= 0 ? resting.splice(index, 1)[0]! : this.layer.addChild(new CustomFontClip(2, 'center'));
     tip.setData(value);
     return tip;
   }
@@ -50,10 +51,5 @@ export class IncomeTips {
     tip.alpha = 0;
     tip.scale(0, 0);
     this.resting.push(tip);
-  }
-
-  /** How many figures rest, ready for the next showings. */
-  get restingCount(): number {
-    return this.resting.length;
   }
 }

@@ -26,11 +26,14 @@ function atlasFile(): string {
   return JSON.stringify({ meta: { image: '2.png' }, frames });
 }
 
+/** The pictures shown; those of an earlier, longer value rest unseen. */
 const drawn = (clip: CustomFontClip) =>
-  clip.container.children.map((c) => {
-    const picture = c as Image;
-    return [picture.skin.replace('res/font/2/', ''), picture.x];
-  });
+  clip.container.children
+    .filter((c) => c.alpha > 0)
+    .map((c) => {
+      const picture = c as Image;
+      return [picture.skin.replace('res/font/2/', ''), picture.x];
+    });
 
 let engine: TestEngine;
 const atlasLoaded = () => new Promise<boolean>((done) => engine.loader.load(ATLAS, 'atlas', done));
@@ -88,13 +91,16 @@ describe('the digit clip', () => {
     expect(drawn(clip)).toEqual([]);
   });
 
-  it('draws every new value with the pictures it already has', async () => {
+  it('draws every new value with the pictures it already has, none added or taken off', async () => {
     new CustomFontClip(2);
     await atlasLoaded();
     const clip = new CustomFontClip(2, 'center');
     clip.setData('_1.5K');
     const pictures = new Set(clip.container.children);
-    for (const value of ['_15', '+1.5K', '1', '_5.1K', '']) clip.setData(value);
+    for (const value of ['_15', '+1.5K', '1', '_5.1K', '']) {
+      clip.setData(value);
+      expect(clip.container.children).toEqual([...pictures]);
+    }
     clip.setData('5K_.1');
     expect(drawn(clip)).toEqual([
       ['5.png', 0],

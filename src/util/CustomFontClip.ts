@@ -22,13 +22,13 @@ export class CustomFontClip extends Box {
   readonly type: number;
   readonly align: CustomFontAlign;
   curValue: number | string | null = null;
-  /** Holds the pictures; shifted left by half the width when centred. */
-  readonly container = new Box();
   /**
-   * Pictures of earlier, longer values, kept off the container for the next value: income tips draw a new
-   * amount every few seconds on every cell, and a picture per character each time would churn.
+   * Holds the pictures; shifted left by half the width when centred. Pictures of an earlier, longer value
+   * stay in it unseen for the next value: income tips draw a new amount every few seconds on every cell, and
+   * a picture made, added or taken off per character each time would churn the pictures and what the
+   * renderer lists.
    */
-  private readonly spare: Image[] = [];
+  readonly container = new Box();
   /** the value the pictures show; undefined before the first drawing and after a clear */
   private drawnValue: number | string | null | undefined = undefined;
 
@@ -63,11 +63,6 @@ export class CustomFontClip extends Box {
     this.drawnValue = undefined;
   }
 
-  override destroy(): void {
-    for (const picture of this.spare.splice(0)) picture.destroy();
-    super.destroy();
-  }
-
   private draw(): void {
     let x = 0;
     let height = 0;
@@ -91,21 +86,17 @@ export class CustomFontClip extends Box {
     this.container.x = this.align === 'center' ? -x / 2 : 0;
   }
 
-  /** The container's picture at `index`: the one there, a spare one, or a new one. */
+  /** The container's picture at `index`, shown: the one there or a new one. */
   private pictureAt(index: number): Image {
     const there = this.container.children[index];
-    if (there instanceof Image) return there;
-    return this.container.addChild(this.spare.pop() ?? new Image());
+    const picture = there instanceof Image ? there : this.container.addChild(new Image());
+    picture.alpha = 1;
+    return picture;
   }
 
-  /** Takes the pictures from `index` on off the container and keeps them for later values. */
+  /** Leaves the pictures from `index` on unseen in the container, for later values. */
   private keepFrom(index: number): void {
     const pictures = this.container.children;
-    for (let i = pictures.length - 1; i >= index; i--) {
-      const picture = pictures[i]!;
-      picture.removeSelf();
-      if (picture instanceof Image) this.spare.push(picture);
-      else picture.destroy();
-    }
+    for (let i = index; i < pictures.length; i++) pictures[i]!.alpha = 0;
   }
 }
