@@ -5,14 +5,15 @@ import { CustomFontClip } from '../util/CustomFontClip';
 const byLayer = new WeakMap<Node, IncomeTips>();
 
 /**
- * The income figures rising over the board's cells, kept in their layer for good. Every producing cell shows
- * one every few seconds: a figure added to the layer and taken off it each time changes what the renderer
- * draws, and each change makes it list the drawing of everything around again. So a figure, once made, stays
- * in the layer and rests there unseen (no opacity, no size) between showings; only the first figures of a
- * board change the layer. `visible` is left alone: turning it off is a change of that kind too.
+ * The income figures rising over the board's cells, one per cell, kept in their layer for good. Every
+ * producing cell shows one every few seconds: a figure added to the layer and taken off it each time changes
+ * what the renderer draws, and each change makes it list the drawing of everything around again. So a cell's
+ * figure, once made, stays in the layer and rests there unseen (no opacity, no size) between showings; only
+ * a cell's first showing changes the layer, and the layer never holds more figures than the board has cells.
+ * `visible` is left alone: turning it off is a change of that kind too.
  */
 export class IncomeTips {
-  private readonly resting: CustomFontClip[] = [];
+  private readonly figures = new Map<number, CustomFontClip>();
 
   private constructor(private readonly layer: Node) {}
 
@@ -24,32 +25,27 @@ export class IncomeTips {
   }
 
   /**
-   * A figure showing `value`, in the layer and still at rest: one that last showed the same value when one
-   * rests (each cell shows the same amount each time, so its pictures stay as they are), else any resting
-   * one, else a new one.
+   * The figure of the cell at `index`, showing `value`, its last showing stopped where it was. A cell shows
+   * its next figure after its last has risen; one that comes sooner (a new piece on the cell) starts over.
    */
-  take(value: string): CustomFontClip {
-    const resting = this.resting;
-    for (let i = resting.length - 1; i >= 0; i--) {
-      // A layer's figures go with the layer; one destroyed under us is gone for good.
-      if (resting[i]!.destroyed || resting[i]!.parent !== this.layer) resting.splice(i, 1);
+  take(index: number, value: string): CustomFontClip {
+    let tip = this.figures.get(index);
+    // A layer's figures go with the layer; one destroyed or moved under us is made again.
+    if (!tip || tip.destroyed || tip.parent !== this.layer) {
+      tip = this.layer.addChild(new CustomFontClip(2, 'center'));
+      this.figures.set(index, tip);
     }
-    let index = resting.findIndex((tip) => tip.curValue === value);
-    if (index < 0) index = resting.length - 1;
-    const tip =
-      index >= 0 ? resting.splice(index, 1)[0]! : this.layer.addChild(new CustomFontClip(2, 'center'));
+    const engine = Engine.inst;
+    engine.tween.clearAll(tip);
+    engine.timer.clearAll(tip);
     tip.setData(value);
     return tip;
   }
 
-  /** Puts a shown figure back to rest where it is: its tweens and timers stop and it is unseen. */
+  /** Puts a shown figure back to rest where it is, unseen. */
   rest(tip: CustomFontClip): void {
-    if (tip.destroyed || this.resting.includes(tip)) return;
-    const engine = Engine.inst;
-    engine.tween.clearAll(tip);
-    engine.timer.clearAll(tip);
+    if (tip.destroyed) return;
     tip.alpha = 0;
     tip.scale(0, 0);
-    this.resting.push(tip);
   }
 }

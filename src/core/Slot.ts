@@ -402,7 +402,7 @@ export class Slot extends Box {
     const parent = this.parent;
     if (!parent) return;
     const figures = IncomeTips.in(Slot.layers?.tipsContainer ?? parent);
-    const tips = figures.take('_' + StringUtils.moneyToStr(amount));
+    const tips = figures.take(this._index, '_' + StringUtils.moneyToStr(amount));
     tips.pos(this.x, this.y - 170);
     tips.alpha = 0;
     tips.scale(0.1, 0.1);
