@@ -1,4 +1,13 @@
-import { BitmapFontManager, Container, Sprite, TextStyle, type DestroyOptions } from 'pixi.js';
+import {
+  BitmapFontManager,
+  CanvasTextMetrics,
+  Container,
+  getBitmapTextLayout,
+  Sprite,
+  TextStyle,
+  type AbstractBitmapFont,
+  type DestroyOptions,
+} from 'pixi.js';
 
 /**
  * A text drawn as one picture per glyph of the bitmap font made for its style, placed as Pixi places a
@@ -15,8 +24,11 @@ export class GlyphText extends Container {
   private _textHeight = 0;
   /** Holds the glyphs at the font's measuring size, scaled to the style's. */
   private readonly glyphs = new Container();
+  /** The font of the current style, asked for again after a style change or for a glyph it lacks. */
+  private _font: AbstractBitmapFont<unknown> | null = null;
   private readonly onStyle = () => {
     this._dirty = true;
+    this._font = null;
   };
 
   constructor() {
@@ -59,8 +71,13 @@ export class GlyphText extends Container {
     this._dirty = false;
     const style = this.style;
     const text = this._text;
-    const font = BitmapFontManager.getFont(text, style);
-    const layout = BitmapFontManager.getLayout(text, style);
+    const chars = CanvasTextMetrics.graphemeSegmenter(text);
+    let font = this._font;
+    if (!font || chars.some((c) => c !== '\n' && !(c in font!.chars)))
+      font = this._font = BitmapFontManager.getFont(text, style);
+    // Laid out here rather than through the font manager's cache: a countdown is a new text every second, and
+    // each would take a place in that cache.
+    const layout = getBitmapTextLayout(chars, style, font, true);
     const scale = layout.scale;
     const stroke = style._stroke ? style._stroke.width : 0;
     this._textWidth = layout.width * scale + stroke;
