@@ -84,6 +84,26 @@ describe('the timeline player', () => {
     expect([completions, timeline.isPlaying, node.scaleX]).toEqual([0, false, 1]);
   });
 
+  it('in a slow frame of several steps sets its values once, those of the frame reached', () => {
+    const set: number[] = [];
+    let scale = 1;
+    const target = new Node();
+    Object.defineProperty(target, 'scaleX', {
+      get: () => scale,
+      set: (v: number) => set.push((scale = v)),
+    });
+    const counted = new Timeline(record(), new Map([[7, target]]));
+    counted.play(4, false);
+    set.length = 0;
+    steps(4);
+    expect([counted.frame, set]).toEqual([8, [expect.closeTo(4 / 3)]]);
+    // stopped inside a slow frame, it shows the frame it reached by then
+    set.length = 0;
+    engine.timer.once(2.5 * STEP_MS, null, () => counted.stop());
+    steps(4);
+    expect([counted.frame, set]).toEqual([10, [1]]);
+  });
+
   it('refuses a target that is not in its record', () => {
     expect(() => new Timeline(record(), new Map())).toThrow(/7/);
   });

@@ -82,6 +82,9 @@ export class Timeline extends EventDispatcher {
   private _playing = false;
   private _loop = false;
   private engine: Engine | null = null;
+  /** The frame reached has not been shown yet: a slow frame runs several steps, and only its last is seen. */
+  private _showDue = false;
+  private _offFrame: (() => void) | null = null;
 
   constructor(record: TimelineRecord, targets: ReadonlyMap<number, object>) {
     super();
@@ -101,7 +104,7 @@ export class Timeline extends EventDispatcher {
     return this._playing;
   }
 
-  /** The frame shown. */
+  /** The frame reached; it is shown by the end of the engine frame that reached it. */
   get frame(): number {
     return this._frame;
   }
@@ -117,25 +120,31 @@ export class Timeline extends EventDispatcher {
     this._playing = true;
     this.engine = Engine.inst;
     this.engine.timer.frameLoop(1, this, this.step);
+    this._offFrame = this.engine.clock.onFrame(() => this.showDue());
     this.show(Math.max(0, Math.min(this.length, Math.floor(start))));
   }
 
-  /** Stops where it is, without a completion. */
+  /** Stops where it is, shown, without a completion. */
   stop(): void {
     if (!this._playing) return;
     this._playing = false;
     this.engine?.timer.clear(this, this.step);
+    this._offFrame?.();
+    this._offFrame = null;
+    this.showDue();
   }
 
   private step(): void {
     if (this.tracks.some((t) => t.target.destroyed)) {
+      this._showDue = false;
       this.stop();
       return;
     }
     const next = this._frame + 1;
     if (next < this.length || (this._loop && next === this.length)) {
       // A looping play shows its last key frame for a step too before it starts over.
-      this.show(next);
+      this._frame = next;
+      this._showDue = true;
       return;
     }
     if (this._loop) {
@@ -147,8 +156,13 @@ export class Timeline extends EventDispatcher {
     this.event(Ev.COMPLETE);
   }
 
+  private showDue(): void {
+    if (this._showDue) this.show(this._frame);
+  }
+
   private show(frame: number): void {
     this._frame = frame;
+    this._showDue = false;
     for (const t of this.tracks) {
       const v = valueAt(t.keys, frame);
       if (v !== undefined) t.target[t.key] = v;
