@@ -64,6 +64,23 @@ describe('a text drawn from glyph pictures', () => {
     expect(pictures(t)).toHaveLength(8);
   });
 
+  it('texts that look the same share one glyph page, however and whenever their styles were set', () => {
+    const outline = { color: '#5a2d00', width: 2 };
+    const a = glyphText('12', { fontSize: 30, fill: '#9e461a', stroke: outline });
+    a.refresh();
+    const b = new GlyphText();
+    b.text = '34';
+    b.style.stroke = outline;
+    b.style.fill = '#9e461a';
+    b.style.fontSize = 30;
+    b.refresh();
+    const page = (t: GlyphText) => pictures(t)[0]!.texture.source;
+    expect(page(b)).toBe(page(a));
+    b.style.fill = '#ffffff';
+    b.refresh();
+    expect(page(b)).not.toBe(page(a));
+  });
+
   it('leaves the font its glyphs when destroyed: another text of the style still draws them', () => {
     const a = glyphText('0123', { fontSize: 22 });
     a.refresh();

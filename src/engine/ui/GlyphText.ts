@@ -2,12 +2,27 @@ import {
   BitmapFontManager,
   CanvasTextMetrics,
   Container,
+  generateTextStyleKey,
   getBitmapTextLayout,
   Sprite,
   TextStyle,
   type AbstractBitmapFont,
   type DestroyOptions,
 } from 'pixi.js';
+
+/**
+ * One unchanging style per look. The font manager keys an outlined text's font by the style object and its
+ * count of changes, so each label's style, at each change, would get a font and a glyph page of its own: one
+ * style shared by every text that looks the same gives them one font, and one picture for the renderer.
+ */
+const sharedLooks = new Map<string, TextStyle>();
+
+function lookOf(style: TextStyle): TextStyle {
+  const key = generateTextStyleKey(style);
+  let look = sharedLooks.get(key);
+  if (!look) sharedLooks.set(key, (look = style.clone()));
+  return look;
+}
 
 /**
  * A text drawn as one picture per glyph of the bitmap font made for its style, placed as Pixi places a
@@ -24,11 +39,12 @@ export class GlyphText extends Container {
   private _textHeight = 0;
   /** Holds the glyphs at the font's measuring size, scaled to the style's. */
   private readonly glyphs = new Container();
-  /** The font of the current style, asked for again after a style change or for a glyph it lacks. */
+  /** The shared look of the current style and its font, asked for again after a style change. */
+  private _look: TextStyle | null = null;
   private _font: AbstractBitmapFont<unknown> | null = null;
   private readonly onStyle = () => {
     this._dirty = true;
-    this._font = null;
+    this._look = null;
   };
 
   constructor() {
@@ -69,12 +85,14 @@ export class GlyphText extends Container {
   refresh(): void {
     if (!this._dirty) return;
     this._dirty = false;
-    const style = this.style;
     const text = this._text;
     const chars = CanvasTextMetrics.graphemeSegmenter(text);
+    let style = this._look;
     let font = this._font;
-    if (!font || chars.some((c) => c !== '\n' && !(c in font!.chars)))
+    if (!style || !font || chars.some((c) => c !== '\n' && !(c in font!.chars))) {
+      style = this._look ??= lookOf(this.style);
       font = this._font = BitmapFontManager.getFont(text, style);
+    }
     // Laid out here rather than through the font manager's cache: a countdown is a new text every second, and
     // each would take a place in that cache.
     const layout = getBitmapTextLayout(chars, style, font, true);
