@@ -160,6 +160,9 @@ export class Slot extends Box {
     this._pz = new Image(PLATE);
     this._pz.visible = false;
     const label = new Label();
+    // Drawn from one glyph page for every cell: a text drawn whole is a picture of its own, and twelve more
+    // pictures split the board's drawing into two batches that rebind their pictures every frame.
+    label.glyphs = true;
     label.fontSize = 30;
     label.color = '#9E461A';
     label.size(54, 54);
