@@ -223,10 +223,19 @@ function describeNode(node: Node): ProbeNode {
 const SECRET_FIELDS = new Set(['s_token', 'ticket']);
 const MAX_JSON = 600;
 
+const isPlain = (v: unknown) => v === null || (typeof v !== 'object' && typeof v !== 'function');
+
+function clipped(text: string | undefined): string {
+  return text === undefined ? '' : text.length > MAX_JSON ? text.slice(0, MAX_JSON) + '…' : text;
+}
+
 /** A short JSON text of anything: functions, nodes and cycles are left out. */
 function summary(value: unknown): string {
-  const seen = new WeakSet<object>();
   try {
+    // Most orders and balance changes carry a number, a text or a short list of them: nothing to walk.
+    if (isPlain(value) || (Array.isArray(value) && value.every(isPlain)))
+      return clipped(JSON.stringify(value));
+    const seen = new WeakSet<object>();
     const text = JSON.stringify(value, (key, v: unknown) => {
       if (SECRET_FIELDS.has(key)) return undefined;
       if (typeof v === 'function' || v instanceof Node) return undefined;
@@ -236,7 +245,7 @@ function summary(value: unknown): string {
       }
       return v;
     });
-    return text === undefined ? '' : text.length > MAX_JSON ? text.slice(0, MAX_JSON) + '…' : text;
+    return clipped(text);
   } catch {
     return '';
   }

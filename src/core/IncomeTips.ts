@@ -29,16 +29,30 @@ export class IncomeTips {
    * its next figure after its last has risen; one that comes sooner (a new piece on the cell) starts over.
    */
   take(index: number, value: string): CustomFontClip {
-    let tip = this.figures.get(index);
-    // A layer's figures go with the layer; one destroyed or moved under us is made again.
-    if (!tip || tip.destroyed || tip.parent !== this.layer) {
-      tip = this.layer.addChild(new CustomFontClip(2, 'center'));
-      this.figures.set(index, tip);
-    }
+    const tip = this.figureAt(index);
     const engine = Engine.inst;
     engine.tween.clearAll(tip);
     engine.timer.clearAll(tip);
     tip.setData(value);
+    return tip;
+  }
+
+  /**
+   * Makes the figure of the cell at `index` ready, at rest, drawn with `value`, the amount it will show next:
+   * so that the cell's first showing, too, leaves the layer as it is. A figure showing is left to its rise.
+   */
+  prepare(index: number, value: string): void {
+    const tip = this.figureAt(index);
+    if (tip.scaleX === 0) tip.setData(value);
+  }
+
+  private figureAt(index: number): CustomFontClip {
+    const there = this.figures.get(index);
+    // A layer's figures go with the layer; one destroyed or moved under us is made again.
+    if (there && !there.destroyed && there.parent === this.layer) return there;
+    const tip = this.layer.addChild(new CustomFontClip(2, 'center'));
+    this.rest(tip);
+    this.figures.set(index, tip);
     return tip;
   }
 

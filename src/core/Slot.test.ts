@@ -268,6 +268,17 @@ describe('income over time', () => {
     expect(paid().length).toBeGreaterThan(12);
   });
 
+  it("makes a cell's figure ready with its amount when its piece shows: its first showing changes nothing", async () => {
+    Slot.layers!.tipsContainer = board;
+    const cell = place(5, 0);
+    const ready = figures();
+    expect(ready.map((c) => [c.curValue, c.scaleX])).toEqual([['_10', 0]]);
+    await loaded(cell);
+    run(5300);
+    expect(figures()).toEqual(ready);
+    expect(tipsShown()).toBe(1);
+  });
+
   it('pays a queued step of a cell emptied since, without a figure', async () => {
     for (let i = 0; i < 3; i++) place(5, i);
     await loaded(...(cells.filter(Boolean) as Slot[]));

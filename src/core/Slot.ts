@@ -416,6 +416,20 @@ export class Slot extends Box {
     );
   }
 
+  /** The cell's income figure made ready with the amount of one period, before its first showing. */
+  private prepareTips(): void {
+    const layer = Slot.layers?.tipsContainer ?? this.parent;
+    const data = GameModel.gameData;
+    if (!layer || !data) return;
+    const now = Engine.inst.now;
+    const amount = incomeAmount(
+      now + incomePeriod(now, data.left_speed_time, data.speed_rate),
+      now,
+      this.outPut,
+    );
+    if (amount > 0) IncomeTips.in(layer).prepare(this._index, '_' + StringUtils.moneyToStr(amount));
+  }
+
   /** The landing after a swap. */
   playDrgOver(): void {
     const kind = kindOf(this._cfg);
@@ -446,6 +460,7 @@ export class Slot extends Box {
     this._cfg = cfg;
     this._pieceSeq++;
     this._time = Engine.inst.now;
+    this.prepareTips();
     this._lv_txt.text = String(cfg.level);
     this._pz.visible = false;
     this._lv_txt.visible = false;
