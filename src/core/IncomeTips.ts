@@ -3,6 +3,8 @@ import type { Node } from '../engine/Node';
 import { CustomFontClip } from '../util/CustomFontClip';
 
 const byLayer = new WeakMap<Node, IncomeTips>();
+/** The digits the figures are drawn in. */
+const FIGURE_STYLE = 2;
 
 /**
  * The income figures rising over the board's cells, one per cell, kept in their layer for good. Every
@@ -40,8 +42,11 @@ export class IncomeTips {
   /**
    * Makes the figure of the cell at `index` ready, at rest, drawn with `value`, the amount it will show next:
    * so that the cell's first showing, too, leaves the layer as it is. A figure showing is left to its rise.
+   * Before the digits' pictures have loaded, the figure is left to that first showing: the board's start does
+   * not wait on them.
    */
   prepare(index: number, value: string): void {
+    if (!CustomFontClip.isLoaded(FIGURE_STYLE)) return;
     const tip = this.figureAt(index);
     if (tip.scaleX === 0) tip.setData(value);
   }
@@ -50,7 +55,7 @@ export class IncomeTips {
     const there = this.figures.get(index);
     // A layer's figures go with the layer; one destroyed or moved under us is made again.
     if (there && !there.destroyed && there.parent === this.layer) return there;
-    const tip = this.layer.addChild(new CustomFontClip(2, 'center'));
+    const tip = this.layer.addChild(new CustomFontClip(FIGURE_STYLE, 'center'));
     this.rest(tip);
     this.figures.set(index, tip);
     return tip;

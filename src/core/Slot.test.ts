@@ -131,6 +131,7 @@ beforeEach(() => {
   board = new Box();
   board.size(732, 900);
   engine.stage.addChild(board);
+  CustomFontClip.isLoadedDic = {};
   Slot.layers = { iconContainer: new Box(), txtContainer: new Box() };
   board.addChild(Slot.layers.iconContainer);
   board.addChild(Slot.layers.txtContainer);
@@ -270,6 +271,11 @@ describe('income over time', () => {
 
   it("makes a cell's figure ready with its amount when its piece shows: its first showing changes nothing", async () => {
     Slot.layers!.tipsContainer = board;
+    // before the digits have loaded, the board's start makes nothing for its figures
+    Slot.remove(place(2, 1));
+    cells[1] = undefined;
+    expect(figures()).toEqual([]);
+    CustomFontClip.isLoadedDic.type2 = true;
     const cell = place(5, 0);
     const ready = figures();
     expect(ready.map((c) => [c.curValue, c.scaleX])).toEqual([['_10', 0]]);

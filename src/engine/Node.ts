@@ -189,17 +189,6 @@ export class Node extends EventDispatcher {
   }
 
   /**
-   * Whether the renderer keeps this subtree's draw list apart: children coming and going here then cost a
-   * rebuild of this subtree's list alone, not of the whole stage's. For layers whose content changes often.
-   */
-  get renderGroup(): boolean {
-    return this.display.isRenderGroup;
-  }
-  set renderGroup(v: boolean) {
-    this.display.isRenderGroup = v;
-  }
-
-  /**
    * Whether this subtree is drawn once into a picture of its own and shown as that one picture from then on:
    * for small subtrees that seldom change but would cost the renderer every frame, such as a masked picture,
    * whose mask is then drawn only when the picture is. Children, masks and pictures coming, going or changing

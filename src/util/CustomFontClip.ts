@@ -49,8 +49,13 @@ export class CustomFontClip extends Box {
     });
   }
 
+  /** Whether the pictures of style `type` have loaded. */
+  static isLoaded(type: number): boolean {
+    return CustomFontClip.isLoadedDic['type' + type] === true;
+  }
+
   private get loaded(): boolean {
-    return CustomFontClip.isLoadedDic['type' + this.type] === true;
+    return CustomFontClip.isLoaded(this.type);
   }
 
   setData(value: number | string | null): void {
