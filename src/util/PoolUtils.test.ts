@@ -151,16 +151,4 @@ describe('the four pools', () => {
   ])('makes %s', (_, read, expected) => {
     expect(read()).toBe(expected);
   });
-
-  it('hands out the income tip that last showed the amount asked for, else the last one given back', () => {
-    const shown = ['_1.2K', '_35', '_800'].map((value) => {
-      const tips = PoolUtils.getAddMoneyTips(value);
-      tips.setData(value);
-      return tips;
-    });
-    for (const tips of shown) PoolUtils.removeAddMoneyTips(tips);
-    expect(PoolUtils.getAddMoneyTips('_35')).toBe(shown[1]);
-    expect(PoolUtils.getAddMoneyTips('_9')).toBe(shown[2]);
-    expect(PoolUtils.getAddMoneyTips()).toBe(shown[0]);
-  });
 });

@@ -38,16 +38,9 @@ export class PoolUtils {
     if (img) PoolUtils.giveBack(img, PoolUtils._moneyImgPool, true);
   }
 
-  /**
-   * A banknote income tip: digits of style 2, centred on its position; one that last showed `value`, when
-   * the pool holds one, so that its pictures stay as they are (each cell shows the same amount each time).
-   */
-  static getAddMoneyTips(value?: string): CustomFontClip {
-    const pool = PoolUtils._addMoneyTipsPool;
-    for (let i = pool.length - 1; value !== undefined && i >= 0; i--) {
-      if (pool[i]!.curValue === value) return pool.splice(i, 1)[0]!;
-    }
-    return pool.pop() ?? new CustomFontClip(2, 'center');
+  /** The digits of a banknote gain: style 2, centred on its position. */
+  static getAddMoneyTips(): CustomFontClip {
+    return PoolUtils._addMoneyTipsPool.pop() ?? new CustomFontClip(2, 'center');
   }
 
   /** Keeps the tip's alpha and scale: its user sets both before each showing. */
