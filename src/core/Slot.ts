@@ -47,6 +47,11 @@ import {
 } from './SlotIncome';
 import { SlotOrder } from './SlotOrder';
 
+/** What an income figure shows: the sign drawn by the digits' "_" picture, then the amount. */
+function figureText(amount: number): string {
+  return '_' + StringUtils.moneyToStr(amount);
+}
+
 /** The board's layers above the cells, where plates and level labels stay while a piece is dragged. */
 export interface SlotLayers {
   /** over the cells, under the plates: the income figures */
@@ -405,7 +410,7 @@ export class Slot extends Box {
     const parent = this.parent;
     if (!parent) return;
     const figures = IncomeTips.in(Slot.layers?.tipsContainer ?? parent);
-    const tips = figures.take(this._index, '_' + StringUtils.moneyToStr(amount));
+    const tips = figures.take(this._index, figureText(amount));
     tips.pos(this.x, this.y - 170);
     tips.alpha = 0;
     tips.scale(0.1, 0.1);
@@ -427,7 +432,7 @@ export class Slot extends Box {
       now,
       this.outPut,
     );
-    if (amount > 0) IncomeTips.in(layer).prepare(this._index, '_' + StringUtils.moneyToStr(amount));
+    if (amount > 0) IncomeTips.in(layer).prepare(this._index, figureText(amount));
   }
 
   /** The landing after a swap. */
