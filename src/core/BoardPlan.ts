@@ -34,6 +34,14 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A server number as `numberOf` reads it, or null when the answer holds none that can be read. */
+export function numberOrNull(value: unknown): number | null {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === ''))
+    return null;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A server flag, which may come as a number, a boolean or a text ("0", "1", "false"). */
 export function flag(value: unknown): boolean {
   if (typeof value === 'string') {

@@ -468,6 +468,48 @@ describe('GameModel.buy', () => {
   });
 });
 
+describe('the banknote total after a buy answer', () => {
+  // Sent with 5000; the piece cost 1000. Meanwhile the board earned 30, and in one case a sync answer came in.
+  it.each([
+    {
+      name: 'keeps what the board earned while it was out',
+      syncMeanwhile: null,
+      answered: 4000,
+      after: 4030,
+    },
+    {
+      name: 'takes a total the server lowered, with the earnings',
+      syncMeanwhile: null,
+      answered: 3900,
+      after: 3930,
+    },
+    {
+      name: 'is the answer itself once a sync answer replaced the total',
+      syncMeanwhile: 5040,
+      answered: 4000,
+      after: 4000,
+    },
+    {
+      name: 'keeps the total when the answer has none',
+      syncMeanwhile: null,
+      answered: undefined,
+      after: 5030,
+    },
+  ])('$name', async ({ syncMeanwhile, answered, after }) => {
+    await install({ slot_list: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], gold_coin: 5000 });
+    const sent = GameModel.sentTotal();
+    GameModel.gameData!.gold_coin += 30;
+    if (syncMeanwhile !== null) GameModel.updateMoneyTime(syncMeanwhile, true);
+    GameModel.buy(
+      { gold_coin: answered, slot_list: [1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], next_price: 900 },
+      1,
+      false,
+      sent,
+    );
+    expect(GameModel.gameData!.gold_coin).toBe(after);
+  });
+});
+
 describe('GameModel shop', () => {
   const shop = (items: Record<string, unknown>[], left_video_buy_times = 2) =>
     ok({ items, left_video_buy_times });

@@ -14,10 +14,16 @@ import type { HttpReply } from '../framework/request/HttpReply';
 import { PacedAsk } from '../framework/request/PacedAsk';
 import { GameHttp, isSuccess } from './GameHttp';
 import { GameOrder } from './GameOrder';
-import { BoardLedger, boughtCell, flag, numberOf } from './BoardPlan';
+import { BoardLedger, boughtCell, flag, numberOf, numberOrNull } from './BoardPlan';
 import { InFlight } from '../util/InFlight';
 
 /** A locally stored value as the page keeps it: a value and, optionally, when it stops counting (ms). */
+/** A banknote total as a request carried it, and how many answers had replaced the total by then. */
+export interface SentTotal {
+  total: number;
+  replaced: number;
+}
+
 interface StoredValue {
   value: unknown;
   expires?: number;
@@ -115,6 +121,8 @@ export class GameModel {
   static shopData: PieceCfg[] = [];
   /** engine time (ms) at which the board next sends the banknote total; set by every load */
   static time = 0;
+  /** how many answers have replaced the banknote total */
+  static moneyReplaced = 0;
   /** a buy request is out */
   static sendBuy = false;
   /** a rewarded video plays */
@@ -367,11 +375,11 @@ export class GameModel {
     PieceAnnounce.open(Screens.CatZpView, { id, index }, WHEEL_ATLAS);
   }
 
-  /** Applies a successful buy answer for `level`. */
-  static buy(answer: Record<string, any>, level: number, toast = false): void {
+  /** Applies a successful buy answer for `level`, sent with the total `sent`. */
+  static buy(answer: Record<string, any>, level: number, toast = false, sent?: SentTotal): void {
     const data = GameModel.gameData;
     if (!data) return;
-    GameModel.updateMoneyTime(answer.gold_coin);
+    GameModel.updateMoneyTime((sent && GameModel.answeredTotal(sent, answer.gold_coin)) ?? answer.gold_coin);
     if (toast) Toast2.show(1);
     if (Array.isArray(answer.slot_list)) {
       // Laid first: a move sent after this buy and answered before it already shows the bought piece.
@@ -471,8 +479,29 @@ export class GameModel {
     const data = GameModel.gameData;
     if (!data) return;
     const total = Number(banknotes);
-    if (Number.isFinite(total)) data.gold_coin = total;
+    if (Number.isFinite(total)) {
+      data.gold_coin = total;
+      GameModel.moneyReplaced++;
+    }
     send(GameOrder.update_money);
+  }
+
+  /** The banknote total a request carries, marked to read its answer against (`answeredTotal`). */
+  static sentTotal(): SentTotal {
+    return { total: Number(GameModel.gameData?.gold_coin), replaced: GameModel.moneyReplaced };
+  }
+
+  /**
+   * The total an answer to a request that carried `sent` leaves: the server's word on that total, plus what
+   * the board earned or a reward added while the request was out, which the next sync claims. Null when the
+   * answer holds no readable total, or when another answer has replaced the total since it left.
+   */
+  static answeredTotal(sent: SentTotal, answered: unknown): number | null {
+    const data = GameModel.gameData;
+    const total = numberOrNull(answered);
+    if (!data || total === null || GameModel.moneyReplaced !== sent.replaced) return null;
+    const added = Number(data.gold_coin) - sent.total;
+    return Number.isFinite(added) ? total + added : total;
   }
 
   static changSpeed(seconds: number): void {

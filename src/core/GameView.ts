@@ -40,7 +40,7 @@ import { BanknoteFlight } from './BanknoteFlight';
 import { CAN_TX_TIPS, CoinFlight, WITHDRAW_COINS } from './CoinFlight';
 import { locked, openEgg, openSpeed } from './FeatureEntries';
 import { GameHttp } from './GameHttp';
-import { GameModel } from './GameModel';
+import { GameModel, type SentTotal } from './GameModel';
 import { GameOrder } from './GameOrder';
 import { GameTips } from './GameTips';
 import { GameViewOrder } from './GameViewOrder';
@@ -962,15 +962,16 @@ export class GameView extends ViewBase<GameViewUI> {
     // The shop or a load may choose another quick-buy level while this one is out.
     const level = Number(data.quick_buy_level);
     const load = this._loadCount;
-    GameHttp.buy(level, data.gold_coin, false)
+    const sent = GameModel.sentTotal();
+    GameHttp.buy(level, sent.total, false)
       .then(
-        (reply: HttpReply) => this.onBuyResult(readBuyReply(reply), level, load),
-        (error: unknown) => this.onBuyResult(readBuyFailure(error), level, load),
+        (reply: HttpReply) => this.onBuyResult(readBuyReply(reply), level, load, sent),
+        (error: unknown) => this.onBuyResult(readBuyFailure(error), level, load, sent),
       )
       .catch((error: unknown) => console.error('a buy answer could not be applied', error));
   }
 
-  private onBuyResult(result: QuickBuyResult, level: number, load: number): void {
+  private onBuyResult(result: QuickBuyResult, level: number, load: number, sent: SentTotal): void {
     const data = GameModel.gameData;
     const rebuilt = load !== this._loadCount;
     switch (result.kind) {
@@ -982,7 +983,7 @@ export class GameView extends ViewBase<GameViewUI> {
           this.advanceGuideOnBuy();
           return;
         }
-        GameModel.buy(result.answer, level);
+        GameModel.buy(result.answer, level, false, sent);
         this.advanceGuideOnBuy();
         return;
       case 'short':
@@ -990,7 +991,9 @@ export class GameView extends ViewBase<GameViewUI> {
           if (result.price !== null && Number(data.quick_buy_level) === level)
             data.quick_buy_price = result.price;
           if (result.price !== null) GameModel.updateShopPrice(level, result.price);
-          GameModel.updateMoneyTime(result.banknotes as number);
+          GameModel.updateMoneyTime(
+            GameModel.answeredTotal(sent, result.banknotes) ?? (result.banknotes as number),
+          );
         }
         Toast.show(SHORT_OF_BANKNOTES);
         return;

@@ -9,7 +9,7 @@ import { Toast } from '../util/Toast';
 import { Toast2 } from '../util/Toast2';
 import type { GameData } from './GameData';
 import { GameHttp } from './GameHttp';
-import { GameModel } from './GameModel';
+import { GameModel, type SentTotal } from './GameModel';
 import { RecycleOffer } from './RecycleOffer';
 import { readBuyFailure, readBuyReply, SHORT_OF_BANKNOTES, type QuickBuyResult } from './QuickBuy';
 import { TaskModel } from './TaskModel';
@@ -68,15 +68,22 @@ export class ShopBuy {
   static do(level: number, video: boolean): void {
     const record = GameModel.gameData;
     if (!record) return;
-    GameHttp.buy(level, record.gold_coin, video)
+    const sent = GameModel.sentTotal();
+    GameHttp.buy(level, sent.total, video)
       .then(
-        (reply: HttpReply) => ShopBuy.onResult(readBuyReply(reply), level, video, record),
-        (error: unknown) => ShopBuy.onResult(readBuyFailure(error), level, video, record),
+        (reply: HttpReply) => ShopBuy.onResult(readBuyReply(reply), level, video, record, sent),
+        (error: unknown) => ShopBuy.onResult(readBuyFailure(error), level, video, record, sent),
       )
       .catch((error: unknown) => console.error('a shop answer could not be applied', error));
   }
 
-  private static onResult(result: QuickBuyResult, level: number, video: boolean, record: GameData): void {
+  private static onResult(
+    result: QuickBuyResult,
+    level: number,
+    video: boolean,
+    record: GameData,
+    sent: SentTotal,
+  ): void {
     const rebuilt = GameModel.gameData !== record;
     switch (result.kind) {
       case 'bought':
@@ -94,14 +101,16 @@ export class ShopBuy {
           Toast2.show(1);
           GameModel.refresh();
         } else {
-          GameModel.buy(result.answer, level, true);
+          GameModel.buy(result.answer, level, true, sent);
         }
         TaskModel.shopBuy();
         return;
       case 'short':
         if (!rebuilt) {
           if (result.price !== null) GameModel.updateShopPrice(level, result.price);
-          GameModel.updateMoneyTime(result.banknotes as number);
+          GameModel.updateMoneyTime(
+            GameModel.answeredTotal(sent, result.banknotes) ?? (result.banknotes as number),
+          );
         }
         Toast.show(SHORT_OF_BANKNOTES);
         return;

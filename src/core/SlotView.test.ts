@@ -477,7 +477,6 @@ describe('the banknote sync', () => {
     // a slow answer: nothing else leaves meanwhile
     frames(Math.round(10000 / STEP_MS));
     expect(sentTo(SYNC)).toHaveLength(1);
-    data.gold_coin = 130;
     await answer(SYNC, ok({ gold_coin: 120, task_red: 1, is_date_open: true }));
     expect(data.gold_coin).toBe(120);
     expect(TaskModel.have_task_red).toBe(true);
@@ -498,6 +497,32 @@ describe('the banknote sync', () => {
     frames(Math.round(5000 / STEP_MS) + 1);
     expect(sentTo(SYNC)).toHaveLength(4);
     expect(board._sendUpdateMmoney).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'a reward added while it was out is kept',
+      meanwhile: 660,
+      reply: { gold_coin: 100 },
+      after: 760,
+    },
+    {
+      name: 'a total the server lowered keeps the income earned since',
+      meanwhile: 30,
+      reply: { gold_coin: 90 },
+      after: 120,
+    },
+    { name: 'a total the server raised is taken', meanwhile: 0, reply: { gold_coin: '120' }, after: 120 },
+    { name: "an answer without a total keeps the player's", meanwhile: 30, reply: {}, after: 130 },
+    { name: "an unreadable total keeps the player's", meanwhile: 0, reply: { gold_coin: 'x' }, after: 100 },
+  ])('the answer to a sync of 100: $name', async ({ meanwhile, reply, after }) => {
+    const data = build(1);
+    GameModel.time = engine.now;
+    frames(1);
+    expect(sentTo(SYNC).map((c) => c.fields)).toEqual([{ gold_coin: 100 }]);
+    data.gold_coin = 100 + meanwhile;
+    await answer(SYNC, ok(reply));
+    expect(data.gold_coin).toBe(after);
   });
 
   it.each([

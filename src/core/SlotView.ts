@@ -144,8 +144,6 @@ export class SlotView extends Box {
   /** Changes at every rebuild: answers asked for by an earlier board are late. */
   private _build = 0;
   /** Changes whenever a newer banknote total than a sync in flight could know has come in. */
-  private _moneyNews = 0;
-  private _ownMoney = false;
 
   constructor(delBtn: Node | null = null) {
     super();
@@ -165,7 +163,6 @@ export class SlotView extends Box {
     bus.registeredOrder(GameOrder.add_slot, this.onAddSlot, this);
     bus.registeredOrder(GameOrder.del, this.onDel, this);
     bus.registeredOrder(GameOrder.update_slot, this.onUpdateSlot, this);
-    bus.registeredOrder(GameOrder.update_money, this.onMoneyReplaced, this);
     bus.registeredOrder(SlotViewOrder.show_sp_cat, this.onShowSpCat, this);
     bus.registeredOrder(SlotViewOrder.show_cat_box, this.onShowCatBox, this);
     bus.registeredOrder(SlotOrder.open_cat_box, this.onOpenCatBox, this);
@@ -303,7 +300,6 @@ export class SlotView extends Box {
     bus.removeOrder(GameOrder.add_slot, this.onAddSlot, this);
     bus.removeOrder(GameOrder.del, this.onDel, this);
     bus.removeOrder(GameOrder.update_slot, this.onUpdateSlot, this);
-    bus.removeOrder(GameOrder.update_money, this.onMoneyReplaced, this);
     bus.removeOrder(SlotViewOrder.show_sp_cat, this.onShowSpCat, this);
     bus.removeOrder(SlotViewOrder.show_cat_box, this.onShowCatBox, this);
     bus.removeOrder(SlotOrder.open_cat_box, this.onOpenCatBox, this);
@@ -659,9 +655,8 @@ export class SlotView extends Box {
     );
   }
 
-  private onRecycled(index: number, banknotes?: unknown): void {
+  private onRecycled(index: number): void {
     SoundUtils.playSound(SOUND_RECYCLED);
-    if (numberOf(banknotes) > 0) this._moneyNews++;
     const record = this.recordAt(index);
     if (record) this.dropRecord(record);
     this.removeSlotAt(index);
@@ -679,9 +674,9 @@ export class SlotView extends Box {
     if (!data || this._sendUpdateMmoney || Engine.inst.now < GameModel.time) return;
     this._sendUpdateMmoney = true;
     const build = this._build;
-    const news = this._moneyNews;
+    const sent = GameModel.sentTotal();
     settle(
-      GameHttp.updateMoney(data.gold_coin),
+      GameHttp.updateMoney(sent.total),
       (reply) => {
         // A record loaded since then brought its own total and its own next sync.
         if (build !== this._build || GameModel.gameData !== data) return;
@@ -692,14 +687,10 @@ export class SlotView extends Box {
         }
         const answer = reply.data as Record<string, unknown>;
         TaskModel.have_task_red = flag(answer.task_red);
-        // A buy or a recycling answered after this sync left carries a newer total than this answer.
-        const total = this._moneyNews === news ? numberOf(answer.gold_coin) : data.gold_coin;
-        this._ownMoney = true;
-        try {
-          GameModel.updateMoneyTime(total, true);
-        } finally {
-          this._ownMoney = false;
-        }
+        // The server's word on the total sent, and what the board earned or a reward added meanwhile on
+        // top, which the next sync claims. A buy answered meanwhile carries a newer total than this answer; an
+        // answer without a readable total keeps the player's.
+        GameModel.updateMoneyTime(GameModel.answeredTotal(sent, answer.gold_coin) ?? data.gold_coin, true);
         if ('is_date_open' in answer && flag(answer.is_date_open) !== flag(data.is_date_open)) {
           data.is_date_open = flag(answer.is_date_open);
           send(SlotViewOrder.update_date_open);
@@ -707,10 +698,6 @@ export class SlotView extends Box {
       },
       () => (this._sendUpdateMmoney = false),
     );
-  }
-
-  private onMoneyReplaced(): void {
-    if (!this._ownMoney) this._moneyNews++;
   }
 
   // ---- board orders
