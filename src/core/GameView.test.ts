@@ -760,10 +760,14 @@ describe('host, stage and sounds', () => {
     expect(requests('/ferrow/coin-balance').length - before).toBe(fetches);
   });
 
-  it('plays the music at the stored switches and a sound when any screen opens or closes', async () => {
+  it('plays the music at the stored switches from the step after it shows, and a sound when any screen opens or closes', async () => {
     engine.storage.setJSON('mis', 0);
     engine.storage.setJSON('sod', 0.5);
     await showAndLoad();
+    // the record's ask has left before the music starts
+    expect(requests('/ferrow/info')).toHaveLength(1);
+    expect(engine.sounds.playing.map((s) => s.url)).not.toContain('res/sound/bg.mp3');
+    engine.clock.advance(20);
     expect([engine.sound.musicVolume, engine.sound.soundVolume]).toEqual([0, 0.5]);
     expect(engine.sounds.playing.map((s) => s.url)).toContain('res/sound/bg.mp3');
     const other = new FakeScreen();

@@ -250,7 +250,9 @@ export class GameView extends ViewBase<GameViewUI> {
     const engine = Engine.inst;
     SoundUtils.applySwitches();
     AdUtils.loadingFinished();
-    SoundUtils.playMusic();
+    // The music starts on the next step: making the browser's audio output takes a phone tens of
+    // milliseconds, and the record's ask and the login, which leave right after this showing, need not wait.
+    engine.timer.callLater(this, () => SoundUtils.playMusic());
     GameModel.initView = true;
     GameModel.init();
     engine.stage.on(Ev.MOUSE_DOWN, this, this.onStagePress);
