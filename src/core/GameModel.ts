@@ -17,13 +17,13 @@ import { GameOrder } from './GameOrder';
 import { BoardLedger, boughtCell, flag, numberOf, numberOrNull } from './BoardPlan';
 import { InFlight } from '../util/InFlight';
 
-/** A locally stored value as the page keeps it: a value and, optionally, when it stops counting (ms). */
 /** A banknote total as a request carried it, and how many answers had replaced the total by then. */
 export interface SentTotal {
   total: number;
   replaced: number;
 }
 
+/** A locally stored value as the page keeps it: a value and, optionally, when it stops counting (ms). */
 interface StoredValue {
   value: unknown;
   expires?: number;

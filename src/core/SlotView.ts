@@ -143,7 +143,6 @@ export class SlotView extends Box {
 
   /** Changes at every rebuild: answers asked for by an earlier board are late. */
   private _build = 0;
-  /** Changes whenever a newer banknote total than a sync in flight could know has come in. */
 
   constructor(delBtn: Node | null = null) {
     super();
