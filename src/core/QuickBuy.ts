@@ -1,5 +1,5 @@
 import type { HttpReply } from '../framework/request/HttpReply';
-import { flag } from './BoardPlan';
+import { flag, numberOrNull } from './BoardPlan';
 import { isSuccess } from './GameHttp';
 
 /** The tutorial step at which the buy button waits for the player to do something else first. */
@@ -41,12 +41,7 @@ export function readBuyReply(reply: HttpReply): QuickBuyResult {
   if (isSuccess(reply)) {
     const answer = reply.data as Record<string, unknown>;
     if (flag(answer.buy_success)) return { kind: 'bought', answer };
-    const price = Number(answer.real_price);
-    return {
-      kind: 'short',
-      price: answer.real_price !== null && answer.real_price !== '' && Number.isFinite(price) ? price : null,
-      banknotes: answer.gold_coin,
-    };
+    return { kind: 'short', price: numberOrNull(answer.real_price), banknotes: answer.gold_coin };
   }
   if (reply.message === BOARD_FULL) return { kind: 'full' };
   return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
