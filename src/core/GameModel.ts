@@ -379,7 +379,8 @@ export class GameModel {
   static buy(answer: Record<string, any>, level: number, toast = false, sent?: SentTotal): void {
     const data = GameModel.gameData;
     if (!data) return;
-    GameModel.updateMoneyTime((sent && GameModel.answeredTotal(sent, answer.gold_coin)) ?? answer.gold_coin);
+    if (sent) GameModel.takeAnsweredTotal(sent, answer.gold_coin);
+    else GameModel.updateMoneyTime(answer.gold_coin);
     if (toast) Toast2.show(1);
     if (Array.isArray(answer.slot_list)) {
       // Laid first: a move sent after this buy and answered before it already shows the bought piece.
@@ -502,6 +503,11 @@ export class GameModel {
     if (!data || total === null || GameModel.moneyReplaced !== sent.replaced) return null;
     const added = Number(data.gold_coin) - sent.total;
     return Number.isFinite(added) ? total + added : total;
+  }
+
+  /** A buy's answer to a request that carried `sent`: `answeredTotal`, else the answer's total as it stands. */
+  static takeAnsweredTotal(sent: SentTotal, answered: unknown): void {
+    GameModel.updateMoneyTime(GameModel.answeredTotal(sent, answered) ?? (answered as number));
   }
 
   static changSpeed(seconds: number): void {

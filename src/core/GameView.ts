@@ -993,9 +993,7 @@ export class GameView extends ViewBase<GameViewUI> {
           if (result.price !== null && Number(data.quick_buy_level) === level)
             data.quick_buy_price = result.price;
           if (result.price !== null) GameModel.updateShopPrice(level, result.price);
-          GameModel.updateMoneyTime(
-            GameModel.answeredTotal(sent, result.banknotes) ?? (result.banknotes as number),
-          );
+          GameModel.takeAnsweredTotal(sent, result.banknotes);
         }
         Toast.show(SHORT_OF_BANKNOTES);
         return;

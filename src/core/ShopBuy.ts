@@ -108,9 +108,7 @@ export class ShopBuy {
       case 'short':
         if (!rebuilt) {
           if (result.price !== null) GameModel.updateShopPrice(level, result.price);
-          GameModel.updateMoneyTime(
-            GameModel.answeredTotal(sent, result.banknotes) ?? (result.banknotes as number),
-          );
+          GameModel.takeAnsweredTotal(sent, result.banknotes);
         }
         Toast.show(SHORT_OF_BANKNOTES);
         return;
