@@ -269,16 +269,23 @@ interface Snapshot {
 async function snapshot(page: Page): Promise<Snapshot> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    // Income figures on a producing board come and go; the least count of a window is the standing tree.
+    // Effects come and go, and on a slow stretch (the production build runs beside the cycles) a window's least
+    // count fell fifty below the tree that stood before and after it: the count most frames show is the tree.
     const displays = await page.evaluate(async (windowMs) => {
       const probe = (window as ProbeWindow).__velmoraProbe!;
       const end = performance.now() + windowMs;
-      let least = probe.displayCount();
+      const frames = new Map<number, number>();
       for (let i = 0; i < 2000 && performance.now() < end; i++) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
-        least = Math.min(least, probe.displayCount());
+        const count = probe.displayCount();
+        frames.set(count, (frames.get(count) ?? 0) + 1);
       }
-      return least;
+      let standing = probe.displayCount();
+      let most = 0;
+      for (const [count, seen] of frames) {
+        if (seen > most || (seen === most && count < standing)) [standing, most] = [count, seen];
+      }
+      return standing;
     }, COUNT_WINDOW_MS);
     // What the development page keeps for tests (the host's calls, the request and order logs) grows with
     // every cycle; a player's page holds none of it.

@@ -1,4 +1,5 @@
 import { Container, Point } from 'pixi.js';
+import { DrawnPicture } from './drawnPicture';
 import { EventDispatcher } from './EventDispatcher';
 import { Ev, POINTER_EVENTS } from './Events';
 
@@ -53,6 +54,7 @@ export class Node extends EventDispatcher {
   private _zOrder = 0;
   private _mouseEnabled = false;
   private _mask: Node | null = null;
+  private _drawn: DrawnPicture | null = null;
   private _destroyed = false;
   hitArea: HitArea | null = null;
   /** Pointer input reaches children only inside this node's own hit area or box (scrolled, clipped views). */
@@ -192,24 +194,39 @@ export class Node extends EventDispatcher {
    * Whether this subtree is drawn once into a picture of its own and shown as that one picture from then on:
    * for small subtrees that seldom change but would cost the renderer every frame, such as a masked picture,
    * whose mask is then drawn only when the picture is. Children, masks and pictures coming, going or changing
-   * inside draw it again; a move, fade or text change inside does not, until `refreshPicture`.
+   * inside draw it again before the next frame; a move, fade or text change inside does not, until
+   * `refreshPicture`.
    */
   get drawnAsPicture(): boolean {
-    return this.display.isCachedAsTexture;
+    return this._drawn !== null;
   }
   set drawnAsPicture(v: boolean) {
     if (v === this.drawnAsPicture) return;
-    this.display.cacheAsTexture(v);
+    if (v) {
+      this._drawn = new DrawnPicture(this.display);
+    } else {
+      this._drawn!.release();
+      this._drawn = null;
+    }
+  }
+
+  /** Whether the picture this node is drawn in waits to be drawn again (false when it is drawn in none). */
+  get pictureDue(): boolean {
+    return (this._drawn ?? this.pictureAncestor()?._drawn)?.isDue ?? false;
   }
 
   /** Draws again the picture of the subtree this node is drawn in, if it is drawn in one. */
   refreshPicture(): void {
-    const drawnIn = this.display.isCachedAsTexture ? this : this.pictureAncestor();
-    drawnIn?.display.updateCacheTexture();
+    (this._drawn ?? this.pictureAncestor()?._drawn)?.drawSoon();
+  }
+
+  /** What holds the node's visuals and children: its display, or the source of the picture it is drawn as. */
+  private get holder(): Container {
+    return this._drawn?.source ?? this.display;
   }
 
   private pictureAncestor(): Node | null {
-    for (let n = this._parent; n; n = n._parent) if (n.display.isCachedAsTexture) return n;
+    for (let n = this._parent; n; n = n._parent) if (n._drawn) return n;
     return null;
   }
 
@@ -241,13 +258,13 @@ export class Node extends EventDispatcher {
   set mask(m: Node | null) {
     if (this._mask) {
       this.removeVisual(this._mask.display);
-      this.display.mask = null;
+      this.holder.mask = null;
     }
     this._mask = m;
     if (m) {
       m.removeSelf();
       this.addVisual(m.display);
-      this.display.mask = m.display;
+      this.holder.mask = m.display;
     }
     this.refreshPicture();
   }
@@ -285,7 +302,7 @@ export class Node extends EventDispatcher {
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
-    this.display.addChildAt(child.display, this._visualCount + i);
+    this.holder.addChildAt(child.display, this._visualCount + i);
     if (child._zOrder !== 0 || this._children.some((c) => c._zOrder !== 0)) this.sortChildren();
     this.refreshPicture();
     child.event(Ev.ADDED, this);
@@ -297,7 +314,7 @@ export class Node extends EventDispatcher {
     if (i < 0) return child;
     this._children.splice(i, 1);
     child._parent = null;
-    this.display.removeChild(child.display);
+    this.holder.removeChild(child.display);
     this.refreshPicture();
     child.event(Ev.REMOVED, this);
     return child;
@@ -331,7 +348,7 @@ export class Node extends EventDispatcher {
     const to = Math.max(0, Math.min(index, this._children.length - 1));
     this._children.splice(from, 1);
     this._children.splice(to, 0, child);
-    this.display.setChildIndex(child.display, this._visualCount + to);
+    this.holder.setChildIndex(child.display, this._visualCount + to);
   }
 
   /** The first child with that name (direct children only). */
@@ -353,17 +370,18 @@ export class Node extends EventDispatcher {
   // ---- own visuals for subclasses
 
   protected addVisual<T extends Container>(obj: T, index = this._visualCount): T {
-    this.display.addChildAt(obj, Math.min(index, this._visualCount));
+    this.holder.addChildAt(obj, Math.min(index, this._visualCount));
     this._visualCount++;
     this.refreshPicture();
     return obj;
   }
 
   protected removeVisual(obj: Container): void {
-    if (obj.parent !== this.display) return;
-    const i = this.display.getChildIndex(obj);
+    const holder = this.holder;
+    if (obj.parent !== holder) return;
+    const i = holder.getChildIndex(obj);
     if (i < this._visualCount) this._visualCount--;
-    this.display.removeChild(obj);
+    holder.removeChild(obj);
     this.refreshPicture();
   }
 
@@ -433,6 +451,7 @@ export class Node extends EventDispatcher {
     this._destroyed = true;
     nodeServices.onDestroyed(this);
     this.offAll();
+    this._drawn?.dispose();
     this.display.destroy({ children: true });
   }
 
@@ -450,7 +469,7 @@ export class Node extends EventDispatcher {
     order.sort((a, b) => a.c._zOrder - b.c._zOrder || a.i - b.i);
     order.forEach(({ c }, i) => {
       this._children[i] = c;
-      this.display.setChildIndex(c.display, this._visualCount + i);
+      this.holder.setChildIndex(c.display, this._visualCount + i);
     });
   }
 }

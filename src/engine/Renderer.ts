@@ -1,6 +1,6 @@
 import { Application, BitmapFontManager, UPDATE_PRIORITY } from 'pixi.js';
-import { clearSentBatchMarks } from './batchUploads';
 import { logCallbackFault } from './Clock';
+import { drawDuePictures, paintPicturesWith } from './drawnPicture';
 import type { Engine } from './Engine';
 import { chooseScaleMode, type ScaleMode } from './Stage';
 
@@ -47,7 +47,7 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
   canvas.style.touchAction = 'none';
   (options.parent ?? document.body).appendChild(canvas);
   app.stage.addChild(stage.display);
-  app.renderer.runners.postrender.add({ postrender: () => clearSentBatchMarks(app.renderer) });
+  paintPicturesWith(app.renderer);
 
   const fit = () => stage.fitScreen(window.innerWidth, window.innerHeight);
   fit();
@@ -72,6 +72,8 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
     null,
     UPDATE_PRIORITY.HIGH,
   );
+  // Pictures whose contents changed in the frame are drawn again just before the frame is.
+  app.ticker.add(drawDuePictures, null, UPDATE_PRIORITY.LOW + 1);
   app.ticker.add(() => engine.frameTimes.push(performance.now() - frameStart), null, UPDATE_PRIORITY.UTILITY);
 
   const toStage = (e: PointerEvent) => {

@@ -29,7 +29,7 @@ export function countDrawn(root: Container): DrawnKinds {
     displays: 0,
   };
   const visit = (display: Container) => {
-    if (!display.visible || display.alpha <= 0) return;
+    if (!display.visible || !display.renderable || display.alpha <= 0) return;
     if (display !== root) kinds.displays++;
     if (display instanceof NineSliceSprite) kinds.nineSlices++;
     else if (display instanceof Sprite) kinds.sprites++;

@@ -1,8 +1,9 @@
 import { createCanvas } from '@napi-rs/canvas';
-import { DOMAdapter, Sprite as PixiSprite, type ICanvas } from 'pixi.js';
+import { DOMAdapter, Sprite as PixiSprite, Texture, TextureSource, type ICanvas } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../../test/engine';
 import { pngBytes } from '../../../test/MemoryLoaderIO';
+import { drawDuePictures, paintPicturesWith, type PicturePainter } from '../drawnPicture';
 import { Node } from '../Node';
 import { Image } from './Image';
 
@@ -93,22 +94,32 @@ describe('the image', () => {
 });
 
 describe('a subtree drawn as one picture', () => {
+  /** Stands in for the renderer: keeps what it was asked to draw, each time a texture of its own. */
+  function painter() {
+    const frames: { x: number; y: number; width: number; height: number }[] = [];
+    const painted: PicturePainter = {
+      resolution: 2,
+      generateTexture: ({ frame }) => {
+        frames.push({ x: frame.x, y: frame.y, width: frame.width, height: frame.height });
+        return new Texture({ source: new TextureSource({ width: frame.width, height: frame.height }) });
+      },
+    };
+    return { painted, frames };
+  }
+  afterEach(() => paintPicturesWith(null));
+
   /** A masked picture inside a box drawn as one picture, as the buy button holds its piece. */
   async function masked() {
     await engineWith(A, B);
+    const paint = painter();
+    paintPicturesWith(paint.painted);
     const box = new Node();
     box.drawnAsPicture = true;
     const img = new Image(A);
     box.addChild(img);
     box.mask = new Image(B);
-    const group = box.display.renderGroup!;
-    const redrawn = () => {
-      const due = group.textureNeedsUpdate;
-      group.textureNeedsUpdate = false;
-      return due;
-    };
-    redrawn();
-    return { box, img, redrawn };
+    drawDuePictures();
+    return { box, img, paint };
   }
 
   it.each<{ change: string; act: (m: Awaited<ReturnType<typeof masked>>) => void; redraws: boolean }>([
@@ -123,12 +134,38 @@ describe('a subtree drawn as one picture', () => {
   ])('$change: drawn again $redraws', async ({ act, redraws }) => {
     const m = await masked();
     act(m);
-    expect(m.redrawn()).toBe(redraws);
+    expect(m.box.pictureDue).toBe(redraws);
   });
 
-  it('stops being one picture when told', async () => {
-    const { box } = await masked();
+  it('is drawn once per frame however often it changes, clipped to its mask, and only its picture is drawn', async () => {
+    const { box, img, paint } = await masked();
+    expect(paint.frames).toEqual([{ x: 0, y: 0, width: 20, height: 10 }]);
+    img.skin = B;
+    img.skin = A;
+    img.addChild(new Image(B));
+    drawDuePictures();
+    expect(paint.frames).toHaveLength(2);
+    const shown = box.display.children.filter((c) => c.renderable && c.visible);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toBeInstanceOf(PixiSprite);
+    expect((shown[0] as PixiSprite).texture.width).toBe(20);
+  });
+
+  it('waits for a renderer, and keeps its contents in order on and off', async () => {
+    await engineWith(A, B);
+    const box = new Node();
+    const a = box.addChild(new Image(A));
+    const b = box.addChild(new Image(B));
+    const mask = new Image(B);
+    box.mask = mask;
+    box.drawnAsPicture = true;
+    drawDuePictures();
+    expect(box.pictureDue).toBe(true);
+    const added = box.addChildAt(new Image(B), 0);
     box.drawnAsPicture = false;
-    expect([box.drawnAsPicture, box.display.isRenderGroup]).toEqual([false, false]);
+    expect([box.drawnAsPicture, box.pictureDue]).toEqual([false, false]);
+    const order = [mask, added, a, b].map((n) => box.display.children.indexOf(n.display));
+    expect(order).toEqual([0, 1, 2, 3]);
+    expect(box.display.mask).toBe(mask.display);
   });
 });
