@@ -1,6 +1,7 @@
 import { Application, BitmapFontManager, UPDATE_PRIORITY } from 'pixi.js';
 import { logCallbackFault } from './Clock';
 import { drawDuePictures, paintPicturesWith } from './drawnPicture';
+import { layOutDueTexts } from './ui/GlyphText';
 import type { Engine } from './Engine';
 import { chooseScaleMode, type ScaleMode } from './Stage';
 
@@ -72,8 +73,16 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
     null,
     UPDATE_PRIORITY.HIGH,
   );
-  // Pictures whose contents changed in the frame are drawn again just before the frame is.
-  app.ticker.add(drawDuePictures, null, UPDATE_PRIORITY.LOW + 1);
+  // Texts and pictures changed in the frame are laid out and drawn again just before the frame is, the texts
+  // first, as a picture may hold one.
+  app.ticker.add(
+    () => {
+      layOutDueTexts();
+      drawDuePictures();
+    },
+    null,
+    UPDATE_PRIORITY.LOW + 1,
+  );
   app.ticker.add(() => engine.frameTimes.push(performance.now() - frameStart), null, UPDATE_PRIORITY.UTILITY);
 
   const toStage = (e: PointerEvent) => {

@@ -1,4 +1,3 @@
-import { Tween as TweenJs } from '@tweenjs/tween.js';
 import { logCallbackFault, type Clock } from './Clock';
 import { resolveEase, type EaseFn } from './Ease';
 import { Node } from './Node';
@@ -19,11 +18,18 @@ export interface TweenHandle {
 
 interface Running extends TweenHandle {
   running: boolean;
-  inner: TweenJs<Record<string, unknown>>;
   complete: (() => void) | undefined;
   end: TweenProps;
+  ease: EaseFn;
+  /** Engine time at which the delay is over and the values start to move. */
+  startsAt: number;
+  duration: number;
   /** Engine time at which the tween reaches its end values. */
   endsAt: number;
+  /** The moving properties with the values they had when the tween was asked for. */
+  keys: string[];
+  from: number[];
+  to: number[];
 }
 
 /**
@@ -108,13 +114,32 @@ export class Tweens {
     if (cover) this.clearAll(target);
     // A load or answer may finish after its node was destroyed; the node has nothing left to move.
     if (target instanceof Node && target.destroyed) return { target, running: false };
-    const inner = new TweenJs(target as Record<string, unknown>)
-      .to(props, Math.max(0, duration))
-      .easing(resolveEase(ease))
-      .delay(Math.max(0, delay));
-    const endsAt = this.clock.now + Math.max(0, delay) + Math.max(0, duration);
-    const entry: Running = { target, running: true, inner, complete, end: { ...props }, endsAt };
-    inner.start(this.clock.now);
+    const obj = target as Record<string, unknown>;
+    const keys: string[] = [];
+    const from: number[] = [];
+    const to: number[] = [];
+    // Only properties the target has and holds numbers in move; the others are set at the end.
+    for (const key of Object.keys(props)) {
+      const start = obj[key];
+      if (typeof start !== 'number') continue;
+      keys.push(key);
+      from.push(start);
+      to.push(props[key]!);
+    }
+    const startsAt = this.clock.now + Math.max(0, delay);
+    const entry: Running = {
+      target,
+      running: true,
+      complete,
+      end: { ...props },
+      ease: resolveEase(ease),
+      startsAt,
+      duration: Math.max(0, duration),
+      endsAt: startsAt + Math.max(0, duration),
+      keys,
+      from,
+      to,
+    };
     this.running.push(entry);
     return entry;
   }
@@ -139,7 +164,8 @@ export class Tweens {
       if (!last && now + END_TOLERANCE_MS < t.endsAt) continue;
       let playing: boolean;
       try {
-        playing = now + END_TOLERANCE_MS < t.endsAt && t.inner.update(now);
+        playing = now + END_TOLERANCE_MS < t.endsAt;
+        if (playing) move(t, now);
         // Interpolation can miss the end by a rounding error; a finished tween lands exactly.
         if (!playing && t.running) Object.assign(t.target, t.end);
       } catch (error) {
@@ -160,4 +186,13 @@ export class Tweens {
       }
     }
   }
+}
+
+/** Sets a running tween's properties to where they are at `now`; before its delay is over they stay. */
+function move(t: Running, now: number): void {
+  if (now < t.startsAt) return;
+  const portion = t.duration === 0 ? 1 : Math.min((now - t.startsAt) / t.duration, 1);
+  const eased = t.ease(portion);
+  const obj = t.target as Record<string, number>;
+  for (let i = 0; i < t.keys.length; i++) obj[t.keys[i]!] = t.from[i]! + (t.to[i]! - t.from[i]!) * eased;
 }

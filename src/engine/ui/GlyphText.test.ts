@@ -1,7 +1,7 @@
 import { BitmapText, Sprite, type TextStyleOptions } from 'pixi.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../../test/engine';
-import { GlyphText } from './GlyphText';
+import { GlyphText, layOutDueTexts } from './GlyphText';
 
 function glyphText(text: string, style: TextStyleOptions): GlyphText {
   const t = new GlyphText();
@@ -60,7 +60,7 @@ describe('a text drawn from glyph pictures', () => {
     t.style.fontSize = 40;
     expect(t.width).toBeCloseTo(small * 2, 0);
     t.text = '12:00:00';
-    t.onRender!(null as never);
+    layOutDueTexts();
     expect(pictures(t)).toHaveLength(8);
   });
 

@@ -9,6 +9,7 @@ import {
   type AbstractBitmapFont,
   type DestroyOptions,
 } from 'pixi.js';
+import { logCallbackFault } from '../Clock';
 
 /**
  * One unchanging style per look. The font manager keys an outlined text's font by the style object and its
@@ -22,6 +23,26 @@ function lookOf(style: TextStyle): TextStyle {
   let look = sharedLooks.get(key);
   if (!look) sharedLooks.set(key, (look = style.clone()));
   return look;
+}
+
+/** Texts changed since they were last laid out; a text measured meanwhile has left. */
+const dueTexts = new Set<GlyphText>();
+
+/**
+ * Lays out every glyph text changed since the last frame: once a frame, before the drawing. A hook of each text's
+ * own on the renderer would be called at every frame for every text on the screen, changed or not.
+ */
+export function layOutDueTexts(): void {
+  if (dueTexts.size === 0) return;
+  for (const text of [...dueTexts]) {
+    // One text that cannot be laid out leaves the others laid out and the frame going.
+    try {
+      text.refresh();
+    } catch (error) {
+      dueTexts.delete(text);
+      logCallbackFault('text layout', error);
+    }
+  }
 }
 
 /**
@@ -43,16 +64,21 @@ export class GlyphText extends Container {
   private _look: TextStyle | null = null;
   private _font: AbstractBitmapFont<unknown> | null = null;
   private readonly onStyle = () => {
-    this._dirty = true;
     this._look = null;
+    this.markDue();
   };
 
   constructor() {
     super();
     this.addChild(this.glyphs);
     this.style.on('update', this.onStyle);
-    // Whatever changed since the last measure is drawn before the frame that shows it.
-    this.onRender = () => this.refresh();
+    this.markDue();
+  }
+
+  /** Whatever changed since the last measure is laid out before the frame that shows it. */
+  private markDue(): void {
+    this._dirty = true;
+    if (!this.destroyed) dueTexts.add(this);
   }
 
   get text(): string {
@@ -62,7 +88,7 @@ export class GlyphText extends Container {
     const text = String(v ?? '');
     if (text === this._text) return;
     this._text = text;
-    this._dirty = true;
+    this.markDue();
   }
 
   override get width(): number {
@@ -85,6 +111,7 @@ export class GlyphText extends Container {
   refresh(): void {
     if (!this._dirty) return;
     this._dirty = false;
+    dueTexts.delete(this);
     const text = this._text;
     const chars = CanvasTextMetrics.graphemeSegmenter(text);
     let style = this._look;
@@ -135,6 +162,7 @@ export class GlyphText extends Container {
   }
 
   override destroy(options?: DestroyOptions): void {
+    dueTexts.delete(this);
     this.style.off('update', this.onStyle);
     // The glyph pictures are the font's, shared by every text of the style.
     super.destroy({ ...(typeof options === 'object' ? options : {}), children: true, texture: false });
