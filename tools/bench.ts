@@ -57,7 +57,9 @@ const SLOW_RATE = 4;
  * cycles, about 0.7 MB was compiled code and 0.1 MB the game's data; after 60, the code's part is about 0.2 MB.
  */
 const WARM_CYCLES = 60;
-/** The display count is the least seen over this window: income figures come and go on a producing board. */
+/** Cycles between the end of the work beside the warm cycles and the first reading. */
+const QUIET_WARM_CYCLES = 10;
+/** The display count is the one most frames of this window show. */
 const COUNT_WINDOW_MS = 6000;
 
 const BUDGET = {
@@ -299,14 +301,26 @@ async function snapshot(page: Page): Promise<Snapshot> {
   }
 }
 
-/** The heap and display readings around 200 cycles; the warm cycles and the readings count in `timeLimitMs`. */
-async function measureCycles(page: Page, standin: StandinHandle, timeLimitMs: number): Promise<void> {
+/**
+ * The heap and display readings around 200 cycles; the warm cycles and the readings count in `timeLimitMs`.
+ * The first reading waits for `quiet`, the work that ran beside the warm cycles.
+ */
+async function measureCycles(
+  page: Page,
+  standin: StandinHandle,
+  timeLimitMs: number,
+  quiet: Promise<unknown>,
+): Promise<void> {
   const deadline = Date.now() + timeLimitMs;
   await standin.setPlayer(TICKET, CYCLE_RECORD);
   await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.reloadRecord());
   await waitForBoard(page, CYCLE_BOARD);
   const at: Targets = { buy: await buyTarget(page), cells: null };
   for (let i = 0; i < WARM_CYCLES; i++) await cycle(page, standin, at);
+  // First readings taken while the production build still ran beside the cycles came out 50 to 90 displays
+  // short of the tree that stood after 200 cycles, and short of the one the same cycles leave on a quiet machine.
+  await quiet;
+  for (let i = 0; i < QUIET_WARM_CYCLES; i++) await cycle(page, standin, at);
   const before = await snapshot(page);
   const started = Date.now();
   for (let i = 1; i <= CYCLES; i++) {
@@ -538,7 +552,7 @@ async function main(): Promise<number> {
     let session: BenchSession | undefined;
     try {
       session = (await openGameAt(1, server, standin, offLoopback)).session;
-      await measureCycles(session.page, standin, Math.min(CYCLES_TIME_LIMIT_MS, left() - CLOSING_MS));
+      await measureCycles(session.page, standin, Math.min(CYCLES_TIME_LIMIT_MS, left() - CLOSING_MS), building);
       checkPageErrors(session, 'buy-and-merge cycles');
     } catch (error) {
       failed('buy-and-merge cycles', error);
