@@ -30,11 +30,10 @@ export const GIFT_BOX_ID = 113;
 
 /** A server number, which may come as text ("12.5"); anything unreadable counts as 0. */
 export function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
+  return numberOrNull(value) ?? 0;
 }
 
-/** A server number as `numberOf` reads it, or null when the answer holds none that can be read. */
+/** A server number, or null when the answer holds none that can be read. */
 export function numberOrNull(value: unknown): number | null {
   if (value === null || value === undefined || (typeof value === 'string' && value.trim() === ''))
     return null;

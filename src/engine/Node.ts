@@ -212,12 +212,12 @@ export class Node extends EventDispatcher {
 
   /** Whether the picture this node is drawn in waits to be drawn again (false when it is drawn in none). */
   get pictureDue(): boolean {
-    return (this._drawn ?? this.pictureAncestor()?._drawn)?.isDue ?? false;
+    return this.pictureDrawnIn()?.isDue ?? false;
   }
 
   /** Draws again the picture of the subtree this node is drawn in, if it is drawn in one. */
   refreshPicture(): void {
-    (this._drawn ?? this.pictureAncestor()?._drawn)?.drawSoon();
+    this.pictureDrawnIn()?.drawSoon();
   }
 
   /** What holds the node's visuals and children: its display, or the source of the picture it is drawn as. */
@@ -225,8 +225,10 @@ export class Node extends EventDispatcher {
     return this._drawn?.source ?? this.display;
   }
 
-  private pictureAncestor(): Node | null {
-    for (let n = this._parent; n; n = n._parent) if (n._drawn) return n;
+  /** The picture this node is drawn in: its own, or its nearest ancestor's. */
+  private pictureDrawnIn(): DrawnPicture | null {
+    if (this._drawn) return this._drawn;
+    for (let n = this._parent; n; n = n._parent) if (n._drawn) return n._drawn;
     return null;
   }
 
