@@ -379,8 +379,7 @@ export class GameModel {
   static buy(answer: Record<string, any>, level: number, toast = false, sent?: SentTotal): void {
     const data = GameModel.gameData;
     if (!data) return;
-    if (sent) GameModel.takeAnsweredTotal(sent, answer.gold_coin);
-    else GameModel.updateMoneyTime(answer.gold_coin);
+    GameModel.takeAnsweredTotal(sent, answer.gold_coin);
     if (toast) Toast2.show(1);
     if (Array.isArray(answer.slot_list)) {
       // Laid first: a move sent after this buy and answered before it already shows the bought piece.
@@ -505,9 +504,12 @@ export class GameModel {
     return Number.isFinite(added) ? total + added : total;
   }
 
-  /** A buy's answer to a request that carried `sent`: `answeredTotal`, else the answer's total as it stands. */
-  static takeAnsweredTotal(sent: SentTotal, answered: unknown): void {
-    GameModel.updateMoneyTime(GameModel.answeredTotal(sent, answered) ?? (answered as number));
+  /**
+   * A buy's banknote total: `answeredTotal` when the request carried `sent` and the answer can be read against it,
+   * else the answer's total as it stands.
+   */
+  static takeAnsweredTotal(sent: SentTotal | undefined, answered: unknown): void {
+    GameModel.updateMoneyTime((sent && GameModel.answeredTotal(sent, answered)) ?? (answered as number));
   }
 
   static changSpeed(seconds: number): void {
