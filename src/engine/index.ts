@@ -18,6 +18,7 @@ export { Pool } from './Pool';
 export { ScriptLoader, PageScriptIO, SCRIPT_TIMEOUT_MS, type ScriptIO } from './ScriptLoader';
 export * from './ui/View';
 export * from './ui/Box';
+export * from './ui/PictureRow';
 export * from './ui/Sprite';
 export * from './ui/Image';
 export * from './ui/Label';

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { pngBytes } from '../../test/MemoryLoaderIO';
-import { Image } from '../engine';
 import { CustomFontClip } from './CustomFontClip';
 
 const ATLAS = 'res/atlas/res/font/2.atlas';
@@ -26,14 +25,16 @@ function atlasFile(): string {
   return JSON.stringify({ meta: { image: '2.png' }, frames });
 }
 
-/** The pictures shown; those of an earlier, longer value rest unseen. */
-const drawn = (clip: CustomFontClip) =>
-  clip.container.children
-    .filter((c) => c.alpha > 0)
-    .map((c) => {
-      const picture = c as Image;
-      return [picture.skin.replace('res/font/2/', ''), picture.x];
-    });
+/** The pictures shown, as the renderer sees them: those of an earlier, longer value rest unseen. */
+const drawn = (clip: CustomFontClip) => {
+  const seen = clip.display.children.filter((c) => c.alpha > 0);
+  const row = clip.shownRow;
+  expect(seen.map((c) => c.x)).toEqual(row.map((p) => p.x));
+  expect(seen.map((c) => (c as { texture?: unknown }).texture)).toEqual(row.map((p) => engine.loader.getTexture(p.path)));
+  return row.map((p) => [p.path.replace('res/font/2/', ''), p.x - row[0]!.x]);
+};
+/** Where the first picture starts: 0 aligned left, minus half the width centred. */
+const leftEdge = (clip: CustomFontClip) => clip.shownRow[0]?.x;
 
 let engine: TestEngine;
 const atlasLoaded = () => new Promise<boolean>((done) => engine.loader.load(ATLAS, 'atlas', done));
@@ -49,7 +50,7 @@ describe('the digit clip', () => {
   it.each([
     ['left', 0],
     ['center', -29],
-  ] as const)('draws "_1.5K" from "_", "1", "point", "5", "K-1", aligned %s', async (align, containerX) => {
+  ] as const)('draws "_1.5K" from "_", "1", "point", "5", "K-1", aligned %s', async (align, left) => {
     new CustomFontClip(2);
     await atlasLoaded();
     const clip = new CustomFontClip(2, align);
@@ -61,7 +62,7 @@ describe('the digit clip', () => {
       ['5.png', 28],
       ['K-1.png', 42],
     ]);
-    expect([clip.width, clip.height, clip.container.x]).toEqual([58, 24, containerX]);
+    expect([clip.width, clip.height, leftEdge(clip)]).toEqual([58, 24, left]);
   });
 
   it('shows a value set before its atlas arrived once the atlas has loaded', async () => {
@@ -73,7 +74,7 @@ describe('the digit clip', () => {
       ['1.png', 0],
       ['5.png', 12],
     ]);
-    expect(clip.container.x).toBe(-13);
+    expect(leftEdge(clip)).toBe(-13);
   });
 
   it('draws a new value in place of the old, leaves out characters it has no picture for, and clears', async () => {
@@ -96,10 +97,10 @@ describe('the digit clip', () => {
     await atlasLoaded();
     const clip = new CustomFontClip(2, 'center');
     clip.setData('_1.5K');
-    const pictures = new Set(clip.container.children);
+    const pictures = new Set(clip.display.children);
     for (const value of ['_15', '+1.5K', '1', '_5.1K', '']) {
       clip.setData(value);
-      expect(clip.container.children).toEqual([...pictures]);
+      expect(clip.display.children).toEqual([...pictures]);
     }
     clip.setData('5K_.1');
     expect(drawn(clip)).toEqual([
@@ -109,8 +110,8 @@ describe('the digit clip', () => {
       ['point.png', 40],
       ['1.png', 46],
     ]);
-    expect(clip.container.children.every((p) => pictures.has(p))).toBe(true);
-    expect([clip.width, clip.container.x]).toEqual([58, -29]);
+    expect(clip.display.children.every((p) => pictures.has(p))).toBe(true);
+    expect([clip.width, leftEdge(clip)]).toEqual([58, -29]);
     clip.destroy();
     expect([...pictures].every((p) => p.destroyed)).toBe(true);
   });

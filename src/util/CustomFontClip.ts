@@ -1,7 +1,7 @@
-import { Box, Engine, Image } from '../engine';
+import { Engine, PictureRow, type RowAlign } from '../engine';
 import { ResMgr } from './ResMgr';
 
-export type CustomFontAlign = 'left' | 'center';
+export type CustomFontAlign = RowAlign;
 
 const LETTERS_WITH_SUFFIX = new Set(['K', 'M', 'T', 'B']);
 
@@ -15,20 +15,13 @@ export function fontPictureName(char: string): string {
  * A number drawn from digit pictures (the amounts that fly over the board and the pop-ups). The style's
  * atlas is loaded on first use; a value set before it arrives is drawn when it does.
  */
-export class CustomFontClip extends Box {
+export class CustomFontClip extends PictureRow {
   /** Which styles' atlases have loaded, by "type" + style. */
   static isLoadedDic: Record<string, boolean> = {};
 
   readonly type: number;
   readonly align: CustomFontAlign;
   curValue: number | string | null = null;
-  /**
-   * Holds the pictures; shifted left by half the width when centred. Pictures of an earlier, longer value
-   * stay in it unseen for the next value: income tips draw a new amount every few seconds on every cell, and
-   * a picture made, added or taken off per character each time would churn the pictures and what the
-   * renderer lists.
-   */
-  readonly container = new Box();
   /** the value the pictures show; undefined before the first drawing and after a clear */
   private drawnValue: number | string | null | undefined = undefined;
 
@@ -36,7 +29,6 @@ export class CustomFontClip extends Box {
     super();
     this.type = type;
     this.align = align;
-    this.addChild(this.container);
     if (this.loaded) {
       this.draw();
       return;
@@ -64,44 +56,17 @@ export class CustomFontClip extends Box {
   }
 
   clear(): void {
-    this.keepFrom(0);
+    this.showRow([], this.align);
     this.drawnValue = undefined;
   }
 
   private draw(): void {
-    let x = 0;
-    let height = 0;
-    let used = 0;
-    if (this.curValue !== null && this.curValue !== undefined) {
-      const loader = Engine.inst.loader;
-      for (const char of String(this.curValue)) {
-        const path = `res/font/${this.type}/${fontPictureName(char)}.png`;
-        // A character the style has no picture for is left out rather than drawn as an empty gap.
-        if (!loader.getTexture(path)) continue;
-        const picture = this.pictureAt(used++);
-        if (picture.skin !== path) picture.skin = path;
-        picture.pos(x, 0);
-        x += picture.width;
-        height = picture.height;
-      }
-    }
-    this.keepFrom(used);
-    this.drawnValue = this.curValue;
-    this.size(x, height);
-    this.container.x = this.align === 'center' ? -x / 2 : 0;
-  }
-
-  /** The container's picture at `index`, shown: the one there or a new one. */
-  private pictureAt(index: number): Image {
-    const there = this.container.children[index];
-    const picture = there instanceof Image ? there : this.container.addChild(new Image());
-    picture.alpha = 1;
-    return picture;
-  }
-
-  /** Leaves the pictures from `index` on unseen in the container, for later values. */
-  private keepFrom(index: number): void {
-    const pictures = this.container.children;
-    for (let i = index; i < pictures.length; i++) pictures[i]!.alpha = 0;
+    const value = this.curValue;
+    const chars = value === null || value === undefined ? [] : [...String(value)];
+    this.showRow(
+      chars.map((char) => `res/font/${this.type}/${fontPictureName(char)}.png`),
+      this.align,
+    );
+    this.drawnValue = value;
   }
 }

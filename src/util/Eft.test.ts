@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { pngBytes } from '../../test/MemoryLoaderIO';
-import { Animation, Box, Ev, Image, MovieClip, encodeClip } from '../engine';
+import { Animation, Box, Ev, MovieClip, encodeClip } from '../engine';
 import { CustomFontClip } from './CustomFontClip';
 import { EFT_LOADED, EFT_LOADING, EFT_REGISTERED, Eft, type EftResource } from './Eft';
 import { PoolUtils } from './PoolUtils';
@@ -463,7 +463,7 @@ describe('the merge-coin effect', () => {
     engine.clock.advance(1);
     const digits = board.getChildAt(1) as CustomFontClip;
     expect(digits).toBeInstanceOf(CustomFontClip);
-    expect(digits.container.children.map((c) => (c as Image).skin)).toEqual(
+    expect(digits.shownRow.map((p) => p.path)).toEqual(
       ['+', '1', '2', '0'].map((g) => `res/font/1/${g}.png`),
     );
     expect([digits.x, digits.y, digits.scaleX, digits.align]).toEqual([278, 250, 0.1, 'center']);
