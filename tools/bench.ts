@@ -44,7 +44,12 @@ const STARTED = Date.now();
 /** What the heap's last reading, the production page and the summary need after the cycles end. */
 const CLOSING_MS = 45_000;
 const WAIT_MS = 20_000;
-const IDLE_MS = 10_000;
+/**
+ * The idle window of the game and of the bare scene. Over 10 s, the mean of either one moved by a tenth from
+ * one window to the next on a quiet machine, and the ratio of one pair of windows from 1.6 to 2.6 at 4x; 25 s
+ * narrows that at a minute's cost to the run.
+ */
+const IDLE_MS = 25_000;
 const CYCLES = 200;
 const CYCLES_TIME_LIMIT_MS = 6 * 60_000;
 /** Buy-and-merge cycles whose frames count on the slowed CPU. */
