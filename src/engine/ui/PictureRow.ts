@@ -22,31 +22,22 @@ export class PictureRow extends View {
    */
   protected showRow(paths: readonly string[], align: RowAlign): void {
     const loader = Engine.inst.loader;
-    const textures = [];
-    const shown: string[] = [];
-    for (const path of paths) {
+    const shown = paths.flatMap((path) => {
       const texture = loader.getTexture(path);
-      if (!texture) continue;
-      textures.push(texture);
-      shown.push(path);
-    }
-    let width = 0;
-    let height = 0;
-    for (const texture of textures) {
-      width += texture.frame.width;
-      height = texture.frame.height;
-    }
+      return texture ? [{ path, texture }] : [];
+    });
+    const width = shown.reduce((sum, { texture }) => sum + texture.frame.width, 0);
     let x = align === 'center' ? -width / 2 : 0;
-    textures.forEach((texture, i) => {
+    shown.forEach(({ texture }, i) => {
       const picture = (this.pictures[i] ??= this.addVisual(new PixiSprite()));
       if (picture.texture !== texture) picture.texture = texture;
       picture.alpha = 1;
       picture.position.set(x, 0);
       x += texture.frame.width;
     });
-    for (let i = textures.length; i < this.pictures.length; i++) this.pictures[i]!.alpha = 0;
-    this.shownPaths = shown;
-    this.size(width, height);
+    for (let i = shown.length; i < this.pictures.length; i++) this.pictures[i]!.alpha = 0;
+    this.shownPaths = shown.map(({ path }) => path);
+    this.size(width, shown.at(-1)?.texture.frame.height ?? 0);
     this.refreshPicture();
   }
 
