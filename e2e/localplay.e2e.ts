@@ -46,10 +46,18 @@ describe('local play', () => {
 
   it('with skipped videos the free banknotes stay unpaid', async () => {
     // Too few banknotes for the quick buy, with video chances left: the free-banknote button shows its video face.
-    // Past the tutorial, whose overlay would hold the free-banknote button under its mask.
+    // Past the tutorial and without the greeting pop-ups: the tutorial's overlay or a pop-up's black mask
+    // would hold the free-banknote button under it.
     session = await openAs(
       'tk-skip',
-      { gold_coin: 1, left_video_buy_lack_times: 3, buy_lack_ab: 0, step: 113 },
+      {
+        gold_coin: 1,
+        left_video_buy_lack_times: 3,
+        buy_lack_ab: 0,
+        step: 113,
+        sign_pop_frame: false,
+        with_draw_pop_frame: false,
+      },
       { query: { video: 'skipped' } },
     );
     const { page } = session;

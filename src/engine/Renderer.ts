@@ -1,6 +1,7 @@
 import { Application, BitmapFontManager, UPDATE_PRIORITY } from 'pixi.js';
 import { logCallbackFault } from './Clock';
 import { drawDuePictures, paintPicturesWith } from './drawnPicture';
+import { RedrawGate } from './redraw';
 import { layOutDueTexts } from './ui/GlyphText';
 import type { Engine } from './Engine';
 import { chooseScaleMode, type ScaleMode } from './Stage';
@@ -83,6 +84,17 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
     null,
     UPDATE_PRIORITY.LOW + 1,
   );
+  // The application draws at every frame; the stage is drawn here only in the frames where it changed.
+  const redraw = new RedrawGate();
+  app.ticker.remove(app.render, app);
+  app.ticker.add(
+    () => {
+      if (redraw.shouldDraw(app.stage.renderGroup ?? null, app.renderer, performance.now())) app.render();
+    },
+    null,
+    UPDATE_PRIORITY.LOW,
+  );
+  canvas.addEventListener('webglcontextrestored', () => redraw.redrawSoon());
   app.ticker.add(() => engine.frameTimes.push(performance.now() - frameStart), null, UPDATE_PRIORITY.UTILITY);
 
   const toStage = (e: PointerEvent) => {
