@@ -79,8 +79,10 @@ export interface VelmoraProbe {
   guideStep(): number | null;
   /** moves the board still waits on: a drag, a move or merge whose answer or animation has not ended */
   pendingMoves(): number;
-  /** the engine's script time of each recent rendered frame, in ms, oldest first */
+  /** the engine's script time of each recent frame, drawn or not, in ms, oldest first */
   frameTimes(): number[];
+  /** frames in which the stage was drawn, since the start */
+  drawnFrames(): number;
   clearFrameTimes(): void;
   /** the display objects in the stage's tree, the stage included */
   displayCount(): number;
@@ -418,6 +420,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
     },
     pendingMoves: () => SlotView.instance?._waite.length ?? 0,
     frameTimes: () => engine.frameTimes.list(),
+    drawnFrames: () => engine.drawnFrames,
     clearFrameTimes: () => engine.frameTimes.clear(),
     displayCount: () => countDisplays(engine.stage.display as unknown as DisplayTree),
     drawnKinds: () => countDrawn(engine.stage.display),

@@ -184,9 +184,17 @@ function recordBoard(rate: number, elapsed: number): void {
 
 async function gameFrames(page: Page, spanMs: number): Promise<FrameStats> {
   await sleep(SETTLE_MS);
-  await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearFrameTimes());
+  const drawnBefore = await page.evaluate(() => {
+    const probe = (window as ProbeWindow).__velmoraProbe!;
+    probe.clearFrameTimes();
+    return probe.drawnFrames();
+  });
   await sleep(spanMs);
-  return frameStats(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.frameTimes()), spanMs);
+  const [times, drawnAfter] = await page.evaluate(() => {
+    const probe = (window as ProbeWindow).__velmoraProbe!;
+    return [probe.frameTimes(), probe.drawnFrames()] as const;
+  });
+  return frameStats(times, spanMs, drawnAfter - drawnBefore);
 }
 
 /**
@@ -435,6 +443,13 @@ function recordRatio(rate: number, game: FrameStats | undefined, bare: FrameStat
     `<= ${BUDGET.bareRatio}x`,
     ratio <= BUDGET.bareRatio,
   );
+  // The game draws only the frames in which its stage changed and the bare scene draws every one, so the
+  // two run at different frame rates: their script time a second says what each costs the CPU.
+  const gameSecond = game.mean * game.perSecond;
+  const bareSecond = bare.mean * bare.perSecond;
+  note(
+    `script a second: game ${ms(gameSecond)}, bare scene ${ms(bareSecond)} (${(gameSecond / bareSecond).toFixed(2)}x)`,
+  );
 }
 
 function printSummary(byRate: Record<number, RateFigures>): void {
@@ -557,7 +572,12 @@ async function main(): Promise<number> {
     let session: BenchSession | undefined;
     try {
       session = (await openGameAt(1, server, standin, offLoopback)).session;
-      await measureCycles(session.page, standin, Math.min(CYCLES_TIME_LIMIT_MS, left() - CLOSING_MS), building);
+      await measureCycles(
+        session.page,
+        standin,
+        Math.min(CYCLES_TIME_LIMIT_MS, left() - CLOSING_MS),
+        building,
+      );
       checkPageErrors(session, 'buy-and-merge cycles');
     } catch (error) {
       failed('buy-and-merge cycles', error);

@@ -115,7 +115,7 @@ export class GuideMgr {
   }
 
   readonly finger: Image;
-  readonly tips: GuildTipsUI;
+  private _tips: GuildTipsUI | null = null;
   ripple: EftMovieClip | null = null;
   dragHint: MovieClip | null = null;
   /** The gift box's bubble of step 12, then the farewell bubble of step 13. */
@@ -137,6 +137,11 @@ export class GuideMgr {
     finger.anchorY = 1;
     finger.name = 'guideFinger';
     this.finger = finger;
+  }
+
+  /** The speech bubble, made when the tutorial first speaks: a returning player never sees it. */
+  get tips(): GuildTipsUI {
+    if (this._tips) return this._tips;
     const tips = new GuildTipsUI();
     tips.name = 'guildTips';
     tips.rujin.on(Ev.COMPLETE, this, () => tips.idle.play(0, true));
@@ -148,7 +153,7 @@ export class GuideMgr {
         x >= -290 && x <= 300 && (tips.up.visible ? y >= 70 && y <= 270 : y >= -290 && y <= -20),
     };
     tips.mouseEnabled = true;
-    this.tips = tips;
+    return (this._tips = tips);
   }
 
   /** The overlay while it is made, whether shown or not. */
@@ -334,8 +339,11 @@ export class GuideMgr {
     engine.tween.clearAll(this.finger);
     engine.timer.clearAll(this.finger);
     this.finger.removeSelf();
-    this.tips.removeSelf();
-    for (const t of [this.tips.rujin, this.tips.idle, this.tips.rujin2, this.tips.idle2]) t.stop();
+    const tips = this._tips;
+    if (tips) {
+      tips.removeSelf();
+      for (const t of [tips.rujin, tips.idle, tips.rujin2, tips.idle2]) t.stop();
+    }
     this.dragHint?.destroy();
     this.dragHint = null;
     this.ripple?.stop();

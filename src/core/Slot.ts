@@ -7,7 +7,7 @@ import type { Node } from '../engine/Node';
 import type { Animation } from '../engine/anim/Animation';
 import { Box } from '../engine/ui/Box';
 import { Image } from '../engine/ui/Image';
-import { Label } from '../engine/ui/Label';
+import { Label, makeLaidOutByApplyAll } from '../engine/ui/Label';
 import { EventManage } from '../framework/EventManage';
 import { errorReply, type HttpReply } from '../framework/request/HttpReply';
 import { screenInstance } from '../framework/LazyScreen';
@@ -164,16 +164,18 @@ export class Slot extends Box {
     this.anchorY = 1;
     this._pz = new Image(PLATE);
     this._pz.visible = false;
-    const label = new Label();
-    // Drawn from one glyph page for every cell: a text drawn whole is a picture of its own, and twelve more
-    // pictures split the board's drawing into two batches that rebind their pictures every frame.
-    label.glyphs = true;
-    label.fontSize = 30;
-    label.color = '#9E461A';
-    label.size(54, 54);
-    label.align = 'center';
-    label.valign = 'middle';
-    label.visible = false;
+    const label = makeLaidOutByApplyAll(() => new Label());
+    label.applyAll(() => {
+      // Drawn from one glyph page for every cell: a text drawn whole is a picture of its own, and twelve more
+      // pictures split the board's drawing into two batches that rebind their pictures every frame.
+      label.glyphs = true;
+      label.fontSize = 30;
+      label.color = '#9E461A';
+      label.size(54, 54);
+      label.align = 'center';
+      label.valign = 'middle';
+      label.visible = false;
+    });
     this._lv_txt = label;
     this.attachPlate();
   }

@@ -39,8 +39,10 @@ export class Engine {
   readonly sound: SoundManager;
   readonly storage: LocalStore;
   readonly pool: Pool;
-  /** script time in ms of each rendered frame, the game's update and the drawing together (the last ones) */
+  /** script time in ms of each frame, the game's update and any drawing together (the last ones) */
   readonly frameTimes = new FrameTimes(1200);
+  /** frames in which the renderer drew the stage, counted for the benchmarks: an unchanged stage is not drawn */
+  drawnFrames = 0;
 
   constructor(options: EngineOptions = {}) {
     this.clock = new Clock(options);

@@ -89,7 +89,9 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
   app.ticker.remove(app.render, app);
   app.ticker.add(
     () => {
-      if (redraw.shouldDraw(app.stage.renderGroup ?? null, app.renderer, performance.now())) app.render();
+      if (!redraw.shouldDraw(app.stage.renderGroup ?? null, app.renderer, performance.now())) return;
+      engine.drawnFrames++;
+      app.render();
     },
     null,
     UPDATE_PRIORITY.LOW,

@@ -45,18 +45,21 @@ export function percentile(sorted: readonly number[], p: number): number {
 /** Script time per frame over a span. */
 export interface FrameStats {
   frames: number;
-  /** frames drawn a second: the fewer, the more of the game's clock steps each frame runs */
+  /** frames a second, drawn or not: the fewer, the more of the game's clock steps each frame runs */
   perSecond: number;
   /** the script time of the span over its frames: the page's clock counts in tenths of a millisecond */
   mean: number;
   median: number;
   p95: number;
   slowest: number;
+  /** the frames of the span in which the stage was drawn, where the page counts them */
+  drawn?: number;
 }
 
-export function frameStats(times: readonly number[], spanMs: number): FrameStats {
+export function frameStats(times: readonly number[], spanMs: number, drawn?: number): FrameStats {
   const sorted = [...times].sort((a, b) => a - b);
   return {
+    drawn,
     frames: sorted.length,
     perSecond: (sorted.length * 1000) / spanMs,
     mean: sorted.length === 0 ? NaN : sorted.reduce((sum, t) => sum + t, 0) / sorted.length,
@@ -67,7 +70,8 @@ export function frameStats(times: readonly number[], spanMs: number): FrameStats
 }
 
 export function describeFrames(stats: FrameStats): string {
-  return `mean ${ms(stats.mean)}, median ${ms(stats.median)}, 95th percentile ${ms(stats.p95)}, slowest ${ms(stats.slowest)} (${stats.frames} frames, ${stats.perSecond.toFixed(0)} a second)`;
+  const drawn = stats.drawn === undefined ? '' : `, ${stats.drawn} drawn`;
+  return `mean ${ms(stats.mean)}, median ${ms(stats.median)}, 95th percentile ${ms(stats.p95)}, slowest ${ms(stats.slowest)} (${stats.frames} frames, ${stats.perSecond.toFixed(0)} a second${drawn})`;
 }
 
 export const sleep = (msToWait: number) => new Promise((resolve) => setTimeout(resolve, msToWait));

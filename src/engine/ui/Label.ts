@@ -14,6 +14,22 @@ export function unescapeLineBreaks(text: string): string {
   return text.includes('\\') ? text.replace(/\\n/g, '\n') : text;
 }
 
+/** Set while a text is made whose properties an `applyAll` sets next; its first constructor takes it. */
+let firstLayoutLeft = false;
+
+/**
+ * Makes a text whose properties the caller sets next inside one `applyAll`, as a layout does: laid out once,
+ * by that call, instead of first in its defaults and again with its properties.
+ */
+export function makeLaidOutByApplyAll<T extends Label>(make: () => T): T {
+  firstLayoutLeft = true;
+  try {
+    return make();
+  } finally {
+    firstLayoutLeft = false;
+  }
+}
+
 /**
  * A text placed inside its box by `align` and `valign`. Without a set size the box takes the text's size;
  * `wordWrap` breaks lines at the box width. A derived field (a rich text) can change what is drawn through
@@ -41,9 +57,13 @@ export class Label extends View {
 
   constructor(text = '') {
     super();
+    // Only the text being made takes it: one this text makes of its own is laid out as usual.
+    const leftToApplyAll = firstLayoutLeft;
+    firstLayoutLeft = false;
     this.field = this.addVisual(new Text({ text: '' }));
     this._text = unescapeLineBreaks(String(text));
-    this.layOut();
+    if (leftToApplyAll) this._layoutDue = true;
+    else this.layOut();
   }
 
   get text(): string {

@@ -205,6 +205,30 @@ describe('the layout builder', () => {
     expect(texts.map((t) => t.text)).toEqual(['row 0', 'row 1', 'row 2']);
   });
 
+  it('lays out every text it makes: one naming nothing but its place, and one a text makes of its own', () => {
+    class Captioned extends Label {
+      readonly caption = new Label('inner');
+    }
+    class Texts extends LayoutView {
+      static override uiView: UIRecord = {
+        type: 'View',
+        props: {},
+        child: [
+          { type: 'Label', props: { var: 'bare', x: 3 } },
+          { type: 'Captioned', props: { var: 'captioned', text: 'outer', fontSize: 30 } },
+        ],
+      };
+      static override runtimes = { Captioned };
+      declare bare: Label;
+      declare captioned: Captioned;
+    }
+    const { bare, captioned } = new Texts();
+    expect(bare.height).toBeGreaterThan(0);
+    expect(bare.height).toBe(new Label().height);
+    expect(captioned.caption.width).toBe(new Label('inner').width);
+    expect(captioned.height).toBe(Object.assign(new Label('outer'), { fontSize: 30 }).height);
+  });
+
   it('shows a stored backslash-n as a line break', () => {
     const { twoLines, oneLine } = new SampleUI();
     expect(twoLines.text).toBe('Ab\nCd');

@@ -1,6 +1,6 @@
 import { Box } from './Box';
 import { Image } from './Image';
-import { Label } from './Label';
+import { Label, makeLaidOutByApplyAll } from './Label';
 import { Line } from './Line';
 import { List } from './List';
 import { Panel } from './Panel';
@@ -104,7 +104,10 @@ export class UIBuilder {
       const name = typeof runtime === 'string' && runtime !== '' ? runtime : node.type;
       throw new Error(`no component class for "${name}": its layout must register it before it is built`);
     }
-    return new cls();
+    // A text is laid out by the properties set next, not first in its defaults.
+    return cls === Label || cls.prototype instanceof Label
+      ? makeLaidOutByApplyAll(() => new cls() as Label)
+      : new cls();
   }
 
   private static setProps(view: View, node: UINode): void {
