@@ -362,7 +362,7 @@ async function measureCycles(
   );
 }
 
-/** Script time of every frame drawn during buy-and-merge cycles, read after each so that none is lost. */
+/** Script time of every frame during buy-and-merge cycles, drawn or not, read after each so that none is lost. */
 async function measureSlowCycles(page: Page, standin: StandinHandle): Promise<FrameStats> {
   await standin.setPlayer(TICKET, CYCLE_RECORD);
   await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.reloadRecord());

@@ -10,6 +10,7 @@ import type { Scenario } from '../standin/scenarios';
 import { Random } from '../standin/random';
 import { standinControl } from '../standin/controlClient';
 import { openGame, type GameSession } from '../e2e/harness';
+import { requestFindings } from './chaosRequests';
 
 type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
 
@@ -61,20 +62,6 @@ const SETTLE_WAIT_MS = 10_000;
 const FAULT_EVERY = 5;
 /** Text a screen shows when a value it formats was missing or not a number. */
 const BROKEN_TEXT = /NaN|undefined|null|\[object/;
-/**
- * Calls a guard holds back while one is out: a second one sent before the page's first settled is a double
- * submission. Moves chain by design and reads may repeat, so neither is here.
- */
-const GUARDED_CALLS = new Set([
-  '/ferrow/buy',
-  '/ferrow/gold-coin',
-  '/ferrow/speed',
-  '/ferrow/level-up/free',
-  '/ferrow/delete',
-  '/ferrow/ufo/take-reward',
-  '/ferrow/offline/extra',
-  '/ferrow/video',
-]);
 /** Paths the faults hit: the board's calls one by one, or all of them. The login is left alone. */
 const FAULT_PATHS = [
   '/ferrow/*',
@@ -321,36 +308,14 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
   /** Checks the page's calls since the last look: double submissions and fast repeats of failing calls. */
   const checkRequests = async () => {
     const requests = await probe((p) => p.requests()).catch(() => [] as ProbeRequest[]);
-    const byCall = new Map<string, ProbeRequest[]>();
-    for (const r of requests) {
-      const list = byCall.get(r.call) ?? [];
-      list.push(r);
-      byCall.set(r.call, list);
-    }
-    for (const [call, list] of byCall) {
-      for (let i = 1; i < list.length; i++) {
-        const prev = list[i - 1]!;
-        const next = list[i]!;
-        const key = `${pageLoad}:${next.id}`;
-        if (checkedRequests.has(key)) continue;
-        if (next.settled_ms === undefined) continue;
-        checkedRequests.add(key);
-        if (GUARDED_CALLS.has(call) && (prev.settled_ms === undefined || prev.settled_ms > next.sent_ms))
-          found('double submissions', {
-            call,
-            text: `sent again ${Math.round(next.sent_ms - prev.sent_ms)} ms after`,
-          });
-        const failing = prev.code !== 0 && prev.settled_ms !== undefined;
-        const fast = next.sent_ms - prev.sent_ms < 1000;
-        // A player's own taps may send as fast as they like: only sends no action led to count.
-        const acted = actionTimes.some((t) => t > prev.sent_ms - 50 && t <= next.sent_ms);
-        if (failing && fast && !acted && call !== '/ferrow/move')
-          found('calls repeated faster than once a second while failing', {
-            call,
-            text: `resent ${Math.round(next.sent_ms - prev.sent_ms)} ms after code ${prev.code}`,
-          });
-      }
-    }
+    const firstLook = (id: number): boolean => {
+      const key = `${pageLoad}:${id}`;
+      if (checkedRequests.has(key)) return false;
+      checkedRequests.add(key);
+      return true;
+    };
+    for (const { count, call, text } of requestFindings(requests, actionTimes, firstLook))
+      found(count, { call, text });
   };
 
   /** Answers with a grant that reached the page: something must have shown it within a few seconds. */

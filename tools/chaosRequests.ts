@@ -1,0 +1,70 @@
+import type { ProbeRequest } from '../src/probe';
+
+/**
+ * Calls a guard holds back while one is out: a second one sent before the page's first settled is a double
+ * submission. Moves chain by design and reads may repeat, so neither is here.
+ */
+const GUARDED_CALLS = new Set([
+  '/ferrow/buy',
+  '/ferrow/gold-coin',
+  '/ferrow/speed',
+  '/ferrow/level-up/free',
+  '/ferrow/delete',
+  '/ferrow/ufo/take-reward',
+  '/ferrow/offline/extra',
+  '/ferrow/video',
+]);
+
+/** Less time than this between a failed call and the same call again, with no action between, is too fast. */
+const RETRY_FLOOR_MS = 1000;
+/** An action this long before a send still counts as what led to it. */
+const ACTION_LEAD_MS = 50;
+
+export interface RequestFinding {
+  count: 'double submissions' | 'calls repeated faster than once a second while failing';
+  call: string;
+  text: string;
+}
+
+/**
+ * The double submissions and fast repeats of failing calls among the page's calls, in the order sent. Each
+ * settled call is judged once, the first time `firstLook` says so of its id. A call is its path and fields:
+ * the same path with other fields (another cell's work info) is another call, not a repeat. The player's own
+ * taps may send as fast as they like, so a send after an action of the run is no repeat; nor is a move, which
+ * chains by design.
+ */
+export function requestFindings(
+  requests: readonly ProbeRequest[],
+  actionTimes: readonly number[],
+  firstLook: (id: number) => boolean,
+): RequestFinding[] {
+  const found: RequestFinding[] = [];
+  const lastOfPath = new Map<string, ProbeRequest>();
+  const lastOfCall = new Map<string, ProbeRequest>();
+  for (const next of requests) {
+    const callKey = `${next.call} ${JSON.stringify(next.fields)}`;
+    const prev = lastOfPath.get(next.call);
+    const prevSame = lastOfCall.get(callKey);
+    lastOfPath.set(next.call, next);
+    lastOfCall.set(callKey, next);
+    if (!prev || next.settled_ms === undefined || !firstLook(next.id)) continue;
+    const call = next.call;
+    if (GUARDED_CALLS.has(call) && (prev.settled_ms === undefined || prev.settled_ms > next.sent_ms))
+      found.push({
+        count: 'double submissions',
+        call,
+        text: `sent again ${Math.round(next.sent_ms - prev.sent_ms)} ms after`,
+      });
+    if (!prevSame || call === '/ferrow/move') continue;
+    const failing = prevSame.code !== 0 && prevSame.settled_ms !== undefined;
+    const fast = next.sent_ms - prevSame.sent_ms < RETRY_FLOOR_MS;
+    const acted = actionTimes.some((t) => t > prevSame.sent_ms - ACTION_LEAD_MS && t <= next.sent_ms);
+    if (failing && fast && !acted)
+      found.push({
+        count: 'calls repeated faster than once a second while failing',
+        call,
+        text: `resent ${Math.round(next.sent_ms - prevSame.sent_ms)} ms after code ${prevSame.code}`,
+      });
+  }
+  return found;
+}
