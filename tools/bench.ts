@@ -50,6 +50,11 @@ const WAIT_MS = 20_000;
  * narrows that at a minute's cost to the run.
  */
 const IDLE_MS = 25_000;
+/**
+ * Fresh loads behind each board-drawn figure: at 4x one load's time moved from 2.4 s to 3.2 s between two
+ * runs minutes apart, and the median of three is not moved by one slow load.
+ */
+const BOARD_LOADS = 3;
 const CYCLES = 200;
 const CYCLES_TIME_LIMIT_MS = 6 * 60_000;
 /** Buy-and-merge cycles whose frames count on the slowed CPU. */
@@ -172,14 +177,38 @@ async function openGameAt(
   }
 }
 
-function recordBoard(rate: number, elapsed: number): void {
+/**
+ * The board-drawn time at a rate: the median of `BOARD_LOADS` fresh loads, each in a browser of its own. The
+ * last load's session stays open for the idle frames.
+ */
+async function boardAt(
+  rate: number,
+  server: PageServer,
+  standin: StandinHandle,
+  offLoopback: string[],
+): Promise<{ session: BenchSession; boardMs: number; loads: number[] }> {
+  const loads: number[] = [];
+  for (let i = 1; i < BOARD_LOADS; i++) {
+    const { session, boardMs } = await openGameAt(rate, server, standin, offLoopback);
+    loads.push(boardMs);
+    checkPageErrors(session, `load ${i}, ${rateName(rate)}`);
+    await session.close();
+  }
+  const last = await openGameAt(rate, server, standin, offLoopback);
+  loads.push(last.boardMs);
+  const sorted = [...loads].sort((a, b) => a - b);
+  return { session: last.session, boardMs: sorted[Math.floor(sorted.length / 2)]!, loads };
+}
+
+function recordBoard(rate: number, elapsed: number, loads: readonly number[]): void {
   const budget = BUDGET.boardMs[rate]!;
   record(
-    `board drawn after navigation, ${rateName(rate)}`,
+    `board drawn after navigation, ${rateName(rate)}: median of ${loads.length} loads`,
     ms(elapsed),
     `<= ${budget} ms`,
     elapsed <= budget,
   );
+  note(`loads: ${loads.map((t) => ms(t)).join(', ')}`);
 }
 
 async function gameFrames(page: Page, spanMs: number): Promise<FrameStats> {
@@ -502,10 +531,10 @@ async function main(): Promise<number> {
       const figuresAt = byRate[rate]!;
       let session: BenchSession | undefined;
       try {
-        const opened = await openGameAt(rate, server, standin, offLoopback);
+        const opened = await boardAt(rate, server, standin, offLoopback);
         session = opened.session;
         figuresAt.boardMs = opened.boardMs;
-        recordBoard(rate, opened.boardMs);
+        recordBoard(rate, opened.boardMs, opened.loads);
       } catch (error) {
         failed(`board drawn after navigation, ${rateName(rate)}`, error);
       }
