@@ -24,6 +24,7 @@ import {
   mb,
   ms,
   note,
+  percentile,
   printTable,
   record,
   sleep,
@@ -197,7 +198,7 @@ async function boardAt(
   const last = await openGameAt(rate, server, standin, offLoopback);
   loads.push(last.boardMs);
   const sorted = [...loads].sort((a, b) => a - b);
-  return { session: last.session, boardMs: sorted[Math.floor(sorted.length / 2)]!, loads };
+  return { session: last.session, boardMs: percentile(sorted, 50), loads };
 }
 
 function recordBoard(rate: number, elapsed: number, loads: readonly number[]): void {
