@@ -1,3 +1,5 @@
+import './lateSegmenter';
+import { installGraphemeSplitter } from './engine/graphemes';
 import { createPageEngine } from './engine/PageEngine';
 import { startRenderer } from './engine/Renderer';
 import { startGame } from './host/GameStart';
@@ -7,6 +9,7 @@ import { StringUtils } from './util/StringUtils';
 type GamePage = Window & { yoroGame?: unknown };
 
 async function main(): Promise<void> {
+  installGraphemeSplitter();
   const engine = createPageEngine();
   const win = window as GamePage;
   if (import.meta.env.MODE !== 'production') {

@@ -29,7 +29,14 @@ import { GameModel } from './GameModel';
 import { TiXianTipsView } from '../rewards/TiXianTipsView';
 import { TakeCatView } from '../sidegames/TakeCatView';
 import { GameTips } from './GameTips';
-import { ADD_OBJECTS, CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT, GameView, VIDEO_RETURN_MS } from './GameView';
+import {
+  ADD_OBJECTS,
+  CLEAR_CONFIRM_MS,
+  CLEAR_CONFIRM_TEXT,
+  GameView,
+  MUSIC_AFTER_FIRST_LOAD_MS,
+  VIDEO_RETURN_MS,
+} from './GameView';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { EggView } from '../sidegames/EggView';
 import { RecycleOffer } from './RecycleOffer';
@@ -760,16 +767,27 @@ describe('host, stage and sounds', () => {
     expect(requests('/ferrow/coin-balance').length - before).toBe(fetches);
   });
 
-  it('plays the music at the stored switches from the step after it shows, and a sound when any screen opens or closes', async () => {
+  it('plays the music at the stored switches once the first record has been shown, and a sound when any screen opens or closes', async () => {
     engine.storage.setJSON('mis', 0);
     engine.storage.setJSON('sod', 0.5);
-    await showAndLoad();
-    // the record's ask has left before the music starts
+    const musicPlays = () =>
+      engine.sounds.calls.filter((c) => c.op === 'play' && c.url === 'res/sound/bg.mp3').length;
+    // a failed first load leaves the board empty and the music waiting
+    answers['/ferrow/info'] = [fail('busy')];
+    await showAndLoad(null);
     expect(requests('/ferrow/info')).toHaveLength(1);
-    expect(engine.sounds.playing.map((s) => s.url)).not.toContain('res/sound/bg.mp3');
-    engine.clock.advance(20);
+    engine.clock.advance(MUSIC_AFTER_FIRST_LOAD_MS * 4);
+    expect(musicPlays()).toBe(0);
+    await reload(record());
+    engine.clock.advance(MUSIC_AFTER_FIRST_LOAD_MS - 20);
+    expect(musicPlays()).toBe(0);
+    engine.clock.advance(40);
     expect([engine.sound.musicVolume, engine.sound.soundVolume]).toEqual([0, 0.5]);
-    expect(engine.sounds.playing.map((s) => s.url)).toContain('res/sound/bg.mp3');
+    expect(musicPlays()).toBe(1);
+    // later loads leave the music playing as it is
+    await reload(record());
+    engine.clock.advance(MUSIC_AFTER_FIRST_LOAD_MS * 2);
+    expect(musicPlays()).toBe(1);
     const other = new FakeScreen();
     EventManage.inst.sendOrder(FrameOrder.VIEW_SHOW, [other]);
     EventManage.inst.sendOrder(FrameOrder.VIEW_HIDE, [other]);

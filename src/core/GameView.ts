@@ -116,6 +116,8 @@ export const CLEAR_CONFIRM_TEXT = '再点一次清除数据';
 export const ADD_OBJECTS = 'ADD_OBJECTS';
 /** The end of the tutorial. */
 const LAST_GUIDE_STEP = 13;
+/** From the first record's arrival to the music's start. */
+export const MUSIC_AFTER_FIRST_LOAD_MS = 500;
 /** The reward kind of gold coins in an activity's payment. */
 const GOLD = 9;
 
@@ -250,9 +252,6 @@ export class GameView extends ViewBase<GameViewUI> {
     const engine = Engine.inst;
     SoundUtils.applySwitches();
     AdUtils.loadingFinished();
-    // The music starts on the next step: making the browser's audio output takes a phone tens of
-    // milliseconds, and the record's ask and the login, which leave right after this showing, need not wait.
-    engine.timer.callLater(this, () => SoundUtils.playMusic());
     GameModel.initView = true;
     GameModel.init();
     engine.stage.on(Ev.MOUSE_DOWN, this, this.onStagePress);
@@ -299,10 +298,17 @@ export class GameView extends ViewBase<GameViewUI> {
 
   // ---- each load of the game record
 
+  private startMusic(): void {
+    SoundUtils.playMusic();
+  }
+
   init(): void {
     const data = GameModel.gameData;
     if (!data) return;
     this._loadCount += 1;
+    // Making the browser's audio output takes a phone tens of milliseconds of its one thread: the music waits
+    // until the first record's board has been drawn, rather than hold back the login's and the record's answers.
+    if (this._loadCount === 1) Engine.inst.timer.once(MUSIC_AFTER_FIRST_LOAD_MS, this, this.startMusic);
     const view = this.view;
     this.closeOnLoad();
     view.signBtn.visible = flag(data.sign_pop_frame);

@@ -9,28 +9,28 @@ import path from 'node:path';
 import { build, preview } from 'vite';
 import type { PageServer } from '../../e2e/harness';
 
-/** Builds both pages against the stand-in named in VITE_STANDIN_URL and serves them on a free loopback port. */
+/** Builds both pages, each on its own, against the stand-in named in VITE_STANDIN_URL and serves them on a free loopback port. */
 export async function serveTestPages(root: string): Promise<PageServer> {
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-bench-pages-'));
   const remove = () => rm(outDir, { recursive: true, force: true });
   try {
-    await build({
-      root,
-      configFile: path.join(root, 'vite.config.ts'),
-      mode: 'test',
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        sourcemap: false,
-        rollupOptions: {
-          input: {
-            index: path.join(root, 'index.html'),
-            bare: path.join(root, 'tools/bench/bare.html'),
-          },
+    // One build a page: built together, they would share a chunk of the engine and Pixi, which loads before
+    // the game's entry as no player's page does.
+    const pages = [path.join(root, 'index.html'), path.join(root, 'tools/bench/bare.html')];
+    for (const [i, page] of pages.entries()) {
+      await build({
+        root,
+        configFile: path.join(root, 'vite.config.ts'),
+        mode: 'test',
+        logLevel: 'warn',
+        build: {
+          outDir,
+          emptyOutDir: i === 0,
+          sourcemap: false,
+          rollupOptions: { input: page },
         },
-      },
-    });
+      });
+    }
     const server = await serveFolder(root, outDir);
     return {
       url: server.url,
