@@ -88,4 +88,28 @@ describe('the stage', () => {
       expect(session.pageErrors).toEqual([]);
     },
   );
+
+  it('follows the window when it turns to another size, canvas and stage, and draws it again', async () => {
+    session = await openGame({ viewport: { width: 375, height: 667 } });
+    const { page } = session;
+    await readStage(session);
+    await nextFrames(page);
+    const drawnBefore = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.drawnFrames());
+    await page.setViewportSize({ width: 375, height: 812 });
+    await nextFrames(page);
+    const after = await page.evaluate(() => {
+      const canvas = document.querySelector('canvas')!;
+      return {
+        css: [canvas.clientWidth, canvas.clientHeight],
+        pixels: [canvas.width, canvas.height],
+        stage: (window as ProbeWindow).__velmoraProbe!.stage(),
+        drawn: (window as ProbeWindow).__velmoraProbe!.drawnFrames(),
+      };
+    });
+    expect(after.css).toEqual([375, 812]);
+    expect(after.pixels).toEqual([750, 1624]);
+    expect(after.stage.width / after.stage.height).toBeCloseTo(375 / 812, 6);
+    expect(after.drawn).toBeGreaterThan(drawnBefore);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

@@ -36,7 +36,10 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
   await app.init({
     preference: 'webgl',
     background: options.background,
-    resizeTo: window,
+    // Sized here rather than by Pixi's own resizing, which draws the stage at once: at start-up that drawing
+    // shows an empty stage under the page's loading view, and costs a software-drawn page a readback.
+    width: window.innerWidth,
+    height: window.innerHeight,
     resolution: Math.min(window.devicePixelRatio || 1, 3),
     autoDensity: true,
     // Multisampling costs a phone without a strong GPU a fifth of its frame rate; the game's art is pictures.
@@ -47,11 +50,22 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
   const canvas = app.canvas;
   canvas.style.display = 'block';
   canvas.style.touchAction = 'none';
+  // Shown from its first drawing: until then it holds nothing, and a software-drawn page would still read its
+  // empty pixels back at every change of the page.
+  canvas.style.visibility = 'hidden';
+  let shown = false;
   (options.parent ?? document.body).appendChild(canvas);
   app.stage.addChild(stage.display);
   paintPicturesWith(app.renderer);
 
-  const fit = () => stage.fitScreen(window.innerWidth, window.innerHeight);
+  const fit = () => {
+    // A canvas given its own size again is still cleared, and shown again by the page from its pixels.
+    const { width, height } = app.renderer.screen;
+    if (width !== window.innerWidth || height !== window.innerHeight) {
+      app.renderer.resize(window.innerWidth, window.innerHeight);
+    }
+    stage.fitScreen(window.innerWidth, window.innerHeight);
+  };
   fit();
   window.addEventListener('resize', fit);
 
@@ -89,9 +103,13 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
   app.ticker.remove(app.render, app);
   app.ticker.add(
     () => {
-      if (!redraw.shouldDraw(app.stage.renderGroup ?? null, app.renderer, performance.now())) return;
+      if (!redraw.shouldDraw(app.stage, app.renderer, performance.now())) return;
       engine.drawnFrames++;
       app.render();
+      if (!shown) {
+        shown = true;
+        canvas.style.visibility = 'visible';
+      }
     },
     null,
     UPDATE_PRIORITY.LOW,

@@ -8,7 +8,7 @@ import {
   type RenderGroup,
 } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
-import { REDRAW_AT_LEAST_MS, RedrawGate, renderGroupChanged } from './redraw';
+import { REDRAW_AT_LEAST_MS, RedrawGate, renderGroupChanged, showsAnything } from './redraw';
 
 /** Empties the change lists as a drawing of the group does, which also takes every display's look as drawn. */
 function drawn(group: RenderGroup): void {
@@ -42,6 +42,13 @@ function scene() {
 }
 
 type Scene = ReturnType<typeof scene>;
+
+function hiddenUnder(layerLook: Partial<Pick<Container, 'visible' | 'renderable'>>): Container {
+  const stage = new Container();
+  const layer = stage.addChild(new Container(layerLook));
+  layer.addChild(new Container()).addChild(new Sprite(Texture.WHITE));
+  return stage;
+}
 
 describe('the change lists of a drawn stage', () => {
   it.each<[string, (s: Scene) => void]>([
@@ -81,32 +88,60 @@ describe('RedrawGate', () => {
   it('draws the first frame, then only the frames that change something', () => {
     const s = scene();
     const gate = new RedrawGate();
-    expect(gate.shouldDraw(s.root.renderGroup, surface, 0)).toBe(true);
-    expect(gate.shouldDraw(s.root.renderGroup, surface, 16)).toBe(false);
+    expect(gate.shouldDraw(s.root, surface, 0)).toBe(true);
+    expect(gate.shouldDraw(s.root, surface, 16)).toBe(false);
     s.sprite.x = 9;
-    expect(gate.shouldDraw(s.root.renderGroup, surface, 32)).toBe(true);
+    expect(gate.shouldDraw(s.root, surface, 32)).toBe(true);
+  });
+
+  it('draws nothing until the stage first holds something to show, then goes by its changes', () => {
+    const root = new Container({ isRenderGroup: true });
+    const layer = root.addChild(new Container());
+    const hidden = layer.addChild(new Sprite(Texture.WHITE));
+    hidden.visible = false;
+    const gate = new RedrawGate();
+    expect([0, 16, REDRAW_AT_LEAST_MS * 2].map((t) => gate.shouldDraw(root, surface, t))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    hidden.visible = true;
+    expect(gate.shouldDraw(root, surface, REDRAW_AT_LEAST_MS * 2 + 16)).toBe(true);
+    drawn(root.renderGroup);
+    layer.removeChildren();
+    expect(gate.shouldDraw(root, surface, REDRAW_AT_LEAST_MS * 2 + 32)).toBe(true);
+  });
+
+  it.each<[string, () => Container, boolean]>([
+    ['empty layers', () => new Container().addChild(new Container()).parent!, false],
+    ['a picture deep in a layer', () => scene().root, true],
+    ['a picture under a hidden layer', () => hiddenUnder({ visible: false }), false],
+    ['a picture under a layer left out of drawing', () => hiddenUnder({ renderable: false }), false],
+    ['a bare shape', () => new Container().addChild(new Graphics()).parent!, true],
+  ])('a stage of %s shows something: %s', (_what, stage, shows) => {
+    expect(showsAnything(stage())).toBe(shows);
   });
 
   it.each<[string, (gate: RedrawGate) => boolean]>([
-    ['a stage not yet drawn', (gate) => gate.shouldDraw(null, surface, 16)],
     [
-      'a resized canvas',
-      (gate) => gate.shouldDraw(scene().root.renderGroup, { width: 1334, height: 750 }, 16),
+      'a stage not yet a render group',
+      (gate) => gate.shouldDraw(new Container().addChild(new Sprite(Texture.WHITE)).parent!, surface, 16),
     ],
+    ['a resized canvas', (gate) => gate.shouldDraw(scene().root, { width: 1334, height: 750 }, 16)],
     [
       'a frame after a lost canvas',
       (gate) => {
         gate.redrawSoon();
-        return gate.shouldDraw(scene().root.renderGroup, surface, 16);
+        return gate.shouldDraw(scene().root, surface, 16);
       },
     ],
     [
       'the frame that ends the longest undrawn span',
-      (gate) => gate.shouldDraw(scene().root.renderGroup, surface, REDRAW_AT_LEAST_MS),
+      (gate) => gate.shouldDraw(scene().root, surface, REDRAW_AT_LEAST_MS),
     ],
   ])('draws an unchanged stage for %s', (_what, frame) => {
     const gate = new RedrawGate();
-    gate.shouldDraw(scene().root.renderGroup, surface, 0);
+    gate.shouldDraw(scene().root, surface, 0);
     expect(frame(gate)).toBe(true);
   });
 });
