@@ -295,9 +295,18 @@ async function pointerPath(page: Page, points: Point[]): Promise<void> {
  * a drawn frame each, which headless software drawing makes too slow for 200 cycles.
  */
 async function cycle(page: Page, standin: StandinHandle, at: Targets): Promise<void> {
+  await resetBoard(page, standin);
+  await buyAndMerge(page, at);
+}
+
+/** The cycle's board laid out again by a fresh record. */
+async function resetBoard(page: Page, standin: StandinHandle): Promise<void> {
   await standin.setPlayer(TICKET, CYCLE_RECORD);
   await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.reloadRecord());
   await waitForBoard(page, CYCLE_BOARD, 10);
+}
+
+async function buyAndMerge(page: Page, at: Targets): Promise<void> {
   await pointerPath(page, [at.buy]);
   await waitForBoard(page, BOUGHT_BOARD, 10);
   at.cells ??= await cellTargets(page);
@@ -392,20 +401,40 @@ async function measureCycles(
   );
 }
 
-/** Script time of every frame during buy-and-merge cycles, drawn or not, read after each so that none is lost. */
-async function measureSlowCycles(page: Page, standin: StandinHandle): Promise<FrameStats> {
-  await standin.setPlayer(TICKET, CYCLE_RECORD);
-  await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.reloadRecord());
-  await waitForBoard(page, CYCLE_BOARD);
+/**
+ * Script time of every frame of the buys and merges of the cycles, drawn or not, read after each so that none is
+ * lost. The record reload that lays each cycle's board out again is the bench's, not play: its frames are
+ * counted apart.
+ */
+async function measureSlowCycles(
+  page: Page,
+  standin: StandinHandle,
+): Promise<{ play: FrameStats; resets: FrameStats }> {
+  await resetBoard(page, standin);
   const at: Targets = { buy: await buyTarget(page), cells: null };
-  const times: number[] = [];
-  const started = Date.now();
+  const play: number[] = [];
+  const resets: number[] = [];
+  const takeFrames = () =>
+    page.evaluate(() => {
+      const probe = (window as ProbeWindow).__velmoraProbe!;
+      const times = probe.frameTimes();
+      probe.clearFrameTimes();
+      return times;
+    });
+  let playMs = 0;
+  let resetMs = 0;
   for (let i = 0; i < SLOW_CYCLES; i++) {
-    await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearFrameTimes());
-    await cycle(page, standin, at);
-    times.push(...(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.frameTimes())));
+    await takeFrames();
+    const resetStart = Date.now();
+    await resetBoard(page, standin);
+    resets.push(...(await takeFrames()));
+    const playStart = Date.now();
+    resetMs += playStart - resetStart;
+    await buyAndMerge(page, at);
+    play.push(...(await takeFrames()));
+    playMs += Date.now() - playStart;
   }
-  return frameStats(times, Date.now() - started);
+  return { play: frameStats(play, playMs), resets: frameStats(resets, resetMs) };
 }
 
 // ---- server text
@@ -566,7 +595,7 @@ async function main(): Promise<number> {
         }
         if (rate !== 1) {
           try {
-            const cycles = await measureSlowCycles(session.page, standin);
+            const { play: cycles, resets } = await measureSlowCycles(session.page, standin);
             figuresAt.cycles = cycles;
             record(
               `script per frame during ${SLOW_CYCLES} buy-and-merge cycles, ${rateName(rate)}: 95th percentile`,
@@ -575,6 +604,7 @@ async function main(): Promise<number> {
               cycles.p95 <= BUDGET.slowCyclesP95Ms,
             );
             note(describeFrames(cycles));
+            note(`the record reloads that reset the board between cycles: ${describeFrames(resets)}`);
           } catch (error) {
             failed(`buy-and-merge cycles, ${rateName(rate)}`, error);
           }
