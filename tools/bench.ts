@@ -31,6 +31,7 @@ import {
   type FrameStats,
 } from './bench/figures';
 import { buildProduction, measureJavaScript, type ProductionBuild } from './bench/startup';
+import { standingCount } from './bench/standing';
 import { serveTestPages } from './bench/testPage';
 import { runScript } from './runScript';
 import { ensureResources } from './res/ensure';
@@ -70,8 +71,9 @@ const SLOW_RATE = 4;
 const WARM_CYCLES = 60;
 /** Cycles between the end of the work beside the warm cycles and the first reading. */
 const QUIET_WARM_CYCLES = 10;
-/** The display count is the one most frames of this window show. */
-const COUNT_WINDOW_MS = 6000;
+/** The display count is read over this window, as the latest count that held `COUNT_HOLD_MS`. */
+const COUNT_WINDOW_MS = 10000;
+const COUNT_HOLD_MS = 2000;
 
 const BUDGET = {
   boardMs: { 1: 1200, [SLOW_RATE]: 2500 } as Record<number, number>,
@@ -323,24 +325,17 @@ interface Snapshot {
 async function snapshot(page: Page): Promise<Snapshot> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    // Effects come and go, and on a slow stretch (the production build runs beside the cycles) a window's least
-    // count fell fifty below the tree that stood before and after it: the count most frames show is the tree.
-    const displays = await page.evaluate(async (windowMs) => {
+    const samples = await page.evaluate(async (windowMs) => {
       const probe = (window as ProbeWindow).__velmoraProbe!;
       const end = performance.now() + windowMs;
-      const frames = new Map<number, number>();
+      const seen: { at: number; count: number }[] = [];
       for (let i = 0; i < 2000 && performance.now() < end; i++) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
-        const count = probe.displayCount();
-        frames.set(count, (frames.get(count) ?? 0) + 1);
+        seen.push({ at: performance.now(), count: probe.displayCount() });
       }
-      let standing = probe.displayCount();
-      let most = 0;
-      for (const [count, seen] of frames) {
-        if (seen > most || (seen === most && count < standing)) [standing, most] = [count, seen];
-      }
-      return standing;
+      return seen;
     }, COUNT_WINDOW_MS);
+    const displays = standingCount(samples, COUNT_HOLD_MS);
     // What the development page keeps for tests (the host's calls, the request and order logs) grows with
     // every cycle; a player's page holds none of it.
     await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearLogs());
