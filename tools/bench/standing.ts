@@ -7,9 +7,9 @@ export interface CountSample {
 /**
  * The display tree's standing size over a window of frames: the count of the latest run that held at least
  * `holdMs`, or, when none held that long, the count most frames show (the smaller one on a tie). Effects come
- * and go above the standing tree, and some of its parts are made when first needed (a cell's income sign at
- * its first income): right after a record load the tree grows for seconds, and the count most frames of a
- * window show may be one of its steps rather than where it stands.
+ * and go above the standing tree, and right after a record load the tree itself grows for seconds, in steps of
+ * four displays, as the cells' income figures come in: the count most frames of a window show may be one of
+ * those steps rather than where the tree stands.
  */
 export function standingCount(samples: readonly CountSample[], holdMs: number): number {
   let latest: number | null = null;
