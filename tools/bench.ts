@@ -418,8 +418,8 @@ async function measureSlowCycles(
     });
   let playMs = 0;
   let resetMs = 0;
+  await takeFrames();
   for (let i = 0; i < SLOW_CYCLES; i++) {
-    await takeFrames();
     const resetStart = Date.now();
     await resetBoard(page, standin);
     resets.push(...(await takeFrames()));

@@ -12,16 +12,15 @@ export interface CountSample {
  * those steps rather than where the tree stands.
  */
 export function standingCount(samples: readonly CountSample[], holdMs: number): number {
-  let latest: number | null = null;
-  let runStart = 0;
-  for (let i = 0; i < samples.length; i++) {
-    const sample = samples[i]!;
-    if (i === 0 || sample.count !== samples[i - 1]!.count) runStart = sample.at;
-    const next = samples[i + 1];
-    const runEnd = next && next.count === sample.count ? null : (next?.at ?? sample.at);
-    if (runEnd !== null && runEnd - runStart >= holdMs) latest = sample.count;
+  // Each run of equal counts lasts until the next count is first seen, or to the window's last frame.
+  const runs: { count: number; from: number; to: number }[] = [];
+  for (const { at, count } of samples) {
+    const run = runs[runs.length - 1];
+    if (run) run.to = at;
+    if (run?.count !== count) runs.push({ count, from: at, to: at });
   }
-  if (latest !== null) return latest;
+  const held = runs.filter((run) => run.to - run.from >= holdMs);
+  if (held.length > 0) return held[held.length - 1]!.count;
   const seen = new Map<number, number>();
   for (const { count } of samples) seen.set(count, (seen.get(count) ?? 0) + 1);
   let standing = NaN;
