@@ -312,22 +312,29 @@ export async function play(
  * Waits until a screen is up on the middle layer and its pop-in has ended: a node of it (`key`), its picture
  * in, stands still over several frames. A tap read from its bounds while it still grows lands beside it.
  */
+/** Frames in a row a node must stand still in for its pop-in to count as ended. */
+const STILL_FRAMES = 3;
+let popInWaits = 0;
+
+type PopInWindow = ProbeWindow & { __popInWait?: { id: number; last: string; still: number } };
+
 export async function waitForPopIn(page: Page, screen: string, key: string): Promise<void> {
   await waitForScreen(page, screen, true);
+  // Playwright's wait takes the promise an async check answers for a truthy value, and would end at once: the
+  // check is called once a frame instead and counts the frames the node stood still in the page itself.
+  const id = ++popInWaits;
   await page.waitForFunction(
-    async ([s, k]) => {
-      const probe = (window as ProbeWindow).__velmoraProbe!;
-      const bounds = () => probe.node(k!, s)?.bounds ?? null;
-      const first = bounds();
-      for (let frame = 0; frame < 3; frame++) await new Promise((go) => requestAnimationFrame(go));
-      return (
-        first !== null &&
-        first.width > 0 &&
-        first.height > 0 &&
-        JSON.stringify(bounds()) === JSON.stringify(first)
-      );
+    ([s, k, wait, frames]) => {
+      const w = window as PopInWindow;
+      const bounds = w.__velmoraProbe!.node(k as string, s as string)?.bounds;
+      const now = bounds && bounds.width > 0 && bounds.height > 0 ? JSON.stringify(bounds) : '';
+      if (w.__popInWait?.id !== wait) w.__popInWait = { id: wait as number, last: '', still: 0 };
+      const state = w.__popInWait;
+      state.still = now !== '' && now === state.last ? state.still + 1 : 0;
+      state.last = now;
+      return state.still >= (frames as number);
     },
-    [screen, key] as const,
-    WAIT,
+    [screen, key, id, STILL_FRAMES] as const,
+    { ...WAIT, polling: 'raf' },
   );
 }

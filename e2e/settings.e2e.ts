@@ -21,8 +21,9 @@ const volumes = (page: Page) => page.evaluate(() => (window as ProbeWindow).__ve
 
 describe('the settings', () => {
   it('switch the music off for good and open the host\u2019s feedback page', async () => {
-    // Past the tutorial, whose overlay would hold the head under its mask.
-    session = await openAs('tk-settings', { step: 113 });
+    // Past the tutorial and without the sign-in greeting: the tutorial's overlay or the greeting's black mask
+    // would hold the head under it.
+    session = await openAs('tk-settings', { step: 113, sign_pop_frame: false });
     const { page } = session;
     await waitForAnyPiece(page);
     await openSettings(page);
