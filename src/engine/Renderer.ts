@@ -1,4 +1,8 @@
 import { Application, BitmapFontManager, UPDATE_PRIORITY } from 'pixi.js';
+// The one part of Pixi's browser set the game draws with: the grey look's fallback is a filter. The rest of the
+// set (Pixi's pointer events, its accessibility layer, DOM elements on the stage) the game does without: it
+// reads the canvas's pointer events itself.
+import 'pixi.js/filters';
 import { logCallbackFault } from './Clock';
 import { drawDuePictures, paintPicturesWith } from './drawnPicture';
 import { RedrawGate } from './redraw';
@@ -44,6 +48,8 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
     autoDensity: true,
     // Multisampling costs a phone without a strong GPU a fifth of its frame rate; the game's art is pictures.
     antialias: false,
+    // Pixi would otherwise fetch and run its whole browser set here, before the renderer starts.
+    skipExtensionImports: true,
   });
   // Glyph-drawn texts are drawn at the screen's pixel density, as the canvas texts are.
   BitmapFontManager.defaultOptions.resolution = app.renderer.resolution;
