@@ -1,7 +1,7 @@
 import { GameModel } from './core/GameModel';
 import { SlotView } from './core/SlotView';
 import { RandomSource } from './util/RandomSource';
-import { countDrawn, type DrawnKinds } from './engine/drawnKinds';
+import { countDisplays, countDrawn, type DrawnKinds } from './engine/drawnKinds';
 import type { Engine } from './engine/Engine';
 import { Ev } from './engine/Events';
 import { Node } from './engine/Node';
@@ -84,7 +84,10 @@ export interface VelmoraProbe {
   /** frames in which the stage was drawn, since the start */
   drawnFrames(): number;
   clearFrameTimes(): void;
-  /** the display objects in the stage's tree, the stage included */
+  /**
+   * the display objects in the stage's tree, the stage included, a glyph-drawn text as one: its pictures, one a
+   * character, come and go as its characters do
+   */
   displayCount(): number;
   /** what the stage draws now, by kind: pictures, stretched pictures, texts, shapes, filtered and masked */
   drawnKinds(): DrawnKinds;
@@ -197,16 +200,6 @@ function shownScreen(name: string): Node | null {
     if (screen) return screen;
   }
   return null;
-}
-
-interface DisplayTree {
-  children: readonly DisplayTree[];
-}
-
-function countDisplays(display: DisplayTree): number {
-  let count = 1;
-  for (const child of display.children) count += countDisplays(child);
-  return count;
 }
 
 function describeNode(node: Node): ProbeNode {
@@ -422,7 +415,7 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
     frameTimes: () => engine.frameTimes.list(),
     drawnFrames: () => engine.drawnFrames,
     clearFrameTimes: () => engine.frameTimes.clear(),
-    displayCount: () => countDisplays(engine.stage.display as unknown as DisplayTree),
+    displayCount: () => countDisplays(engine.stage.display),
     drawnKinds: () => countDrawn(engine.stage.display),
     reloadRecord: () => GameModel.refresh(),
     pointerPath: (points) => {

@@ -1,6 +1,8 @@
 import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Sprite, Text, Texture } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
-import { countDrawn } from './drawnKinds';
+import { createTestEngine } from '../../test/engine';
+import { countDisplays, countDrawn } from './drawnKinds';
+import { GlyphText } from './ui/GlyphText';
 
 describe('countDrawn', () => {
   it('counts each kind once, leaves hidden branches out and sees filters and masks', () => {
@@ -26,5 +28,24 @@ describe('countDrawn', () => {
       masked: 1,
       displays: 6,
     });
+  });
+});
+
+describe('countDisplays', () => {
+  it('counts hidden branches and a glyph-drawn text as one display whatever it shows', () => {
+    createTestEngine();
+    const root = new Container();
+    const hidden = new Container();
+    hidden.visible = false;
+    hidden.addChild(new Sprite(Texture.WHITE));
+    const balance = new GlyphText();
+    root.addChild(hidden, balance);
+    const counts = ['9', '999.9K', '1.00M'].map((text) => {
+      balance.text = text;
+      balance.refresh();
+      return countDisplays(root);
+    });
+    expect(balance.children[0]!.children.length).toBeGreaterThan(1);
+    expect(counts).toEqual([4, 4, 4]);
   });
 });

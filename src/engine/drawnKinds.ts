@@ -1,4 +1,5 @@
 import { Container, Graphics, NineSliceSprite, Sprite, Text } from 'pixi.js';
+import { GlyphText } from './ui/GlyphText';
 
 /** What a display tree draws, by kind: only what is shown counts (a hidden branch draws nothing). */
 export interface DrawnKinds {
@@ -41,4 +42,15 @@ export function countDrawn(root: Container): DrawnKinds {
   };
   visit(root);
   return kinds;
+}
+
+/**
+ * The displays of the tree under `root`, the root and hidden branches included, a glyph-drawn text as one: its
+ * pictures, one a character, come and go with the characters it shows.
+ */
+export function countDisplays(root: Container): number {
+  if (root instanceof GlyphText) return 1;
+  let count = 1;
+  for (const child of root.children) count += countDisplays(child);
+  return count;
 }
