@@ -10,6 +10,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { PageServer } from '../e2e/harness';
+import { INCOME_PERIOD_MS } from '../src/core/SlotIncome';
 import type { ProbeRect, VelmoraProbe } from '../src/probe';
 import { findPictureTags } from '../src/util/pictureTags';
 import { ordinaryId } from '../standin/catalogue';
@@ -31,7 +32,7 @@ import {
   type FrameStats,
 } from './bench/figures';
 import { buildProduction, measureJavaScript, type ProductionBuild } from './bench/startup';
-import { standingCount } from './bench/standing';
+import { countRuns, standingCount } from './bench/standing';
 import { serveTestPages } from './bench/testPage';
 import { runScript } from './runScript';
 import { ensureResources } from './res/ensure';
@@ -336,6 +337,11 @@ async function snapshot(page: Page): Promise<Snapshot> {
       return seen;
     }, COUNT_WINDOW_MS);
     const displays = standingCount(samples, COUNT_HOLD_MS);
+    const runs = countRuns(samples).filter((run) => run.to - run.from >= 250);
+    note(
+      `displays over ${((samples.at(-1)!.at - samples[0]!.at) / 1000).toFixed(1)} s: ` +
+        runs.map((run) => `${run.count} for ${((run.to - run.from) / 1000).toFixed(1)} s`).join(', '),
+    );
     // What the development page keeps for tests (the host's calls, the request and order logs) grows with
     // every cycle; a player's page holds none of it.
     await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearLogs());
@@ -359,6 +365,10 @@ async function measureCycles(
   quiet: Promise<unknown>,
 ): Promise<void> {
   const deadline = Date.now() + timeLimitMs;
+  // A cell makes its income figure at its first showing and keeps it, one a cell. The cycles' record loads
+  // start each cell's income period afresh, so a cell could show its first figure only between the readings,
+  // 4 displays more: the full board the page opened on pays for two periods first, every cell showing one.
+  await sleep(2 * INCOME_PERIOD_MS);
   await standin.setPlayer(TICKET, CYCLE_RECORD);
   await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.reloadRecord());
   await waitForBoard(page, CYCLE_BOARD);

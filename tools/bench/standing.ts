@@ -4,6 +4,24 @@ export interface CountSample {
   count: number;
 }
 
+/** A count the frames showed in a row, from the frame it was first seen to the next count's first frame. */
+export interface CountRun {
+  count: number;
+  from: number;
+  to: number;
+}
+
+/** The window's runs of equal counts; the last lasts to the window's last frame. */
+export function countRuns(samples: readonly CountSample[]): CountRun[] {
+  const runs: CountRun[] = [];
+  for (const { at, count } of samples) {
+    const run = runs[runs.length - 1];
+    if (run) run.to = at;
+    if (run?.count !== count) runs.push({ count, from: at, to: at });
+  }
+  return runs;
+}
+
 /**
  * The display tree's standing size over a window of frames: the count of the latest run that held at least
  * `holdMs`, or, when none held that long, the count most frames show (the smaller one on a tie). Effects come
@@ -12,13 +30,7 @@ export interface CountSample {
  * those steps rather than where the tree stands.
  */
 export function standingCount(samples: readonly CountSample[], holdMs: number): number {
-  // Each run of equal counts lasts until the next count is first seen, or to the window's last frame.
-  const runs: { count: number; from: number; to: number }[] = [];
-  for (const { at, count } of samples) {
-    const run = runs[runs.length - 1];
-    if (run) run.to = at;
-    if (run?.count !== count) runs.push({ count, from: at, to: at });
-  }
+  const runs = countRuns(samples);
   const held = runs.filter((run) => run.to - run.from >= holdMs);
   if (held.length > 0) return held[held.length - 1]!.count;
   const seen = new Map<number, number>();
