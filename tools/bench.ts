@@ -75,6 +75,8 @@ const QUIET_WARM_CYCLES = 10;
 /** The display count is read over this window, as the latest count that held `COUNT_HOLD_MS`. */
 const COUNT_WINDOW_MS = 10000;
 const COUNT_HOLD_MS = 2000;
+/** Counts shown for less than this (an effect's few frames) are left out of a reading's print. */
+const COUNT_PRINTED_MS = 250;
 
 const BUDGET = {
   boardMs: { 1: 1200, [SLOW_RATE]: 2500 } as Record<number, number>,
@@ -337,7 +339,7 @@ async function snapshot(page: Page): Promise<Snapshot> {
       return seen;
     }, COUNT_WINDOW_MS);
     const displays = standingCount(samples, COUNT_HOLD_MS);
-    const runs = countRuns(samples).filter((run) => run.to - run.from >= 250);
+    const runs = countRuns(samples).filter((run) => run.to - run.from >= COUNT_PRINTED_MS);
     note(
       `displays over ${((samples.at(-1)!.at - samples[0]!.at) / 1000).toFixed(1)} s: ` +
         runs.map((run) => `${run.count} for ${((run.to - run.from) / 1000).toFixed(1)} s`).join(', '),

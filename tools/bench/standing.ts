@@ -25,9 +25,9 @@ export function countRuns(samples: readonly CountSample[]): CountRun[] {
 /**
  * The display tree's standing size over a window of frames: the count of the latest run that held at least
  * `holdMs`, or, when none held that long, the count most frames show (the smaller one on a tie). Effects come
- * and go above the standing tree, and right after a record load the tree itself grows for seconds, in steps of
- * four displays, as the cells' income figures come in: the count most frames of a window show may be one of
- * those steps rather than where the tree stands.
+ * and go above the standing tree, and until each cell has made the income figure it keeps the tree itself grows,
+ * in steps of four displays, as the figures come in: the count most frames of a window show may be one of those
+ * steps rather than where the tree stands.
  */
 export function standingCount(samples: readonly CountSample[], holdMs: number): number {
   const runs = countRuns(samples);
