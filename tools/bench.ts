@@ -371,9 +371,7 @@ async function measureCycles(
   // start each cell's income period afresh, so a cell could show its first figure only between the readings,
   // 4 displays more: the full board the page opened on pays for two periods first, every cell showing one.
   await sleep(2 * INCOME_PERIOD_MS);
-  await standin.setPlayer(TICKET, CYCLE_RECORD);
-  await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.reloadRecord());
-  await waitForBoard(page, CYCLE_BOARD);
+  await resetBoard(page, standin);
   const at: Targets = { buy: await buyTarget(page), cells: null };
   for (let i = 0; i < WARM_CYCLES; i++) await cycle(page, standin, at);
   // First readings taken while the production build still ran beside the cycles came out 50 to 90 displays
