@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BoardLedger, boughtCell, cellChanges, cellIndexAt, flag, heldIndexes } from './BoardPlan';
+import { BoardLedger, boughtCell, cellChanges, cellIndexAt, heldIndexes } from './BoardPlan';
 
 const twelve = (...head: number[]) => [...head, ...new Array<number>(12 - head.length).fill(0)];
 
@@ -24,23 +24,6 @@ describe('cell changes towards a list', () => {
       { index: 2, kind: 'add', id: 6 },
     ]);
   });
-});
-
-describe('server flags', () => {
-  it.each([
-    [1, true],
-    ['1', true],
-    [true, true],
-    ['true', true],
-    [0, false],
-    ['0', false],
-    [' 0 ', false],
-    ['0.0', false],
-    ['false', false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('%j reads as %s', (value, expected) => expect(flag(value)).toBe(expected));
 });
 
 describe('which answer decides a cell', () => {

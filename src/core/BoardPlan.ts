@@ -3,6 +3,8 @@
  * is brought onto a board whose other moves are still in flight. The board turns the results into cells.
  */
 
+import { numberOf } from '../util/serverValues';
+
 export const CELLS = 12;
 export const COLUMNS = 4;
 export const ROWS = 3;
@@ -27,28 +29,6 @@ export const TIMED_EMPRESS = 4;
 export const FIRST_TOP_TYPE = 5;
 export const FIRST_DROP_TYPE = 1000;
 export const GIFT_BOX_ID = 113;
-
-/** A server number, which may come as text ("12.5"); anything unreadable counts as 0. */
-export function numberOf(value: unknown): number {
-  return numberOrNull(value) ?? 0;
-}
-
-/** A server number, or null when the answer holds none that can be read. */
-export function numberOrNull(value: unknown): number | null {
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === ''))
-    return null;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** A server flag, which may come as a number, a boolean or a text ("0", "1", "false"). */
-export function flag(value: unknown): boolean {
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase();
-    return text !== '' && text !== 'false' && Number(text) !== 0;
-  }
-  return !!value;
-}
 
 /** The cell index under a board point, or -1 off the grid. */
 export function cellIndexAt(x: number, y: number): number {

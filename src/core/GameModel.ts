@@ -14,7 +14,8 @@ import type { HttpReply } from '../framework/request/HttpReply';
 import { PacedAsk } from '../framework/request/PacedAsk';
 import { GameHttp, isSuccess } from './GameHttp';
 import { GameOrder } from './GameOrder';
-import { BoardLedger, boughtCell, flag, numberOf, numberOrNull } from './BoardPlan';
+import { BoardLedger, boughtCell } from './BoardPlan';
+import { flag, numberOf, numberOrNull } from '../util/serverValues';
 import { InFlight } from '../util/InFlight';
 
 /** A banknote total as a request carried it, and how many answers had replaced the total by then. */

@@ -35,7 +35,7 @@ import { StringUtils } from '../util/StringUtils';
 import { Toast } from '../util/Toast';
 import { Toast2 } from '../util/Toast2';
 import { Widget } from '../util/Widget';
-import { flag } from './BoardPlan';
+import { flag } from '../util/serverValues';
 import { BanknoteFlight } from './BanknoteFlight';
 import { CAN_TX_TIPS, CoinFlight, WITHDRAW_COINS } from './CoinFlight';
 import { locked, openEgg, openSpeed } from './FeatureEntries';

@@ -1,5 +1,5 @@
 import { screenClass, type ScreenRef } from '../framework/LazyScreen';
-import { flag } from './BoardPlan';
+import { flag } from '../util/serverValues';
 import type { GameData } from './GameData';
 
 /** Pop-ups the queue reaches by name: the greetings, and the screens whose rewards a load keeps. */

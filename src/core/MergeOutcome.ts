@@ -10,7 +10,7 @@ import type { ReportExtra } from '../host/YoroGame';
 import { PieceAnnounce } from '../rewards/PieceAnnounce';
 import { Eft } from '../util/Eft';
 import { SoundUtils } from '../util/SoundUtils';
-import { flag, numberOf } from './BoardPlan';
+import { flag, numberOf } from '../util/serverValues';
 import type { PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
 import { MergeOutcomeOrder } from './MergeOutcomeOrder';

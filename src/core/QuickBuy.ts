@@ -1,5 +1,5 @@
 import type { HttpReply } from '../framework/request/HttpReply';
-import { flag, numberOrNull } from './BoardPlan';
+import { flag, numberOrNull } from '../util/serverValues';
 import { isSuccess } from './GameHttp';
 
 /** The tutorial step at which the buy button waits for the player to do something else first. */

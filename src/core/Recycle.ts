@@ -1,6 +1,7 @@
 import type { HttpReply } from '../framework/request/HttpReply';
 import { StringUtils } from '../util/StringUtils';
-import { CELLS, numberOf } from './BoardPlan';
+import { CELLS } from './BoardPlan';
+import { numberOf } from '../util/serverValues';
 import type { PieceCfg } from './GameData';
 import { isSuccess } from './GameHttp';
 

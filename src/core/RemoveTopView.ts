@@ -2,7 +2,7 @@ import { Label } from '../engine';
 import { RemoveViewUI } from '../layouts/remove/RemoveViewUI';
 import { Toast } from '../util/Toast';
 import type { PieceCfg } from './GameData';
-import { numberOf } from './BoardPlan';
+import { numberOf } from '../util/serverValues';
 import { topGainMessage, topRecycleTexts, type RecycleResult } from './Recycle';
 import { RemoveBase, settleRecycled } from './RemoveBase';
 

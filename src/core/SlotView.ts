@@ -25,15 +25,14 @@ import {
   TIMED_EMPRESS,
   cellChanges,
   cellIndexAt,
-  flag,
   heldIndexes,
-  numberOf,
   overlaps,
   predictsMerge,
   recycleDialogOf,
   reportedDropType,
   type CellChange,
 } from './BoardPlan';
+import { flag, numberOf } from '../util/serverValues';
 import type { PieceCfg, RewardItem } from './GameData';
 import { GameHttp, isSuccess } from './GameHttp';
 import { GameModel } from './GameModel';

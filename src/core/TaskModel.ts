@@ -1,7 +1,7 @@
 import { EventManage } from '../framework/EventManage';
 import { yoroGame } from '../host/page';
 import type { HostTaskInfo } from '../host/YoroGame';
-import { flag as flagOf } from './BoardPlan';
+import { flag as flagOf } from '../util/serverValues';
 import { BoxVo } from './BoxVo';
 import { ReceiveType } from './ReceiveType';
 import { TaskOrder } from './TaskOrder';

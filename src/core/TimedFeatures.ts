@@ -1,5 +1,5 @@
 import { StringUtils } from '../util/StringUtils';
-import { flag } from './BoardPlan';
+import { flag } from '../util/serverValues';
 import type { GameData } from './GameData';
 
 /**

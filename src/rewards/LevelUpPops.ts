@@ -1,4 +1,4 @@
-import { numberOf } from '../core/BoardPlan';
+import { numberOf } from '../util/serverValues';
 import type { PieceCfg } from '../core/GameData';
 import { isSuccess } from '../core/GameHttp';
 import type { HttpReply } from '../framework/request/HttpReply';
