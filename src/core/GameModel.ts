@@ -15,7 +15,7 @@ import { PacedAsk } from '../framework/request/PacedAsk';
 import { GameHttp, isSuccess } from './GameHttp';
 import { GameOrder } from './GameOrder';
 import { BoardLedger, boughtCell } from './BoardPlan';
-import { flag, numberOf, numberOrNull } from '../util/serverValues';
+import { boardListOf, flag, numberOf, numberOrNull } from '../util/serverValues';
 import { InFlight } from '../util/InFlight';
 
 /** A banknote total as a request carried it, and how many answers had replaced the total by then. */
@@ -57,15 +57,9 @@ const SHELL_1_IMG: Readonly<Record<number, number>> = {
 /** The quick buy looks at most this many levels below the player's. */
 const QUICK_BUY_RANGE = 7;
 
-/** A server amount as a number: text is read as a number, anything unreadable adds nothing. */
-function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** A server duration in seconds as an engine deadline in ms; 0 (or nothing readable) is due at once. */
 function deadlineOf(seconds: unknown): number {
-  return amountOf(seconds) * 1000 + Engine.inst.now;
+  return numberOf(seconds) * 1000 + Engine.inst.now;
 }
 
 /** The price of one level-1 piece of a row: two pieces of a level make one of the next. */
@@ -163,7 +157,7 @@ export class GameModel {
 
   static set coin(value: number) {
     const old = GameModel._coin;
-    GameModel._coin = amountOf(value);
+    GameModel._coin = numberOf(value);
     send(GameOrder.chang_coin, [GameModel._coin, old]);
   }
 
@@ -179,7 +173,7 @@ export class GameModel {
 
   /** Sets the balance from the answer to ask `ask`. */
   static takeCoin(value: unknown, ask: number): void {
-    GameModel.coin = amountOf(value);
+    GameModel.coin = numberOf(value);
     GameModel.coinTaken = Math.max(GameModel.coinTaken, ask);
   }
 
@@ -258,7 +252,7 @@ export class GameModel {
     record.thing_items = ordinary.sort((a, b) => Number(a.level) - Number(b.level));
     record.left_speed_time = deadlineOf(record.left_speed_time);
     record.left_ufo_time = deadlineOf(record.left_ufo_time);
-    GameModel.coin = amountOf(record.coin_balance);
+    GameModel.coin = numberOf(record.coin_balance);
     // The tutorial's step is the client's once it has one; the server only hears of it through step reports.
     if (GameModel.gameData) record.step = GameModel.gameData.step;
     GameModel.ledger.load(GameModel.ledger.stampOf(record));
@@ -287,22 +281,44 @@ export class GameModel {
     return GameModel.shopData.find((row) => Number(row.id) === Number(id))?.price ?? 0;
   }
 
-  static addSlot(index: number, id: number, animate = false, visible = true): void {
+  /**
+   * Places a piece the answer `from` (the answer, its record or its list) granted. It decides the cell as of
+   * its request: when an answer to a request sent later has decided that cell already, the piece is not
+   * written over it, and the record is asked for again so that the granted piece still shows. Without an
+   * answer the piece is news of now.
+   */
+  static addSlot(index: number, id: number, animate = false, visible = true, from: unknown = null): void {
     const data = GameModel.gameData;
     if (!data) return;
-    // Written as news of now: an answer of a request that left earlier no longer decides this cell.
-    GameModel.ledger.claim(index, GameModel.ledger.untagged);
+    if (!GameModel.ledger.claim(index, GameModel.ledger.stampOf(from))) {
+      GameModel.refresh();
+      return;
+    }
     data.slot_list[index] = id;
     send(GameOrder.add_slot, [id, index, animate, visible]);
   }
 
   /**
-   * Brings the board in line with the server's list, which becomes the board's list. Cells that an answer
-   * to a later request has already decided keep what that answer said.
+   * The board's list of a server answer: its own list, kept with its request's stamp. One that is not the
+   * board's (not twelve entries) is refused and the record asked for again, so that it never wipes the board.
    */
-  static checkBug(list: number[]): void {
+  static boardOf(list: unknown): number[] | null {
+    const board = boardListOf(list);
+    if (!board) GameModel.refresh();
+    return board;
+  }
+
+  /**
+   * Brings the board in line with the server's list, which becomes the board's list. Cells that an answer
+   * to a later request has already decided keep what that answer said; `touched`, when given, are the cells
+   * the list's request changed, which it decides, where elsewhere it only shows what no newer answer showed.
+   */
+  static checkBug(answer: unknown, touched?: readonly number[]): void {
     const data = GameModel.gameData;
     if (!data) return;
+    const list = GameModel.boardOf(answer);
+    if (!list) return;
+    if (touched) GameModel.ledger.setTouched(list, touched);
     const old = data.slot_list;
     GameModel.layOver(list, old);
     for (let i = CELLS - 1; i >= 0; i--) {
@@ -337,9 +353,11 @@ export class GameModel {
   }
 
   /** Applies a summon answer. A timed empress waits hidden until its wheel has chosen how long it works. */
-  static summon(list: number[]): void {
+  static summon(answer: unknown): void {
     const data = GameModel.gameData;
     if (!data) return;
+    const list = GameModel.boardOf(answer);
+    if (!list) return;
     GameModel.layOver(list, data.slot_list);
     for (let i = 0; i < CELLS; i++) {
       const id = numberOf(list[i]);
@@ -351,7 +369,7 @@ export class GameModel {
       }
       const type = Number(GameModel.getCfgById(id)?.special_type);
       const visible = type !== 4;
-      if (was === 0) GameModel.addSlot(i, id, false, visible);
+      if (was === 0) GameModel.addSlot(i, id, false, visible, list);
       else send(GameOrder.update_slot, [i, id, visible]);
       GameModel.reportSummoned(id);
       if (!visible) GameModel.openWheel(id, i);
@@ -382,9 +400,9 @@ export class GameModel {
     if (!data) return;
     GameModel.takeAnsweredTotal(sent, answer.gold_coin);
     if (toast) Toast2.show(1);
-    if (Array.isArray(answer.slot_list)) {
+    const list = answer.slot_list === undefined ? null : GameModel.boardOf(answer.slot_list);
+    if (list) {
       // Laid first: a move sent after this buy and answered before it already shows the bought piece.
-      const list: number[] = answer.slot_list;
       const ledger = GameModel.ledger;
       const cell = boughtCell(list, data.slot_list, ledger.emptyWhenSent(list));
       ledger.setTouched(list, cell >= 0 ? [cell] : []);
@@ -392,7 +410,7 @@ export class GameModel {
       for (let i = 0; i < CELLS; i++) {
         const id = list[i]!;
         if (id > 0 && numberOf(data.slot_list[i]) === 0) {
-          GameModel.addSlot(i, id);
+          GameModel.addSlot(i, id, false, true, list);
           break;
         }
       }
@@ -416,8 +434,8 @@ export class GameModel {
         if (!row) continue;
         row.canBuy = true;
         row.video_buy = flag(item.video_buy);
-        row.price = Math.floor(amountOf(item.price));
-        if (row.video_buy) row.left_times = amountOf(answer.left_video_buy_times);
+        row.price = Math.floor(numberOf(item.price));
+        if (row.video_buy) row.left_times = numberOf(answer.left_video_buy_times);
       }
       const maxLevel = Number(data.max_level);
       const end = data.thing_items.findIndex((cfg) => Number(cfg.level) >= maxLevel);
@@ -436,13 +454,13 @@ export class GameModel {
     if (!data) return;
     const floor = Number(data.level) - QUICK_BUY_RANGE;
     const current = GameModel.shopData.find((row) => sameLevel(row.level, data.quick_buy_level));
-    if (current && current.price !== undefined) data.quick_buy_price = amountOf(current.price);
+    if (current && current.price !== undefined) data.quick_buy_price = numberOf(current.price);
     let level = Number(data.quick_buy_level);
-    let price = amountOf(data.quick_buy_price);
+    let price = numberOf(data.quick_buy_price);
     let unit = unitPrice(level, price);
     for (const row of GameModel.shopData) {
       if (row.video_buy || !row.canBuy || Number(row.level) < floor) continue;
-      const rowPrice = amountOf(row.price);
+      const rowPrice = numberOf(row.price);
       const rowUnit = unitPrice(Number(row.level), rowPrice);
       if (level < floor || rowUnit < unit) {
         level = Number(row.level);
@@ -470,7 +488,7 @@ export class GameModel {
     let row: PieceCfg | undefined;
     for (const cfg of GameModel.shopData) if (cfg.video_buy) row = cfg;
     if (!row) return;
-    row.left_times = amountOf(row.left_times) - 1;
+    row.left_times = numberOf(row.left_times) - 1;
     if (row.left_times === 0) GameModel.initShopData();
   }
 
@@ -521,7 +539,7 @@ export class GameModel {
   static changUfo(seconds: number, count: number): void {
     const data = GameModel.gameData;
     if (!data) return;
-    data.left_ufo_times = amountOf(count);
+    data.left_ufo_times = numberOf(count);
     data.left_ufo_time = deadlineOf(seconds);
     send(GameOrder.chang_ufo);
   }
@@ -535,7 +553,7 @@ export class GameModel {
 
   /** Adds gold coins that the main screen counts up itself, so no balance change is announced. */
   static addCoin(amount: number | string): void {
-    const added = amountOf(amount);
+    const added = numberOf(amount);
     GameModel._coin += added;
     send(GameOrder.add_coin, [added]);
   }
@@ -556,7 +574,7 @@ export class GameModel {
   /** Pays a reward the game state handles itself: gold coins, with a short message. */
   static updateItem(type: number | string, amount: number | string): void {
     if (Number(type) !== ItemType.Gold) return;
-    const added = amountOf(amount);
+    const added = numberOf(amount);
     GameModel.coin += added;
     Toast.hide();
     Toast.show({ message: '恭喜获得' + added + '金币', closeDelay: 1000 });

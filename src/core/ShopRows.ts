@@ -1,5 +1,6 @@
 import { StringUtils } from '../util/StringUtils';
 import type { PieceCfg } from './GameData';
+import { countOf } from '../util/serverValues';
 
 /** The two tabs of the shop: the piece rows, and the catalogue of special pieces. */
 export const SHOP_TAB_PIECES = 0;
@@ -66,12 +67,6 @@ export function tabLook(tab: ShopTab): TabLook {
 /** Opening data 1 opens the catalogue; anything else the pieces. */
 export function tabOf(data: unknown): ShopTab {
   return data === SHOP_TAB_CATALOGUE ? SHOP_TAB_CATALOGUE : SHOP_TAB_PIECES;
-}
-
-/** A count the server sends may come as text; anything unreadable counts as none. */
-function countOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 export function shopRowLook(row: PieceCfg): ShopRowLook {

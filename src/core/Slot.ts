@@ -40,12 +40,12 @@ import {
   incomeAmount,
   incomePeriod,
   incomeShow,
-  num,
   outPutOf,
   takeQueued,
   type IncomeRecord,
 } from './SlotIncome';
 import { SlotOrder } from './SlotOrder';
+import { numberOf } from '../util/serverValues';
 
 /** What an income figure shows: the sign drawn by the digits' "_" picture, then the amount. */
 function figureText(amount: number): string {
@@ -78,7 +78,7 @@ const TYPE_TIMED_EMPRESS = 4;
 const TYPE_DROP = 1000;
 
 function kindOf(cfg: PieceCfg | null): number {
-  return num(cfg?.special_type);
+  return numberOf(cfg?.special_type);
 }
 
 function send(order: string, args?: readonly unknown[]): void {
@@ -353,7 +353,7 @@ export class Slot extends Box {
       now,
       time: this._time,
       outPut: this.outPut,
-      left_speed_time: num(GameModel.gameData?.left_speed_time),
+      left_speed_time: numberOf(GameModel.gameData?.left_speed_time),
       playTime: this._playTime,
       syntheticStatus: this._syntheticStatus,
       showTipsTime: this._showTipsTime,
@@ -636,7 +636,7 @@ export class Slot extends Box {
           const entry = (reply.data as Record<string, unknown>)[index];
           if (!entry || typeof entry !== 'object') return;
           const { left_time, coin_num } = entry as Record<string, unknown>;
-          this.fhInfo = { left_time: num(left_time), coin_num: num(coin_num) };
+          this.fhInfo = { left_time: numberOf(left_time), coin_num: numberOf(coin_num) };
         },
         (reply) => done(isSuccess(reply)),
       ),

@@ -1,5 +1,5 @@
 import { StringUtils } from '../util/StringUtils';
-import { num } from './SlotIncome';
+import { numberOf } from '../util/serverValues';
 
 /** The claim's answer while the empress's earnings are not due yet. */
 export const CLAIM_NOT_DUE = 1020;
@@ -16,13 +16,13 @@ export interface FhInfo {
 
 /** The engine time at which the work ends; 0 without work. Time left is never negative. */
 export function fhDeadline(now: number, info: FhInfo | null | undefined): number {
-  return info ? now + 1000 * Math.max(0, num(info.left_time)) : 0;
+  return info ? now + 1000 * Math.max(0, numberOf(info.left_time)) : 0;
 }
 
 /** The multiplier of an empress's earnings; one the record lacks multiplies nothing. */
 export function earningsMultiple(pieceId: number, firstBonusMultiple: unknown): number {
   if (Number(pieceId) !== NEW_USER_EMPRESS) return 1;
-  const m = num(firstBonusMultiple);
+  const m = numberOf(firstBonusMultiple);
   return m > 0 ? m : 1;
 }
 
@@ -38,8 +38,8 @@ export function empressEarnings(
   multiple: number,
   workSeconds: unknown,
 ): number {
-  const total = num(coinNum) * multiple;
-  const work = num(workSeconds);
+  const total = numberOf(coinNum) * multiple;
+  const work = numberOf(workSeconds);
   if (!(total > 0) || !(work > 0)) return 0;
   const left = Math.max(0, deadline - now) / 1000;
   const earned = Math.min(total, Math.max(0, total - (left * total) / work));

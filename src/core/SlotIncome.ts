@@ -3,6 +3,8 @@
  * and how the cell shows it. The cell only turns these answers into orders and animations.
  */
 
+import { numberOf } from '../util/serverValues';
+
 /** One income step every 5 s without a boost. */
 export const INCOME_PERIOD_MS = 5000;
 /** The whole board pays at most one queued step per this many ms. */
@@ -12,20 +14,14 @@ export const FULL_ANIMATION_GAP_MS = 5000;
 /** ...and shows its figure alone at most once per this many ms. */
 export const TIPS_GAP_MS = 1000;
 
-/** A server value as a number; anything unreadable counts as 0. */
-export function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Whether the boost that ends at `deadline` still runs at `now`. */
 export function boostRunning(deadline: unknown, now: number): boolean {
-  return num(deadline) > now;
+  return numberOf(deadline) > now;
 }
 
 /** The boost multiplier; one that could not speed anything up (missing, 0, negative) leaves income as it is. */
 function rateOf(speedRate: unknown): number {
-  const rate = num(speedRate);
+  const rate = numberOf(speedRate);
   return rate > 0 ? rate : 1;
 }
 
@@ -36,7 +32,7 @@ export function incomePeriod(now: number, boostDeadline: unknown, speedRate: unk
 
 /** Banknotes per second of a piece at `now`: a boost multiplies them and drops the fraction. */
 export function outPutOf(speed: unknown, now: number, boostDeadline: unknown, speedRate: unknown): number {
-  const base = num(speed);
+  const base = numberOf(speed);
   return boostRunning(boostDeadline, now) ? Math.floor(base * rateOf(speedRate)) : base;
 }
 

@@ -6,6 +6,7 @@ import { BoxVo } from './BoxVo';
 import { ReceiveType } from './ReceiveType';
 import { TaskOrder } from './TaskOrder';
 import { TaskVo } from './TaskVo';
+import { numberOf } from '../util/serverValues';
 
 /** The answer of the task list call. */
 export interface TaskInfoData {
@@ -24,11 +25,6 @@ const STATE_KEY: Readonly<Record<number, number>> = {
   [ReceiveType.Has_receive]: 600,
 };
 
-function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Ids may arrive as numbers or as text. */
 function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
@@ -39,7 +35,7 @@ function entryId(entry: unknown, key: string): unknown {
 }
 
 function sortKey(task: TaskVo): number {
-  return (STATE_KEY[Number(task.award_state)] ?? 0) + amountOf(task.task_type);
+  return (STATE_KEY[Number(task.award_state)] ?? 0) + numberOf(task.task_type);
 }
 
 /** Host task progress: the host counts what the player did towards its own tasks. */
@@ -75,7 +71,7 @@ export class TaskModel {
   static initTask(data: TaskInfoData): void {
     if (typeof data !== 'object' || data === null) return;
     if (data.active_num !== undefined && data.active_num !== null)
-      TaskModel.active_num = amountOf(data.active_num);
+      TaskModel.active_num = numberOf(data.active_num);
     if (Array.isArray(data.task_list)) {
       for (const entry of data.task_list) {
         let task = TaskModel.getTaskVo(entryId(entry, 'task_id'));
@@ -115,7 +111,7 @@ export class TaskModel {
     const task = TaskModel.getTaskVo(id);
     if (!task || Number(task.award_state) === Number(state)) return;
     task.award_state = state;
-    if (Number(state) === ReceiveType.Has_receive) TaskModel.active_num += amountOf(task.active_num);
+    if (Number(state) === ReceiveType.Has_receive) TaskModel.active_num += numberOf(task.active_num);
     TaskModel.sortTask();
     EventManage.inst.sendOrder(TaskOrder.task_change, [task]);
   }
@@ -159,7 +155,7 @@ export class TaskModel {
   }
 
   static levelUp(level: number): void {
-    hostTask({ level: amountOf(level) });
+    hostTask({ level: numberOf(level) });
   }
 
   static _resetForTest(): void {

@@ -12,6 +12,7 @@ import { NativeYoroGame } from './NativeYoroGame';
 import { page, yoroGame } from './page';
 import { ReportCmd } from './ReportCmd';
 import type { YoroGame } from './YoroGame';
+import { numberOf } from '../util/serverValues';
 
 /** Two activity-page requests this close together open one page at most. */
 export const PAGE_THROTTLE_MS = 2000;
@@ -24,17 +25,6 @@ interface LoginData {
   open_id: number | string;
   s_token: string;
   avatar?: string;
-}
-
-/** A version or result the native side gives as a number or as a text holding one; anything else is 0. */
-export function numberOf(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
 }
 
 function text(value: unknown): string {

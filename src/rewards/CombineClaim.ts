@@ -6,7 +6,8 @@ import { EventManage } from '../framework/EventManage';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
-import { amountOf, banknoteSum, coinSum } from './RewardList';
+import { banknoteSum, coinSum } from './RewardList';
+import { numberOf } from '../util/serverValues';
 
 /** The 20-merge counters the server keeps, as a claim answers them. */
 export interface CombineCounters {
@@ -26,9 +27,9 @@ export function readCombineClaim(reply: HttpReply | null | undefined): CombineCl
   return {
     kind: 'claimed',
     counters: {
-      accu_merge_count: amountOf(data.accu_merge_count),
-      day_accu_merge_award: amountOf(data.day_accu_merge_award),
-      day_can_accu_merge_award: amountOf(data.day_can_accu_merge_award),
+      accu_merge_count: numberOf(data.accu_merge_count),
+      day_accu_merge_award: numberOf(data.day_accu_merge_award),
+      day_can_accu_merge_award: numberOf(data.day_can_accu_merge_award),
     },
     coins: coinSum(data.reward),
     banknotes: banknoteSum(data.reward),

@@ -12,13 +12,14 @@ import { Toast } from '../util/Toast';
 import { rewardCombine } from './CombineClaim';
 import { report } from './rewardPopKit';
 import { Drop, readTaskClaim, type DropClaim, type DropInfo, type TaskClaimResult } from './DropRules';
+import { pieceToastText } from './TaskRows';
 
 /**
  * Pays a drop the server granted, in the order the player sees it: the board, the banknotes, the coins, a
  * boost, then what the piece claims with it (the 20-merge reward, a daily task).
  */
 export function applyDropClaim(info: DropInfo, claim: DropClaim, task?: TaskVo | null): void {
-  if (claim.slot_list) GameModel.checkBug(claim.slot_list);
+  if (claim.slot_list !== null) GameModel.checkBug(claim.slot_list, [info.index]);
   if (claim.add_gold_coin !== 0) EventManage.inst.sendOrder(SlotOrder.add_money, [claim.add_gold_coin, true]);
   if (claim.add_coin_num !== 0) GameModel.coin += claim.add_coin_num;
   if (claim.left_speed_time !== 0)
@@ -31,12 +32,15 @@ export function applyDropClaim(info: DropInfo, claim: DropClaim, task?: TaskVo |
 function claimTask(task: TaskVo): void {
   const id = task.task_id;
   GameHttp.rewardTask(Number(id))
-    .then(readTaskClaim, (): TaskClaimResult => ({ kind: 'refused', message: '' }))
-    .then((result) => applyTaskClaim(id, result))
+    .then(
+      (reply) => applyTaskClaim(id, readTaskClaim(reply), reply),
+      () => applyTaskClaim(id, { kind: 'refused', message: '' }),
+    )
     .catch((error: unknown) => console.error('a task claim could not be applied', error));
 }
 
-export function applyTaskClaim(id: number | string, result: TaskClaimResult): void {
+/** `from` is the claim's answer: the piece it pays takes its cell as of the claim's request. */
+export function applyTaskClaim(id: number | string, result: TaskClaimResult, from: unknown = null): void {
   if (result.kind === 'refused') {
     if (result.message) Toast.show(result.message);
     return;
@@ -46,11 +50,9 @@ export function applyTaskClaim(id: number | string, result: TaskClaimResult): vo
   TaskModel.have_task_red = TaskModel.hasCanRewardTask();
   const pay = result.pay;
   if (pay.kind === 'piece') {
-    GameModel.addSlot(pay.cell, pay.id, false, true);
-    // Piece ids and levels differ: the message names the level the piece has.
-    const level = GameModel.getCfgById(pay.id)?.level ?? pay.id;
+    GameModel.addSlot(pay.cell, pay.id, false, true, from);
     Toast.hide();
-    Toast.show({ message: '恭喜获得' + String(level) + '级秘书一名', closeDelay: 1000 });
+    Toast.show({ message: pieceToastText(GameModel.getCfgById(pay.id)), closeDelay: 1000 });
   } else if (pay.kind === 'coins') {
     GameModel.updateItem(ItemType.Gold, pay.amount);
   }

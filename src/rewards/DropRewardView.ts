@@ -82,7 +82,7 @@ export class DropRewardView extends CloseView<DropRewardViewUI> {
     const data = GameModel.gameData;
     const now = Engine.inst.now;
     report(ReportCmd.dropPiece, { type: info.ferrow_id, id: 3, turn: dropAmount(info, data, now) });
-    if (info.slot_list) GameModel.checkBug(info.slot_list);
+    if (info.slot_list !== null) GameModel.checkBug(info.slot_list, [info.index]);
     const route = dropRoute(info.ferrow_id);
     if (route === 'instant') {
       DropRewardView.getDropReward(info);

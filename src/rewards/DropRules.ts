@@ -3,7 +3,7 @@ import { isSuccess } from '../core/GameHttp';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { StringUtils } from '../util/StringUtils';
-import { amountOf } from './RewardList';
+import { numberOf } from '../util/serverValues';
 
 /** The drop pieces the game treats apart. */
 export const Drop = {
@@ -27,25 +27,19 @@ export interface DropInfo {
   award_num: number;
   /** 1: the claim needs a watched rewarded video */
   is_need_ad: number;
-  /** the board after the server looked, when it says */
-  slot_list: number[] | null;
+  /** the board after the server looked, when it says: the answer's own list, which the board checks */
+  slot_list: unknown;
   index: number;
-}
-
-/** The board as the server sends it: twelve piece ids. Anything else is not trusted with the board. */
-export function boardListOf(value: unknown): number[] | null {
-  if (!Array.isArray(value) || value.length !== 12) return null;
-  return value.map((id) => amountOf(id));
 }
 
 export function readDropInfo(reply: HttpReply | null | undefined, index: number): DropInfo | null {
   if (!isSuccess(reply)) return null;
   const data = reply.data as Record<string, unknown>;
   return {
-    ferrow_id: amountOf(data.ferrow_id),
-    award_num: amountOf(data.award_num),
-    is_need_ad: amountOf(data.is_need_ad),
-    slot_list: boardListOf(data.slot_list),
+    ferrow_id: numberOf(data.ferrow_id),
+    award_num: numberOf(data.award_num),
+    is_need_ad: numberOf(data.is_need_ad),
+    slot_list: data.slot_list ?? null,
     index,
   };
 }
@@ -69,7 +63,7 @@ export function isFullBoostOffer(info: DropInfo, data: BoostState, now: number):
 
 /** The amount a drop shows and reports. */
 export function dropAmount(info: DropInfo, data: BoostState, now: number): number {
-  return isFullBoostOffer(info, data, now) ? amountOf(data?.speed_time) : info.award_num;
+  return isFullBoostOffer(info, data, now) ? numberOf(data?.speed_time) : info.award_num;
 }
 
 export function needsVideo(info: DropInfo, data: BoostState, now: number): boolean {
@@ -148,7 +142,8 @@ export function dropPlacement(id: number): string {
 
 /** What the server granted with a drop. */
 export interface DropClaim {
-  slot_list: number[] | null;
+  /** the answer's own list, which the board checks */
+  slot_list: unknown;
   add_gold_coin: number;
   add_coin_num: number;
   left_speed_time: number;
@@ -159,10 +154,10 @@ export function readDropClaim(reply: HttpReply | null | undefined): DropClaim | 
   if (!isSuccess(reply)) return null;
   const data = reply.data as Record<string, unknown>;
   return {
-    slot_list: boardListOf(data.slot_list),
-    add_gold_coin: amountOf(data.add_gold_coin),
-    add_coin_num: amountOf(data.add_coin_num),
-    left_speed_time: amountOf(data.left_speed_time),
+    slot_list: data.slot_list ?? null,
+    add_gold_coin: numberOf(data.add_gold_coin),
+    add_coin_num: numberOf(data.add_coin_num),
+    left_speed_time: numberOf(data.left_speed_time),
     left_speed_times: data.left_speed_times,
   };
 }
@@ -187,13 +182,13 @@ function taskPayOf(data: { reward?: unknown; ferrow_slot_id?: unknown }): TaskPa
   const entry = first as { object_id?: unknown; object_num?: unknown };
   const slot = data.ferrow_slot_id;
   if (slot !== undefined && slot !== null && slot !== '') {
-    const cell = amountOf(slot);
-    const id = amountOf(entry.object_num);
+    const cell = numberOf(slot);
+    const id = numberOf(entry.object_num);
     // A cell off the board or no piece at all would corrupt the board.
     if (!Number.isInteger(cell) || cell < 0 || cell > 11 || !(id > 0)) return { kind: 'nothing' };
     return { kind: 'piece', cell, id };
   }
-  const amount = amountOf(entry.object_num);
+  const amount = numberOf(entry.object_num);
   if (Number(entry.object_id) === ItemType.Gold && amount > 0) return { kind: 'coins', amount };
   return { kind: 'nothing' };
 }

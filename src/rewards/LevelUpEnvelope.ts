@@ -1,5 +1,6 @@
 import { COINS_PER_YUAN, WITHDRAW_COINS } from '../core/CoinFlight';
 import type { HttpReply } from '../framework/request/HttpReply';
+import { numberOf } from '../util/serverValues';
 
 /** The envelope's coins are counted up over about this many frames. */
 export const COUNT_FRAMES = 60;
@@ -20,16 +21,6 @@ export function canWithdraw(coins: number): boolean {
   return coins >= WITHDRAW_COINS;
 }
 
-function num(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Whether the merge answer offers a second award for a video. */
 export function hasSecondAward(serverData: Record<string, unknown> | null | undefined): boolean {
   const list = serverData?.level_up_again_reward;
@@ -45,7 +36,7 @@ export function readSecondAward(reply: HttpReply | null | undefined): SecondAwar
   let banknotes = 0;
   if (Array.isArray(list)) {
     for (const entry of list as { object_id?: unknown; object_num?: unknown }[]) {
-      if (entry && num(entry.object_id) === BANKNOTES_ID) banknotes += num(entry.object_num);
+      if (entry && numberOf(entry.object_id) === BANKNOTES_ID) banknotes += numberOf(entry.object_num);
     }
   }
   return { ok: true, banknotes };

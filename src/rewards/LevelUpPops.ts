@@ -1,4 +1,4 @@
-import { numberOf } from '../util/serverValues';
+import { numberOf, numberOrNull } from '../util/serverValues';
 import type { PieceCfg } from '../core/GameData';
 import { isSuccess } from '../core/GameHttp';
 import type { HttpReply } from '../framework/request/HttpReply';
@@ -65,8 +65,8 @@ export type FreeUpgradeResult =
 export function readFreeUpgrade(reply: HttpReply | null | undefined): FreeUpgradeResult {
   if (isSuccess(reply)) {
     const data = reply.data as Record<string, unknown>;
-    const pos = Number(data.pos);
-    const level = Number(data.level);
+    const pos = numberOrNull(data.pos) ?? -1;
+    const level = numberOrNull(data.level) ?? NaN;
     if (Number.isInteger(pos) && pos >= 0 && pos < 12 && Number.isFinite(level))
       return { kind: 'granted', level, pos };
     // The server raised a piece this answer does not name well enough to place.

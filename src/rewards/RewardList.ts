@@ -1,18 +1,8 @@
 import { ItemType, type RewardItem } from '../core/GameData';
+import { numberOf } from '../util/serverValues';
 
 /** Banknotes in a reward list. */
 export const BANKNOTES = 15;
-
-/** An amount as the server may send it, in a number or in text; anything unreadable counts as none. */
-export function amountOf(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The entries of a reward list; a missing or broken list holds none. */
 export function entriesOf(list: unknown): RewardItem[] {
@@ -24,7 +14,7 @@ export function entriesOf(list: unknown): RewardItem[] {
 export function sumOf(list: unknown, objectId: number): number {
   return entriesOf(list)
     .filter((e) => Number(e.object_id) === objectId)
-    .reduce((sum, e) => sum + amountOf(e.object_num), 0);
+    .reduce((sum, e) => sum + numberOf(e.object_num), 0);
 }
 
 export const coinSum = (list: unknown): number => sumOf(list, ItemType.Gold);
@@ -34,5 +24,5 @@ export const banknoteSum = (list: unknown): number => sumOf(list, BANKNOTES);
 export function firstCoins(list: unknown): number | null {
   const first = entriesOf(list)[0];
   if (!first || Number(first.object_id) !== ItemType.Gold) return null;
-  return amountOf(first.object_num);
+  return numberOf(first.object_num);
 }

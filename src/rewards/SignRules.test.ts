@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   badgeTime,
   boxFace,
+  boxState,
   boxTap,
   readSignInfo,
   readSignReply,
@@ -76,6 +77,23 @@ describe('the sign info', () => {
     });
   });
 
+  it.each<[string, unknown, 'due' | 'taken']>([
+    ['"0"', '0', 'due'],
+    ['0', 0, 'due'],
+    ['false', false, 'due'],
+    ['left out', undefined, 'due'],
+    ['"1"', '1', 'taken'],
+    ['true', true, 'taken'],
+  ])("today's box with its taken flag sent as %s", (_name, sign_over, state) => {
+    const read = readSignInfo({ code: 0, message: '', data: { sign_over, sign_day: '2' } })!;
+    expect([boxState(2, read), boxTap(2, read, false)]).toEqual([state, state === 'due' ? 'sign' : 'none']);
+  });
+
+  it('a reward without a type has none', () => {
+    const read = readSignInfo({ code: 0, message: '', data: { sign_reward: [{ id: '1' }] } })!;
+    expect(read.sign_reward).toEqual([{ id: 1, reward_type: '', reward_num: 0 }]);
+  });
+
   it.each([
     ['a refusal', { code: 1, message: 'no' }],
     ['a failed request', { code: -1, message: '网络或服务器异常' }],
@@ -133,9 +151,9 @@ describe('the cell of the signed piece', () => {
 describe('the sign answer', () => {
   it.each<[string, unknown, unknown]>([
     [
-      'a piece with the board, numbers as text',
+      'a piece with the board, handed on as the answer sent it',
       { code: 0, message: '', data: { reward_type: 'cat', reward: ['7', 55] } },
-      { kind: 'signed', type: 'cat', board: board(7, 55) },
+      { kind: 'signed', type: 'cat', board: ['7', 55] },
     ],
     [
       'coins without a board',

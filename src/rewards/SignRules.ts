@@ -1,5 +1,6 @@
 import type { HttpReply } from '../framework/request/HttpReply';
 import { isSuccess } from '../core/GameHttp';
+import { flag, numberOf, textOf } from '../util/serverValues';
 
 /** The five days of the sign-in; the fifth is the wheel. */
 export const SIGN_DAYS = 5;
@@ -34,11 +35,6 @@ export interface SignInfo {
 /** The reward kinds whose box pictures ship with the game; another kind leaves the layout's picture. */
 const PICTURE_TYPES = new Set(['coin', 'cat', 'bonus_cat']);
 
-function numberOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Reads a sign-info answer; the rewards come sorted by their day. Null when the answer holds none. */
 export function readSignInfo(reply: HttpReply): SignInfo | null {
   if (!isSuccess(reply) || typeof reply.data !== 'object') return null;
@@ -48,12 +44,12 @@ export function readSignInfo(reply: HttpReply): SignInfo | null {
     .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
     .map((r) => ({
       id: numberOf(r.id),
-      reward_type: typeof r.reward_type === 'string' ? r.reward_type : '',
+      reward_type: textOf(r.reward_type),
       reward_num: numberOf(r.reward_num),
     }))
     .sort((a, b) => a.id - b.id);
   return {
-    sign_over: !!data.sign_over,
+    sign_over: flag(data.sign_over),
     sign_day: numberOf(data.sign_day),
     sign_reward,
     bonus_cat_time_list: Array.isArray(data.bonus_cat_time_list)
@@ -118,16 +114,16 @@ export function wheelGate(info: Pick<SignInfo, 'sign_day' | 'sign_over'>, canCli
 
 /** What a sign request came to. */
 export type SignResult =
-  /** the day is taken; `board` is the server's board, null when the answer has none */
-  { kind: 'signed'; type: string; board: number[] | null } | { kind: 'refused'; message: string };
+  /**
+   * the day is taken; `board` is the server's board as the answer sent it (its own list, which keeps the
+   * request's stamp, and which the board checks), null when the answer has none
+   */
+  { kind: 'signed'; type: string; board: unknown } | { kind: 'refused'; message: string };
 
 export function readSignReply(reply: HttpReply): SignResult {
   if (isSuccess(reply) && typeof reply.data === 'object') {
     const data = reply.data as Record<string, unknown>;
-    const board = Array.isArray(data.reward)
-      ? Array.from({ length: CELLS }, (_, i) => numberOf((data.reward as unknown[])[i]))
-      : null;
-    return { kind: 'signed', type: typeof data.reward_type === 'string' ? data.reward_type : '', board };
+    return { kind: 'signed', type: textOf(data.reward_type), board: data.reward ?? null };
   }
   return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
 }

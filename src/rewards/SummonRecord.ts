@@ -1,6 +1,7 @@
 import { NETWORK_ERROR_TEXT } from '../framework/frame';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { isSuccess } from '../core/GameHttp';
+import { numberOf } from '../util/serverValues';
 
 /** The atlas of the summoning screen; its openers load it first. */
 export const SUMMON_ATLAS = 'res/atlas/res/summon.atlas';
@@ -30,11 +31,6 @@ export interface SummonData {
   envelope_have: number[];
 }
 
-function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Ids as numbers; a list the server left out holds nothing. */
 function idsOf(value: unknown): number[] {
   return Array.isArray(value) ? value.map(Number).filter((id) => Number.isFinite(id)) : [];
@@ -45,8 +41,8 @@ export function readSummonInfo(reply: HttpReply | null | undefined): SummonData 
   if (!isSuccess(reply) || typeof reply.data !== 'object') return null;
   const data = reply.data as Record<string, unknown>;
   return {
-    cat_soul: amountOf(data.cat_soul),
-    call_card: amountOf(data.call_card),
+    cat_soul: numberOf(data.cat_soul),
+    call_card: numberOf(data.call_card),
     bonus_have: idsOf(data.bonus_have),
     envelope_have: idsOf(data.envelope_have),
   };
@@ -111,16 +107,16 @@ export function summonRequestOf(tab: SummonTab): SummonRequest {
 
 /** What a summon request came to. */
 export type SummonResult =
-  /** the server summoned; its board, or null when the answer carried none the game can read */
-  { kind: 'summoned'; slot_list: number[] | null } | { kind: 'refused'; message: string };
+  /**
+   * the server summoned; its board as the answer sent it (its own list, which keeps the request's stamp, and
+   * which the board checks), or null when the answer carried none
+   */
+  { kind: 'summoned'; slot_list: unknown } | { kind: 'refused'; message: string };
 
 export function readSummonReply(reply: HttpReply | null | undefined): SummonResult {
   if (isSuccess(reply)) {
     const list = (reply.data as { slot_list?: unknown }).slot_list;
-    return {
-      kind: 'summoned',
-      slot_list: Array.isArray(list) ? list.map((id) => amountOf(id)) : null,
-    };
+    return { kind: 'summoned', slot_list: list ?? null };
   }
   const message = reply?.message;
   return {

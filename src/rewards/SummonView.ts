@@ -138,7 +138,7 @@ export class SummonView extends CloseView<SummonViewUI> {
     const closes = closesAfterSummon(tab);
     if (!closes) Toast.show(SUMMON_OK_TEXT);
     // The board is the server's even when the screen was closed meanwhile.
-    if (result.slot_list) GameModel.summon(result.slot_list);
+    if (result.slot_list !== null) GameModel.summon(result.slot_list);
     if (closes) {
       if (opening === this._opening && this.view.parent) this.hide();
       return;

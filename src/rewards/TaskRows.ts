@@ -1,10 +1,11 @@
 import type { BoxVo } from '../core/BoxVo';
-import { ItemType, type RewardItem } from '../core/GameData';
+import { ItemType, type PieceCfg, type RewardItem } from '../core/GameData';
 import { isSuccess } from '../core/GameHttp';
 import { ReceiveType } from '../core/ReceiveType';
 import type { TaskVo } from '../core/TaskVo';
 import { NETWORK_ERROR_TEXT } from '../framework/frame';
 import type { HttpReply } from '../framework/request/HttpReply';
+import { numberOf, numberOrNull } from '../util/serverValues';
 
 /** The atlas of the task list; its opener loads it first. */
 export const TASK_ATLAS = 'res/atlas/res/task.atlas';
@@ -22,14 +23,9 @@ const GLOW_FROM = 0.99;
 export const CHEST_SHUT = 'res/task/img_box.png';
 export const CHEST_OPEN = 'res/task/img_box_open.png';
 
-function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The points a chest needs; one that needs none that can be counted is never earned. */
 function chestNeeds(box: BoxVo): number {
-  return amountOf(box.box_num);
+  return numberOf(box.box_num);
 }
 
 /** The activity bar and the chest's glow, from the points and chest 1. */
@@ -126,7 +122,7 @@ function firstRewardOf(data: Record<string, unknown>): FirstReward | null {
   const reward = data.reward;
   const first = Array.isArray(reward) ? (reward[0] as RewardItem | undefined) : undefined;
   if (typeof first !== 'object' || first === null) return null;
-  return { object_id: amountOf(first.object_id), object_num: amountOf(first.object_num) };
+  return { object_id: numberOf(first.object_id), object_num: numberOf(first.object_num) };
 }
 
 /** The board's cells, for a cell number the server names. */
@@ -159,7 +155,8 @@ export function coinsOf(reward: FirstReward | null): number {
   return reward && reward.object_id === ItemType.Gold && reward.object_num > 0 ? reward.object_num : 0;
 }
 
-/** The toast of a secretary won by a task. */
-export function pieceToastText(objectNum: number): string {
-  return '恭喜获得' + String(objectNum) + '级秘书一名';
+/** The toast of a secretary won by a task: it names the piece's level, which is not its id. */
+export function pieceToastText(cfg: Pick<PieceCfg, 'level'> | undefined): string {
+  const level = numberOrNull(cfg?.level);
+  return '恭喜获得' + (level === null ? '' : String(level) + '级') + '秘书一名';
 }

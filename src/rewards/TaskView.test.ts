@@ -3,6 +3,7 @@ import type { TestEngine } from '../../test/engine';
 import { pngBytes } from '../../test/MemoryLoaderIO';
 import { startTestGame } from '../../test/game';
 import { fail, ok, ScriptedServer } from '../../test/scriptedServer';
+import { pieceCfg } from '../../test/pieces';
 import type { GameData } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
 import { GameOrder } from '../core/GameOrder';
@@ -353,7 +354,8 @@ describe('a task claim', () => {
     expect(redDots).toEqual([true, false]);
   });
 
-  it('puts a secretary on the cell the server names, with a short toast of its own', async () => {
+  it('puts a secretary on the cell the server names, with a short toast naming its level', async () => {
+    GameModel.gameData!.ferrow_items = { 108: pieceCfg({ id: 108, level: 7 }) };
     server.answer(TAKE, ok({ reward: [{ object_id: 1, object_num: 108 }], ferrow_slot_id: 0 }));
     load({ task_list: [task(7, 1, { reward: [{ object_id: 1, object_num: 108 }] })], ...chest(100) });
     const screen = open();
@@ -362,7 +364,7 @@ describe('a task claim', () => {
     expect(placed).toEqual([[108, 0, false, true]]);
     expect(GameModel.gameData!.slot_list[0]).toBe(108);
     expect(hides).toBe(1);
-    expect(toasts).toEqual([{ message: '恭喜获得108级秘书一名', closeDelay: 1000 }]);
+    expect(toasts).toEqual([{ message: '恭喜获得7级秘书一名', closeDelay: 1000 }]);
     expect(GameModel.coin).toBe(0);
   });
 

@@ -49,11 +49,11 @@ function report(type: number, id?: unknown): void {
   yoroGame()?.report({ cmd: ReportCmd.taskList, extra });
 }
 
-function claim(request: Promise<HttpReply>, done: (result: ClaimResult) => void): void {
+function claim(request: Promise<HttpReply>, done: (result: ClaimResult, reply: HttpReply) => void): void {
   request
     .then(
-      (reply) => done(readClaimReply(reply)),
-      () => done(readClaimReply(NO_ANSWER)),
+      (reply) => done(readClaimReply(reply), reply),
+      () => done(readClaimReply(NO_ANSWER), NO_ANSWER),
     )
     .catch((error: unknown) => console.error('a task reward could not be applied', error));
 }
@@ -204,7 +204,7 @@ export class TaskView extends CloseView<TaskViewUI> {
     if (!task.canReceive || this._claiming.has(id)) return;
     this._claiming.add(id);
     button.mouseEnabled = false;
-    claim(GameHttp.rewardTask(task.task_id as number), (result) => {
+    claim(GameHttp.rewardTask(task.task_id as number), (result, reply) => {
       this._claiming.delete(id);
       if (result.kind === 'refused') {
         Toast.show(result.message);
@@ -216,9 +216,12 @@ export class TaskView extends CloseView<TaskViewUI> {
       const reward = result.reward;
       if (!reward) return;
       if (result.cell !== null) {
-        GameModel.addSlot(result.cell, reward.object_num, false, true);
+        GameModel.addSlot(result.cell, reward.object_num, false, true, reply);
         Toast.hide();
-        Toast.show({ message: pieceToastText(reward.object_num), closeDelay: PIECE_TOAST_MS });
+        Toast.show({
+          message: pieceToastText(GameModel.getCfgById(reward.object_num)),
+          closeDelay: PIECE_TOAST_MS,
+        });
         return;
       }
       const coins = coinsOf(reward);

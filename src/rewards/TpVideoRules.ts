@@ -1,6 +1,7 @@
 import type { HttpReply } from '../framework/request/HttpReply';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { StringUtils } from '../util/StringUtils';
+import { flag, numberOf } from '../util/serverValues';
 
 /** The kinds of reward the pop-up serves. */
 export const TpKind = {
@@ -29,16 +30,6 @@ export type TpForm =
 
 type Fields = Record<string, unknown>;
 
-function num(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 function record(value: unknown): Fields {
   return value && typeof value === 'object' ? (value as Fields) : {};
 }
@@ -65,25 +56,40 @@ export interface OpeningRecord {
 /** Reads the opening's data; the capsule prize takes the first of banknotes, coins and a multiplier. */
 export function readOpening(data: unknown, game: OpeningRecord | undefined): TpForm {
   const opening = record(data);
-  const type = num(opening.type);
+  const type = numberOf(opening.type);
   const g = game ?? {};
   if (type === TpKind.offline)
-    return { kind: 'offline', amount: num(g.offline_gold_coin), multiple: num(g.offline_extra_multiple) };
+    return {
+      kind: 'offline',
+      amount: numberOf(g.offline_gold_coin),
+      multiple: numberOf(g.offline_extra_multiple),
+    };
   if (type === TpKind.balloon) return { kind: 'balloon' };
   if (type === TpKind.share)
-    return { kind: 'share', amount: Math.floor(num(g.quick_buy_price) * num(g.share_buy_lack_discount)) };
+    return {
+      kind: 'share',
+      amount: Math.floor(numberOf(g.quick_buy_price) * numberOf(g.share_buy_lack_discount)),
+    };
   if (type === TpKind.egg) {
     const prize = record(opening.data);
-    if (num(prize.gold_coin) > 0)
+    if (numberOf(prize.gold_coin) > 0)
       return {
         kind: 'eggBanknotes',
-        banknotes: num(prize.gold_coin),
+        banknotes: numberOf(prize.gold_coin),
         picture: pictureNumber(prize.gold_coin_scale),
       };
-    if (num(prize.coin_num) > 0)
-      return { kind: 'eggCoins', coins: num(prize.coin_num), videoMultiple: num(prize.video_multiple) };
-    if (num(prize.multiple) > 0)
-      return { kind: 'eggMultiple', multiple: num(prize.multiple), picture: pictureNumber(prize.multiple) };
+    if (numberOf(prize.coin_num) > 0)
+      return {
+        kind: 'eggCoins',
+        coins: numberOf(prize.coin_num),
+        videoMultiple: numberOf(prize.video_multiple),
+      };
+    if (numberOf(prize.multiple) > 0)
+      return {
+        kind: 'eggMultiple',
+        multiple: numberOf(prize.multiple),
+        picture: pictureNumber(prize.multiple),
+      };
     return { kind: 'eggNothing' };
   }
   return { kind: 'unknown', type: opening.type };
@@ -274,9 +280,9 @@ export function readUfoInfo(reply: HttpReply | null | undefined): UfoInfo {
   const data = reply.data as Fields;
   return {
     ok: true,
-    amount: num(data.gold_coin),
-    couldVideo: data.could_video === true || data.could_video === 1 || data.could_video === '1',
-    videoMultiple: num(data.video_multiple),
+    amount: numberOf(data.gold_coin),
+    couldVideo: flag(data.could_video),
+    videoMultiple: numberOf(data.video_multiple),
   };
 }
 
@@ -309,17 +315,17 @@ function dataOf(reply: HttpReply | null | undefined): Fields | null {
 export function readClaim(call: 'offline' | 'ufo' | 'egg', reply: HttpReply | null | undefined): ClaimResult {
   const data = dataOf(reply);
   if (!data) return failed(reply);
-  if (call === 'offline') return { kind: 'banknotes', banknotes: num(data.gold_coin_incr) };
+  if (call === 'offline') return { kind: 'banknotes', banknotes: numberOf(data.gold_coin_incr) };
   if (call === 'ufo')
     return {
       kind: 'ufo',
-      banknotes: num(data.gold_coin_incr),
-      leftTime: num(data.left_ufo_time),
-      leftTimes: num(data.left_ufo_times),
+      banknotes: numberOf(data.gold_coin_incr),
+      leftTime: numberOf(data.left_ufo_time),
+      leftTimes: numberOf(data.left_ufo_times),
     };
-  if (num(data.coin_num) > 0) return { kind: 'eggCoins' };
-  if (num(data.multiple) > 0) return { kind: 'eggMultiple', multiple: num(data.multiple) };
-  return { kind: 'eggBanknotes', banknotes: num(data.fish_coin) };
+  if (numberOf(data.coin_num) > 0) return { kind: 'eggCoins' };
+  if (numberOf(data.multiple) > 0) return { kind: 'eggMultiple', multiple: numberOf(data.multiple) };
+  return { kind: 'eggBanknotes', banknotes: numberOf(data.fish_coin) };
 }
 
 /** The share claim's answer. */
@@ -332,9 +338,9 @@ export function readShareClaim(reply: HttpReply | null | undefined): ShareClaim 
   if (!data) return failed(reply) as ShareClaim;
   return {
     kind: 'paid',
-    banknotes: num(data.incr),
-    discount: num(data.add_buy_lack_discount),
-    leftTimes: num(data.left_buy_lack_times),
+    banknotes: numberOf(data.incr),
+    discount: numberOf(data.add_buy_lack_discount),
+    leftTimes: numberOf(data.left_buy_lack_times),
   };
 }
 

@@ -2,7 +2,7 @@ import { GameHttp } from '../core/GameHttp';
 import { GameModel } from '../core/GameModel';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
-import { errorReply } from '../framework/request/HttpReply';
+import { errorReply, type HttpReply } from '../framework/request/HttpReply';
 import { AdUtils } from '../host/AdUtils';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
@@ -78,7 +78,7 @@ export class VideoUpLvView extends CloseView<VideoUpLvViewUI> {
         )
         .then((reply) => {
           this._busy = false;
-          this.applyUpgrade(readFreeUpgrade(reply), opening);
+          this.applyUpgrade(readFreeUpgrade(reply), opening, reply);
         })
         .catch((error: unknown) => {
           this._busy = false;
@@ -87,7 +87,7 @@ export class VideoUpLvView extends CloseView<VideoUpLvViewUI> {
     }, VideoPlacement.freeUpgrade);
   }
 
-  private applyUpgrade(result: ReturnType<typeof readFreeUpgrade>, opening: number): void {
+  private applyUpgrade(result: ReturnType<typeof readFreeUpgrade>, opening: number, reply: HttpReply): void {
     const current = opening === this._opening && !!this.view.parent;
     if (result.kind === 'refused') {
       if (current) Toast.show(result.message);
@@ -96,7 +96,7 @@ export class VideoUpLvView extends CloseView<VideoUpLvViewUI> {
     report(ReportCmd.video, { type: 52 });
     const cfg = Number.isFinite(result.level) ? GameModel.getCfgByLv(result.level) : null;
     // The server raised the piece; one the client cannot name is taken from the record instead.
-    if (cfg && result.pos >= 0) GameModel.addSlot(result.pos, Number(cfg.id), true);
+    if (cfg && result.pos >= 0) GameModel.addSlot(result.pos, Number(cfg.id), true, true, reply);
     else GameModel.refresh();
     if (current) this.hide();
   }

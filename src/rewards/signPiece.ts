@@ -19,12 +19,15 @@ export interface SignedPiece {
  * server's, which is the truth: the board may have drifted from it, and then the guessed cell alone would
  * leave the two apart. `expected` is the piece the day promised, when it promised one.
  */
-export function getCat(board: readonly number[] | null, expected = 0): SignedPiece {
+export function getCat(answer: unknown, expected = 0): SignedPiece {
   const data = GameModel.gameData;
-  if (!data || !board) return { id: 0, index: -1 };
+  if (!data || answer === null || answer === undefined) return { id: 0, index: -1 };
+  const board = GameModel.boardOf(answer);
+  if (!board) return { id: 0, index: -1 };
   const placed = signPlacement(data.slot_list, board, expected);
-  if (placed) GameModel.addSlot(placed.index, placed.id, false, true);
-  GameModel.checkBug([...board]);
+  // The answer's own list goes on, so that it decides only as of its request; the sign touched one cell.
+  if (placed) GameModel.addSlot(placed.index, placed.id, false, true, board);
+  GameModel.checkBug(board, placed ? [placed.index] : []);
   return placed ?? { id: 0, index: -1 };
 }
 

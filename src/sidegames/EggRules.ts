@@ -1,5 +1,6 @@
 import type { HttpReply } from '../framework/request/HttpReply';
 import { StringUtils } from '../util/StringUtils';
+import { numberOf } from '../util/serverValues';
 
 /** The machine's atlas, loaded before it opens; the prize table's own. */
 export const EGG_ATLAS = 'res/atlas/res/niudan.atlas';
@@ -45,11 +46,6 @@ export type EggDrawReply = { kind: 'prize'; prize: EggPrize } | { kind: 'failed'
 export type EggRefillReply =
   { kind: 'refilled'; physical: number; left_video_times: number } | { kind: 'failed'; message: string };
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 function dataOf(reply: HttpReply | null | undefined): Record<string, unknown> | null {
   if (!reply || reply.code !== 0) return null;
   const data = reply.data as unknown;
@@ -67,10 +63,10 @@ export function readEggInfo(reply: HttpReply | null | undefined, now: number): E
   return {
     kind: 'info',
     record: {
-      physical: num(data.physical),
-      left_video_times: num(data.left_video_times),
-      physical_left_time: now + num(data.physical_left_time) * 1000,
-      current_multiple: num(data.current_multiple),
+      physical: numberOf(data.physical),
+      left_video_times: numberOf(data.left_video_times),
+      physical_left_time: now + numberOf(data.physical_left_time) * 1000,
+      current_multiple: numberOf(data.current_multiple),
       reward_list: Array.isArray(data.reward_list) ? data.reward_list : [],
     },
   };
@@ -84,7 +80,11 @@ export function readDrawReply(reply: HttpReply | null | undefined): EggDrawReply
 export function readRefillReply(reply: HttpReply | null | undefined): EggRefillReply {
   const data = dataOf(reply);
   if (!data) return failure(reply);
-  return { kind: 'refilled', physical: num(data.physical), left_video_times: num(data.left_video_times) };
+  return {
+    kind: 'refilled',
+    physical: numberOf(data.physical),
+    left_video_times: numberOf(data.left_video_times),
+  };
 }
 
 /** What the button and its text show for a count of free draws; at 0 the refill is offered and reported. */
@@ -135,10 +135,10 @@ export function prizeTable(list: unknown): PrizeTable {
   for (const entry of list.slice(0, 6)) {
     if (!entry || typeof entry !== 'object') continue;
     const { coin_num, fish_coin, fish_coin_scale } = entry as Record<string, unknown>;
-    const scale = num(fish_coin_scale);
-    if (num(coin_num) > 0) table.gol = 'x' + num(coin_num);
+    const scale = numberOf(fish_coin_scale);
+    if (numberOf(coin_num) > 0) table.gol = 'x' + numberOf(coin_num);
     else if (scale === 1 || scale === 2 || scale === 3)
-      table[`ml${scale}`] = StringUtils.moneyToStr(num(fish_coin));
+      table[`ml${scale}`] = StringUtils.moneyToStr(numberOf(fish_coin));
   }
   return table;
 }

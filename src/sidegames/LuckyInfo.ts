@@ -1,4 +1,5 @@
 import { GameModel } from '../core/GameModel';
+import { flag, numberOf, recordsOf } from '../util/serverValues';
 
 /** A bet area and its payout multiple. */
 export interface LuckyBetItem {
@@ -59,20 +60,6 @@ export const HISTORY_KEPT = 15;
 
 type Answer = Record<string, unknown>;
 
-/** A server number, also when it came as text; anything unreadable counts as 0. */
-export function num(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-function list(value: unknown): Answer[] {
-  return Array.isArray(value) ? value.filter((v): v is Answer => v !== null && typeof v === 'object') : [];
-}
-
 /** The record of the run, or undefined before the first can-start answer. */
 export function luckyInfo(): LuckyInfo | undefined {
   return GameModel.gameData?.luckyInfo as LuckyInfo | undefined;
@@ -83,31 +70,34 @@ export function storeCanPlay(data: Answer): LuckyInfo | undefined {
   const game = GameModel.gameData;
   if (!game) return undefined;
   const info = (game.luckyInfo ??= {}) as LuckyInfo;
-  info.left_bet_times = num(data.left_bet_times);
-  info.video_times = num(data.video_times);
-  info.can_video_times = num(data.can_video_times);
+  info.left_bet_times = numberOf(data.left_bet_times);
+  info.video_times = numberOf(data.video_times);
+  info.can_video_times = numberOf(data.can_video_times);
   return info;
 }
 
 /** Get-info: the table's areas, chips, caps, names and profiles, and the cornucopia's counters. */
 export function storeInfo(info: LuckyInfo, data: Answer): void {
-  info.bet_item = list(data.bet_item).map((b) => ({
-    item_id: num(b.item_id),
-    item_ratio: num(b.item_ratio),
+  info.bet_item = recordsOf(data.bet_item).map((b) => ({
+    item_id: numberOf(b.item_id),
+    item_ratio: numberOf(b.item_ratio),
   }));
-  info.coin_item = list(data.coin_item).map((c) => ({ item_id: num(c.item_id), item_num: num(c.item_num) }));
-  info.collect_coin = num(data.collect_coin);
-  info.collect_coin_max = num(data.collect_coin_max);
-  info.collect_ratio = num(data.collect_ratio);
-  info.cur_take_times = num(data.cur_take_times);
-  info.day_take_times = num(data.day_take_times);
-  info.history = list(data.history)
-    .map((h) => ({ item_id: num(h.item_id) }))
+  info.coin_item = recordsOf(data.coin_item).map((c) => ({
+    item_id: numberOf(c.item_id),
+    item_num: numberOf(c.item_num),
+  }));
+  info.collect_coin = numberOf(data.collect_coin);
+  info.collect_coin_max = numberOf(data.collect_coin_max);
+  info.collect_ratio = numberOf(data.collect_ratio);
+  info.cur_take_times = numberOf(data.cur_take_times);
+  info.day_take_times = numberOf(data.day_take_times);
+  info.history = recordsOf(data.history)
+    .map((h) => ({ item_id: numberOf(h.item_id) }))
     .slice(-HISTORY_KEPT);
-  info.day_lose_redeem_times = num(data.day_lose_redeem_times);
-  info.cur_lose_redeem_times = num(data.cur_lose_redeem_times);
+  info.day_lose_redeem_times = numberOf(data.day_lose_redeem_times);
+  info.cur_lose_redeem_times = numberOf(data.cur_lose_redeem_times);
   info.is_new = flag(data.is_new);
-  info.max_coin = num(data.max_coin);
+  info.max_coin = numberOf(data.max_coin);
   info.rand_names = Array.isArray(data.rand_names) ? data.rand_names.map(String) : undefined;
   info.role_type =
     data.role_type !== null && typeof data.role_type === 'object' ? (data.role_type as Answer) : undefined;
@@ -115,20 +105,20 @@ export function storeInfo(info: LuckyInfo, data: Answer): void {
 
 /** End-game: the round's net, cards and gains, the counters; the result joins the history. */
 export function storeEndGame(info: LuckyInfo, data: Answer): void {
-  info.all_bet_num = num(data.all_bet_num);
-  info.collect_coin = num(data.collect_coin);
-  info.left_bet_times = num(data.left_bet_times);
-  info.video_times = num(data.video_times);
-  info.can_video_times = num(data.can_video_times);
+  info.all_bet_num = numberOf(data.all_bet_num);
+  info.collect_coin = numberOf(data.collect_coin);
+  info.left_bet_times = numberOf(data.left_bet_times);
+  info.video_times = numberOf(data.video_times);
+  info.can_video_times = numberOf(data.can_video_times);
   const result = (data.luck_result ?? {}) as Answer;
   info.luck_result = {
-    cardIdA: num(result.cardIdA),
-    cardIdB: num(result.cardIdB),
-    result: num(result.result),
+    cardIdA: numberOf(result.cardIdA),
+    cardIdB: numberOf(result.cardIdB),
+    result: numberOf(result.result),
   };
-  info.bet_result = list(data.bet_result).map((b) => ({
-    item_id: num(b.item_id),
-    coin_num: num(b.coin_num),
+  info.bet_result = recordsOf(data.bet_result).map((b) => ({
+    item_id: numberOf(b.item_id),
+    coin_num: numberOf(b.coin_num),
   }));
   if (info.history) {
     info.history.push({ item_id: info.luck_result.result });
@@ -139,15 +129,15 @@ export function storeEndGame(info: LuckyInfo, data: Answer): void {
 
 /** Money-take: the takes and the stock; the caller sets the balance. */
 export function storeMoneyTake(info: LuckyInfo, data: Answer): number {
-  info.cur_take_times = num(data.cur_take_times);
-  info.day_take_times = num(data.day_take_times);
-  info.collect_coin = num(data.collect_coin);
-  return num(data.coin_balance);
+  info.cur_take_times = numberOf(data.cur_take_times);
+  info.day_take_times = numberOf(data.day_take_times);
+  info.collect_coin = numberOf(data.collect_coin);
+  return numberOf(data.coin_balance);
 }
 
 /** Lose-redeem: the recoveries and the coins given back. */
 export function storeLoseRedeem(info: LuckyInfo, data: Answer): void {
-  info.cur_lose_redeem_times = num(data.cur_lose_redeem_times);
-  info.day_lose_redeem_times = num(data.day_lose_redeem_times);
-  info.redeem_coin = num(data.redeem_coin);
+  info.cur_lose_redeem_times = numberOf(data.cur_lose_redeem_times);
+  info.day_lose_redeem_times = numberOf(data.day_lose_redeem_times);
+  info.redeem_coin = numberOf(data.redeem_coin);
 }

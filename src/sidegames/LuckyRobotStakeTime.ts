@@ -1,10 +1,11 @@
 import { Engine } from '../engine/Engine';
 import { EventManage } from '../framework/EventManage';
 import { utils } from '../util/utils';
-import { luckyInfo, num } from './LuckyInfo';
+import { luckyInfo } from './LuckyInfo';
 import { LuckyModel } from './LuckyModel';
 import { LuckyOrder } from './LuckyOrder';
 import { BETTING } from './LuckyRules';
+import { numberOf } from '../util/serverValues';
 
 /**
  * How one simulated player behaves in a round, as the server sends it. Every value may come as a number or
@@ -24,11 +25,11 @@ export interface RobotProfile {
 }
 
 function pair(list: unknown[] | undefined): [number, number] {
-  return [num(list?.[0]), num(list?.[1])];
+  return [numberOf(list?.[0]), numberOf(list?.[1])];
 }
 
 function weights(list: unknown[] | undefined): number[] {
-  return Array.isArray(list) ? list.map(num) : [];
+  return Array.isArray(list) ? list.map(numberOf) : [];
 }
 
 /**
@@ -48,7 +49,7 @@ export class LuckyRobotStakeTime {
     const [min, max] = pair(profile.amounts);
     this.totalStakeAmount = Math.max(0, utils.randomNum(min, max));
     this.hasStakeAmount = 0;
-    this.after(num(profile.start_time));
+    this.after(numberOf(profile.start_time));
     return this;
   }
 

@@ -10,8 +10,11 @@ import {
   grabTimeText,
   prizeText,
   rankDateText,
+  prizeCountText,
   rankTiers,
   readGrabInfo,
+  remindersTips,
+  resultTexts,
   tierBoxes,
   winnerRow,
   type Winner,
@@ -129,6 +132,71 @@ describe('the info answer', () => {
 
   it('reads no start from an answer without one', () => {
     expect(readGrabInfo({ code: 0, message: '', data: { status: 0 } })).toMatchObject({ startMs: null });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'flags sent as "0"',
+      { open: '1', status: '1', push_notify: '0', do: '0' },
+      { grabbed: false, reminded: false },
+    ],
+    ['flags sent as 0', { open: 1, status: 1, push_notify: 0, do: 0 }, { grabbed: false, reminded: false }],
+    [
+      'flags sent as "1"',
+      { open: '1', status: '1', push_notify: '1', do: '1' },
+      { grabbed: true, reminded: true },
+    ],
+    [
+      'flags sent as true',
+      { open: true, status: 1, push_notify: true, do: true },
+      { grabbed: true, reminded: true },
+    ],
+    ['an event with no open field runs', { status: 1 }, { kind: 'info', grabbed: false }],
+    ['a status left out is none the button knows', { open: 1 }, { kind: 'info', status: -1 }],
+  ])('%s', (_name, data, expected) => {
+    expect(readGrabInfo({ code: 0, message: '', data })).toMatchObject(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['"0"', '0'],
+    ['0', 0],
+    ['"false"', 'false'],
+  ])('an event switched off with %s is over', (_name, open) => {
+    expect(readGrabInfo({ code: 0, message: '', data: { open, status: 1 } }).kind).toBe('over');
+  });
+});
+
+describe('texts from fields the answer may leave out', () => {
+  it.each<[string, () => string, string]>([
+    ['the reminder count sent as text', () => remindersTips('12'), '已有12名玩家设置提醒'],
+    ['no reminder count shows nothing', () => remindersTips(undefined), ''],
+    ['a prize count sent as text', () => prizeCountText('3'), '(3只)'],
+    ['no prize count shows nothing', () => prizeCountText(undefined), ''],
+    ['a winner without a name shows none', () => winnerRow({} as Winner, 1).name, ''],
+    ['a winner without a time shows zero', () => winnerRow({} as Winner, 1).time, '00分00秒00'],
+    ['a round without a date', () => rankDateText(null), '上一轮榜单'],
+    [
+      'a grab answer without a place leaves its line out',
+      () => resultTexts({ mill_sec: '65007' }, () => undefined).rank,
+      '本次抢女帝用时：01分05秒07',
+    ],
+    [
+      'a grab answer sent as text',
+      () => resultTexts({ rank: '4', mill_sec: '65007' }, () => undefined).rank,
+      '本次活动排名：第4名\n本次抢女帝用时：01分05秒07',
+    ],
+  ])('%s', (_name, text, expected) => {
+    const shown = text();
+    expect(shown).toBe(expected);
+    expect(shown).not.toMatch(/undefined|NaN|null|\[object/);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['"0"', '0', '未开启'],
+    ['0', 0, '未开启'],
+    ['"1"', '1', '已开启'],
+  ])("a winner's reminder sent as %s", (_name, push_notify, lock) => {
+    expect(winnerRow({ push_notify } as Winner, 1).lock).toBe(lock);
   });
 });
 

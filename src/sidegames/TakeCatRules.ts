@@ -2,6 +2,7 @@ import type { HttpReply } from '../framework/request/HttpReply';
 import type { AlarmOptions } from '../host/YoroGame';
 import type { PieceCfg } from '../core/GameData';
 import { isSuccess } from '../core/GameHttp';
+import { flag, numberOf, numberOrNull, textOf } from '../util/serverValues';
 
 /** Every screen of the grab event sits on this atlas. */
 export const GRAB_ATLAS = 'res/atlas/res/takeCat.atlas';
@@ -54,15 +55,15 @@ export const TIER_COUNT = 3;
 
 /** A piece's working time in whole hours from an hour on, else in whole minutes; nothing for no time. */
 export function durationText(seconds: unknown): string {
-  const s = Number(seconds);
-  if (seconds === null || seconds === '' || !Number.isFinite(s) || s < 0) return '';
+  const s = numberOrNull(seconds);
+  if (s === null || s < 0) return '';
   return s >= 3600 ? `${Math.floor(s / 3600)}小时` : `${Math.floor(s / 60)}分钟`;
 }
 
 /** The working time of a prize piece; a piece the configuration does not know shows no time. */
 export function prizeText(id: unknown, cfgOf: (id: number) => PieceCfg | undefined): string {
-  const n = Number(id);
-  if (!Number.isInteger(n)) return '';
+  const n = numberOrNull(id);
+  if (n === null || !Number.isInteger(n)) return '';
   const cfg = cfgOf(n);
   return cfg ? durationText(cfg.bonus_cat_time) : '';
 }
@@ -71,7 +72,7 @@ const two = (n: number): string => (n < 10 ? '0' : '') + String(n);
 
 /** A grab time: minutes, seconds and the milliseconds with one leading zero below 10. */
 export function grabTimeText(ms: unknown): string {
-  const t = Math.max(0, Math.floor(Number(ms) || 0));
+  const t = Math.max(0, Math.floor(numberOf(ms)));
   return `${two(Math.floor(t / 60000))}分${two(Math.floor(t / 1000) % 60)}秒${two(t % 1000)}`;
 }
 
@@ -104,8 +105,16 @@ export function buttonState(status: number, reminded: boolean, grabbed: boolean)
 
 export const REMINDED_TIPS = '开始前5分钟给您发送提醒通知';
 
+/** Nothing when the answer does not say how many. */
 export function remindersTips(count: unknown): string {
-  return '已有' + String(count) + '名玩家设置提醒';
+  const n = numberOrNull(count);
+  return n === null ? '' : '已有' + String(n) + '名玩家设置提醒';
+}
+
+/** A prize tier's count label; nothing when the answer does not say how many. */
+export function prizeCountText(num: unknown): string {
+  const n = numberOrNull(num);
+  return n === null ? '' : '(' + String(n) + '只)';
 }
 
 export interface Prize {
@@ -133,34 +142,30 @@ function messageOf(reply: HttpReply | null | undefined): string {
   return typeof reply?.message === 'string' ? reply.message : '';
 }
 
-function finiteOr<T>(value: unknown, fallback: T): number | T {
-  if (value === null || value === '' || typeof value === 'boolean') return fallback;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : fallback;
-}
-
 /** The event's info answer. */
 export function readGrabInfo(reply: HttpReply): GrabInfo {
   if (!isSuccess(reply) || typeof reply.data !== 'object')
     return { kind: 'failed', message: messageOf(reply) };
   const d = reply.data as Record<string, unknown>;
-  const start = finiteOr(d.start_time, null);
+  const start = numberOrNull(d.start_time);
   const startMs = start === null ? null : start * 1000;
-  if (d.open === false) return { kind: 'over', startMs };
+  // Only an answer that says the event is closed ends it; one that leaves the field out does not.
+  if (d.open !== undefined && d.open !== null && !flag(d.open)) return { kind: 'over', startMs };
   const list = Array.isArray(d.cat_list) ? (d.cat_list as unknown[]) : [];
   const prizes = Array.from({ length: TIER_COUNT }, (_, i): Prize | null => {
     const p = list[i] as Record<string, unknown> | null | undefined;
     if (!p || typeof p !== 'object') return null;
-    return { id: Number(p.ferrow_id), num: p.num };
+    return { id: numberOf(p.ferrow_id), num: p.num };
   });
   return {
     kind: 'info',
     startMs,
-    leftMs: 1000 * (finiteOr(d.left_time, 0) as number),
-    status: Number(d.status),
-    reminded: !!d.push_notify,
+    leftMs: 1000 * numberOf(d.left_time),
+    // A status the answer does not give is one the button has no state for.
+    status: numberOrNull(d.status) ?? -1,
+    reminded: flag(d.push_notify),
     reminders: d.push_notify_num,
-    grabbed: !!d.do,
+    grabbed: flag(d.do),
     prizes,
   };
 }
@@ -181,8 +186,8 @@ export function readGrabReply(reply: HttpReply): GrabResult {
 export function grabCell(device: readonly unknown[], answer: unknown): { cell: number; id: number } | null {
   if (!Array.isArray(answer)) return null;
   for (let cell = 0; cell < 12; cell++) {
-    const id = Number(answer[cell]);
-    if (Number(device[cell] ?? 0) === 0 && Number.isInteger(id) && id > 0) return { cell, id };
+    const id = numberOf(answer[cell]);
+    if (numberOf(device[cell]) === 0 && Number.isInteger(id) && id > 0) return { cell, id };
   }
   return null;
 }
@@ -269,8 +274,9 @@ export function tierBoxes(counts: readonly number[], rowBoxY: number): TierBox[]
  * from UTC as the page's dates give it (minutes west of UTC); the page's own zone unless told.
  */
 export function rankDateText(dateSec: unknown, offsetMinutes?: number): string {
-  const ms = Number(dateSec) * 1000;
-  if (!Number.isFinite(ms)) return '上一轮榜单';
+  const sec = numberOrNull(dateSec);
+  if (sec === null) return '上一轮榜单';
+  const ms = sec * 1000;
   const offset = offsetMinutes ?? new Date(ms).getTimezoneOffset();
   const local = new Date(ms - offset * 60000);
   return `上一轮榜单（${local.getUTCMonth() + 1}月${local.getUTCDate()}号）`;
@@ -288,9 +294,9 @@ export function winnerRow(
   lockColour: string;
 } {
   const colour = TIER_COLOURS[Math.min(Math.max(type, 1), TIER_COUNT) - 1]!;
-  const on = !!row.push_notify;
+  const on = flag(row.push_notify);
   return {
-    name: typeof row.name === 'string' ? row.name : String(row.name ?? ''),
+    name: textOf(row.name),
     time: grabTimeText(row.mill_sec),
     lock: on ? '已开启' : '未开启',
     colour,
@@ -304,10 +310,15 @@ export function resultTexts(
   cfgOf: (id: number) => PieceCfg | undefined,
 ): { duration: string; tips: string; rank: string; first: string } {
   const d = prizeText(answer.ferrow_id, cfgOf);
+  const rank = numberOrNull(answer.rank);
   return {
     duration: d,
     tips: '恭喜您抢得商业女帝（' + d + '）',
-    rank: '本次活动排名：第' + String(answer.rank) + '名\n本次抢女帝用时：' + grabTimeText(answer.mill_sec),
+    // A place the answer does not give leaves its line out rather than naming no place.
+    rank:
+      (rank === null ? '' : '本次活动排名：第' + String(rank) + '名\n') +
+      '本次抢女帝用时：' +
+      grabTimeText(answer.mill_sec),
     first: '第一名用时：' + grabTimeText(answer.first_mill_sec),
   };
 }

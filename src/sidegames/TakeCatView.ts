@@ -25,6 +25,7 @@ import {
   INFO_PAUSE_MS,
   OVER_CLOSE_MS,
   OVER_TEXT,
+  prizeCountText,
   prizeText,
   readGrabInfo,
   readGrabReply,
@@ -141,7 +142,7 @@ export class TakeCatView extends CloseView<TakeCatViewUI> {
       const count = v[`n${tier}` as 'n1'];
       // A tier the server did not send, or a piece the configuration lacks, shows nothing rather than "NaN".
       time.text = prize ? prizeText(prize.id, cfgOf) : '';
-      count.text = prize ? '(' + String(prize.num) + '只)' : '';
+      count.text = prize ? prizeCountText(prize.num) : '';
     });
     this.countdown();
   }
