@@ -1,4 +1,5 @@
 import { LockIconViewUI } from '../layouts/game/LockIconViewUI';
+import { numberOrNull } from '../util/serverValues';
 
 /** The lock badge on a side entry, showing the level at which the entry opens. */
 export class LockIconView extends LockIconViewUI {
@@ -10,6 +11,7 @@ export class LockIconView extends LockIconViewUI {
 
   set data(level: unknown) {
     this._data = level;
-    this.lv.text = 'LV' + String(level);
+    const n = numberOrNull(level);
+    this.lv.text = n === null ? '' : 'LV' + String(n);
   }
 }

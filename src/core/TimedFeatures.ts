@@ -1,5 +1,5 @@
 import { StringUtils } from '../util/StringUtils';
-import { flag } from '../util/serverValues';
+import { flag, numberOrNull } from '../util/serverValues';
 import type { GameData } from './GameData';
 
 /**
@@ -160,8 +160,20 @@ export type LockStep = 'add' | 'remove' | 'unlock' | 'none';
  * A badge while the level is below; the hint only when a badge seen in this run goes, and only once per
  * device, so that a player who starts above the level hears nothing.
  */
-export function lockStep(level: number, unlockLevel: number, badgeOn: boolean, hintSeen: boolean): LockStep {
-  if (Number(level) < Number(unlockLevel)) return badgeOn ? 'none' : 'add';
+/** Whether a player of `level` has reached a feature's `gate`; a gate the record does not give keeps it locked. */
+export function levelReached(level: unknown, gate: unknown): boolean {
+  const at = numberOrNull(level);
+  const needs = numberOrNull(gate);
+  return at !== null && needs !== null && at >= needs;
+}
+
+export function lockStep(
+  level: unknown,
+  unlockLevel: unknown,
+  badgeOn: boolean,
+  hintSeen: boolean,
+): LockStep {
+  if (!levelReached(level, unlockLevel)) return badgeOn ? 'none' : 'add';
   if (!badgeOn) return 'none';
   return hintSeen ? 'remove' : 'unlock';
 }

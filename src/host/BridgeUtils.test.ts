@@ -523,6 +523,9 @@ describe('the web activity pages', () => {
     ['shell 10000000', {}, 10000000, true],
     ['an older shell', {}, 10400000, false],
     ['the date activity closed', { is_date_open: false }, 10600000, false],
+    ['the date activity closed as "0"', { is_date_open: '0' as never }, 10600000, false],
+    ['the date activity closed as 0', { is_date_open: 0 as never }, 10600000, false],
+    ['the date activity open as "1"', { is_date_open: '1' as never }, 10600000, true],
     ['no game record yet', null, 10600000, false],
   ])('%s', (_name, fields, version, open) => {
     const bridge = pagesReady(fields ?? {}, version);

@@ -12,7 +12,7 @@ import { NativeYoroGame } from './NativeYoroGame';
 import { page, yoroGame } from './page';
 import { ReportCmd } from './ReportCmd';
 import type { YoroGame } from './YoroGame';
-import { numberOf } from '../util/serverValues';
+import { flag, numberOf } from '../util/serverValues';
 
 /** Two activity-page requests this close together open one page at most. */
 export const PAGE_THROTTLE_MS = 2000;
@@ -212,7 +212,7 @@ export class BridgeUtils {
   /** Whether the web activity pages may open. */
   static checkYHActivity(): boolean {
     const data = GameModel.gameData;
-    if (!data || !data.is_date_open || BridgeUtils.checkHideAD()) return false;
+    if (!data || !flag(data.is_date_open) || BridgeUtils.checkHideAD()) return false;
     const v = BridgeUtils.v;
     if (v === undefined) return false;
     return v > PAGES_FROM_VERSION || PAGES_SHELL_VERSIONS.includes(v);

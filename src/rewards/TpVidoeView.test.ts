@@ -157,6 +157,27 @@ describe('what each kind shows', () => {
       [],
     ],
     [
+      'the balloon whose info offers a video as 2, its numbers as text',
+      { type: 2 },
+      ok({ gold_coin: '800', could_video: 2, video_multiple: '3' }),
+      { add: '+800', btnTitel: '看视频领3倍', video: 'res/common/video.png' },
+      [],
+    ],
+    [
+      'the balloon whose info offers a video as "true"',
+      { type: 2 },
+      ok({ gold_coin: 800, could_video: 'true', video_multiple: 3 }),
+      { add: '+800', btnTitel: '看视频领3倍', video: 'res/common/video.png' },
+      [],
+    ],
+    [
+      'the balloon whose info offers no video as "0"',
+      { type: 2 },
+      ok({ gold_coin: 800, could_video: '0', video_multiple: 3 }),
+      { add: '+800', btnTitel: '立即领取', video: null },
+      [],
+    ],
+    [
       'the balloon whose info failed',
       { type: 2 },
       fail('x'),

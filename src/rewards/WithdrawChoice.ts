@@ -1,3 +1,4 @@
+import { levelReached } from '../core/TimedFeatures';
 /** Where the main screen's withdraw button leads. */
 export type WithdrawTarget = 'host-page' | 'choice';
 
@@ -11,5 +12,5 @@ export function withdrawTarget(
   luckUnlockLevel: unknown,
 ): WithdrawTarget {
   if (reviewMode) return 'host-page';
-  return Number(level) >= Number(luckUnlockLevel) ? 'choice' : 'host-page';
+  return levelReached(level, luckUnlockLevel) ? 'choice' : 'host-page';
 }

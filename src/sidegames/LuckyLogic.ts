@@ -92,7 +92,8 @@ export class LuckyLogic {
     const gate = entryGate(BridgeUtils.checkHideAD(), data?.level, data?.luck_unlock_level);
     if (gate === 'silent') return;
     if (gate === 'locked') {
-      Toast.show(lockedText(data?.luck_unlock_level));
+      const text = lockedText(data?.luck_unlock_level);
+      if (text) Toast.show(text);
       if (reportGate) luckyReport(ReportCmd.locked, { type: 1, id: 0 });
       return;
     }

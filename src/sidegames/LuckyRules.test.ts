@@ -5,6 +5,7 @@ import {
   applyStake,
   centredLine,
   entryGate,
+  lockedText,
   loadingWait,
   overCloseRoute,
   overLook,
@@ -33,8 +34,19 @@ describe('the entry gate', () => {
     ['one level below the unlock level only says when it opens', false, 6, 7, 'locked'],
     ['exactly the unlock level opens', false, 7, 7, 'open'],
     ['levels sent as text compare as numbers', false, '10', '7', 'open'],
+    ['a record without the unlock level keeps the game locked', false, 30, undefined, 'locked'],
+    ['an unlock level sent empty keeps the game locked', false, 30, '', 'locked'],
+    ['a record without the level keeps the game locked', false, undefined, 7, 'locked'],
   ])('%s', (_, review, level, unlock, gate) => {
     expect(entryGate(review, level, unlock)).toBe(gate);
+  });
+
+  it.each([
+    ['an unlock level', 7, '解锁7级秘书开放'],
+    ['an unlock level sent as text', '7', '解锁7级秘书开放'],
+    ['no unlock level says nothing', undefined, ''],
+  ])('the locked notice for %s', (_, unlock, text) => {
+    expect(lockedText(unlock)).toBe(text);
   });
 
   it.each([
@@ -145,6 +157,19 @@ describe('the answers in the record', () => {
       true,
       HISTORY_KEPT,
     ]);
+  });
+
+  it.each<[unknown, boolean]>([
+    [2, true],
+    ['true', true],
+    ['1', true],
+    ['0', false],
+    [0, false],
+    [undefined, false],
+  ])('a first-time flag sent as %j reads as %s', (is_new, expected) => {
+    const info = round();
+    storeInfo(info, { is_new });
+    expect(info.is_new).toBe(expected);
   });
 
   it.each([

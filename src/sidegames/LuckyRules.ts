@@ -1,3 +1,5 @@
+import { levelReached } from '../core/TimedFeatures';
+import { numberOrNull } from '../util/serverValues';
 import type { LuckyInfo } from './LuckyInfo';
 
 // ---- entry
@@ -7,11 +9,13 @@ export type EntryGate = 'silent' | 'locked' | 'open';
 /** Review mode hides the game altogether; below its level the entry only says when it opens. */
 export function entryGate(reviewMode: boolean, level: unknown, unlockLevel: unknown): EntryGate {
   if (reviewMode) return 'silent';
-  return Number(level) < Number(unlockLevel) ? 'locked' : 'open';
+  return levelReached(level, unlockLevel) ? 'open' : 'locked';
 }
 
+/** Nothing when the record does not say at which level the table opens. */
 export function lockedText(unlockLevel: unknown): string {
-  return '解锁' + String(unlockLevel) + '级秘书开放';
+  const level = numberOrNull(unlockLevel);
+  return level === null ? '' : '解锁' + String(level) + '级秘书开放';
 }
 
 /**

@@ -213,7 +213,7 @@ export class TakeCatView extends CloseView<TakeCatViewUI> {
     const board = GameModel.gameData?.slot_list;
     const placed = board ? grabCell(board, result.answer.slot_list) : null;
     if (placed) {
-      GameModel.addSlot(placed.cell, placed.id, false);
+      GameModel.addSlot(placed.cell, placed.id, false, true, result.answer);
       data.id = placed.id;
     }
     openOnGrabAtlas(TakeCatResultsView, data);
