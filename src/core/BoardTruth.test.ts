@@ -13,6 +13,14 @@ import type { GameData, PieceCfg } from './GameData';
 import { GameHttp, isSuccess } from './GameHttp';
 import { GameModel } from './GameModel';
 import { SlotView } from './SlotView';
+import { DropRewardView } from '../rewards/DropRewardView';
+import { applyTaskClaim } from '../rewards/DropClaim';
+import { readTaskClaim } from '../rewards/DropRules';
+import { readFreeUpgrade } from '../rewards/LevelUpPops';
+import { getCat } from '../rewards/signPiece';
+import { readSignReply } from '../rewards/SignRules';
+import { readSummonReply } from '../rewards/SummonRecord';
+import { grabCell, readGrabReply } from '../sidegames/TakeCatRules';
 
 /**
  * A scripted game server: it applies each request the moment it is sent, as the server does in the order
@@ -22,6 +30,8 @@ import { SlotView } from './SlotView';
 class ScriptedServer {
   list: number[] = [];
   late = new Set<string>();
+  /** answers carry a list of the first two cells only, which is not the board's */
+  shortLists = false;
   readonly held: { path: string; release: () => void }[] = [];
 
   readonly request: RequestFn = (address, fields) => {
@@ -39,7 +49,7 @@ class ScriptedServer {
 
   private handle(path: string, fields: Record<string, unknown>): unknown {
     const s = this.list;
-    const board = () => [...s];
+    const board = () => (this.shortLists ? s.slice(0, 2) : [...s]);
     switch (path) {
       case '/ferrow/move': {
         const a = Number(fields.src);
@@ -65,6 +75,28 @@ class ScriptedServer {
       case '/ferrow/bonus/take':
         s[Number(fields.pos)] = 0;
         return ok({ slot_list: board() });
+      case '/ferrow/merge/drop-get-award':
+        return ok({ ferrow_id: s[Number(fields.index)], award_num: 100, is_need_ad: 0, slot_list: board() });
+      case '/ferrow/merge/drop-take-award':
+        s[Number(fields.index)] = 0;
+        return ok({ slot_list: board(), add_gold_coin: 0, add_coin_num: 0, left_speed_time: 0 });
+      case '/ferrow/sign/take-reward':
+        s[s.indexOf(0)] = PRIZE;
+        return ok({ reward_type: 'cat', reward: board() });
+      case '/ferrow/call/with-card':
+        s[s.indexOf(0)] = PRIZE;
+        return ok({ slot_list: board() });
+      case '/ferrow/task/take-reward': {
+        const cell = s.indexOf(0);
+        s[cell] = PRIZE;
+        return ok({ reward: [{ object_id: 1, object_num: PRIZE }], ferrow_slot_id: cell });
+      }
+      case '/ferrow/level-up/free':
+        s[1] = PRIZE;
+        return ok({ pos: 1, level: levelOf(PRIZE) });
+      case '/ferrow/cat-seckill/do':
+        s[s.indexOf(0)] = PRIZE;
+        return ok({ slot_list: board(), ferrow_id: PRIZE, rank: 1, mill_sec: 500, first_mill_sec: 400 });
       case '/ferrow/gold-coin':
         return 'never';
       default:
@@ -94,12 +126,17 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
+const EMPRESS = 43;
+/** The piece a sign-in, a summon, a task, a free upgrade or a grab pays. */
+const PRIZE = 4;
+const DROP = 1001;
+
 /** Ordinary pieces 1 to 4 of levels levelOf(1) to levelOf(4), and a timed empress. */
 const ITEMS: PieceCfg[] = [
   ...[1, 2, 3, 4].map((id) => pieceCfg({ id, level: levelOf(id) })),
   pieceCfg({ id: 43, special_type: 4, bonus_cat_time: 7200 }),
+  pieceCfg({ id: DROP, special_type: 1000 }),
 ];
-const EMPRESS = 43;
 
 let engine: TestEngine;
 let server: ScriptedServer;
@@ -108,6 +145,7 @@ let board: SlotView;
 beforeEach(() => {
   engine = startTestGame();
   server = new ScriptedServer();
+  DropRewardView._resetForTest();
   usePage({ frame: { request: server.request }, yoroGame: new RecordingHost() } as unknown as PageGlobals);
   vi.spyOn(SoundUtils, 'playSound').mockImplementation(() => undefined);
   vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -170,11 +208,65 @@ function buy(level = levelOf(1)): void {
   });
 }
 
-type Step = ['move', number, number] | ['buy'] | ['answer', string] | ['frames', number] | ['claim'];
+/**
+ * The board's other callers, each as its screen sends the request and applies the answer: through the same
+ * readers and model calls.
+ */
+const CALLS = {
+  dropInfo: () => DropRewardView.openDropReward(2),
+  dropClaim: () =>
+    DropRewardView.getDropReward({
+      ferrow_id: DROP,
+      award_num: 100,
+      is_need_ad: 0,
+      slot_list: null,
+      index: 2,
+    }),
+  sign: () =>
+    void GameHttp.sign().then((reply) => {
+      const result = readSignReply(reply);
+      if (result.kind === 'signed') getCat(result.board);
+    }),
+  summon: () =>
+    void GameHttp.getSummonFive().then((reply) => {
+      const result = readSummonReply(reply);
+      if (result.kind === 'summoned' && result.slot_list !== null) GameModel.summon(result.slot_list);
+    }),
+  task: () => void GameHttp.rewardTask(5).then((reply) => applyTaskClaim(5, readTaskClaim(reply), reply)),
+  freeUpgrade: () =>
+    void GameHttp.free().then((reply) => {
+      const result = readFreeUpgrade(reply);
+      const cfg = result.kind === 'granted' ? GameModel.getCfgByLv(result.level) : null;
+      if (cfg && result.kind === 'granted') GameModel.addSlot(result.pos, cfg.id, true, true, reply);
+    }),
+  grab: () =>
+    void GameHttp.takeCat().then((reply) => {
+      const result = readGrabReply(reply);
+      const placed =
+        result.kind === 'grabbed' ? grabCell(GameModel.gameData!.slot_list, result.answer.slot_list) : null;
+      if (placed && result.kind === 'grabbed')
+        GameModel.addSlot(placed.cell, placed.id, false, true, result.answer);
+    }),
+} as const;
+
+type Step =
+  | ['move', number, number]
+  | ['buy']
+  | ['answer', string]
+  | ['frames', number]
+  | ['claim']
+  | ['call', keyof typeof CALLS];
 
 const MOVE = '/ferrow/move';
 const BUY = '/ferrow/buy';
 const CLAIM = '/ferrow/bonus/take';
+const DROP_INFO = '/ferrow/merge/drop-get-award';
+const DROP_CLAIM = '/ferrow/merge/drop-take-award';
+const SIGN = '/ferrow/sign/take-reward';
+const SUMMON = '/ferrow/call/with-card';
+const TASK = '/ferrow/task/take-reward';
+const FREE = '/ferrow/level-up/free';
+const GRAB = '/ferrow/cat-seckill/do';
 
 describe('answers in any order leave the board as the server holds it', () => {
   it.each<{ name: string; pieces: number[]; steps: Step[]; late?: string[] }>([
@@ -262,6 +354,106 @@ describe('answers in any order leave the board as the server holds it', () => {
       late: [MOVE],
       steps: [['move', 1, 3], ['buy'], ['answer', BUY], ['answer', MOVE]],
     },
+    {
+      name: "a swap sent after a drop's info and answered before it",
+      pieces: [1, 2, DROP],
+      steps: [
+        ['call', 'dropInfo'],
+        ['move', 0, 1],
+        ['answer', MOVE],
+        ['answer', DROP_INFO],
+      ],
+    },
+    {
+      name: 'a swap sent after a drop claim and answered before it',
+      pieces: [1, 2, DROP],
+      steps: [
+        ['call', 'dropClaim'],
+        ['move', 0, 1],
+        ['answer', MOVE],
+        ['answer', DROP_CLAIM],
+      ],
+    },
+    {
+      name: 'a swap sent after a sign-in and answered before it',
+      pieces: [1, 2],
+      steps: [
+        ['call', 'sign'],
+        ['move', 0, 1],
+        ['answer', MOVE],
+        ['answer', SIGN],
+      ],
+    },
+    {
+      name: 'a swap sent after a summon and answered before it',
+      pieces: [1, 2],
+      steps: [
+        ['call', 'summon'],
+        ['move', 0, 1],
+        ['answer', MOVE],
+        ['answer', SUMMON],
+      ],
+    },
+    {
+      name: "a move into the cell a sign-in's piece took, answered before the sign-in",
+      pieces: [1, 2],
+      steps: [
+        ['call', 'sign'],
+        ['move', 0, 2],
+        ['answer', MOVE],
+        ['answer', SIGN],
+      ],
+    },
+    {
+      name: "a move into the cell a summon's piece took, answered before the summon",
+      pieces: [1, 2],
+      steps: [
+        ['call', 'summon'],
+        ['move', 0, 2],
+        ['answer', MOVE],
+        ['answer', SUMMON],
+      ],
+    },
+    {
+      name: "a move into the cell a task's piece took, answered before the task claim",
+      pieces: [1, 2],
+      steps: [
+        ['call', 'task'],
+        ['move', 0, 2],
+        ['answer', MOVE],
+        ['answer', TASK],
+      ],
+    },
+    {
+      name: 'a swap with the piece a free upgrade raised, answered before the upgrade',
+      pieces: [1, 2],
+      steps: [
+        ['call', 'freeUpgrade'],
+        ['move', 0, 1],
+        ['answer', MOVE],
+        ['answer', FREE],
+      ],
+    },
+    {
+      name: "a move into the cell a grab's piece took, answered before the grab",
+      pieces: [1, 2],
+      steps: [
+        ['call', 'grab'],
+        ['move', 0, 2],
+        ['answer', MOVE],
+        ['answer', GRAB],
+      ],
+    },
+    {
+      name: "a task's piece answered before a swap sent after it",
+      pieces: [1, 2],
+      steps: [
+        ['call', 'task'],
+        ['move', 0, 1],
+        ['answer', TASK],
+        ['answer', MOVE],
+      ],
+    },
   ])('$name', async ({ pieces, steps, late }) => {
     server.late = new Set(late ?? []);
     start(...pieces);
@@ -271,6 +463,7 @@ describe('answers in any order leave the board as the server holds it', () => {
       else if (step[0] === 'buy') buy();
       else if (step[0] === 'answer') await server.answer(step[1]);
       else if (step[0] === 'frames') frames(step[1]);
+      else if (step[0] === 'call') CALLS[step[1]]();
       else {
         // The empress's work info says her time is up: she claims on the next frame.
         await server.answer('/ferrow/ext-info');
@@ -286,5 +479,25 @@ describe('answers in any order leave the board as the server holds it', () => {
       record: server.list,
     });
     expect(board._waite).toEqual([]);
+  });
+});
+
+describe("a list that is not the board's", () => {
+  it.each<[string, keyof typeof CALLS, string]>([
+    ["a drop's info", 'dropInfo', DROP_INFO],
+    ['a drop claim', 'dropClaim', DROP_CLAIM],
+    ['a sign-in', 'sign', SIGN],
+    ['a summon', 'summon', SUMMON],
+  ])('in %s is refused and the record asked for again', async (_name, call, path) => {
+    start(1, 2, DROP);
+    GameModel.initData = true;
+    GameModel.initView = true;
+    server.shortLists = true;
+    CALLS[call]();
+    await server.answer(path);
+    frames(60);
+    expect(board._slotArr.map((slot) => slot?.id ?? 0)).toEqual(twelve(1, 2, DROP));
+    expect(GameModel.gameData!.slot_list.map(Number)).toEqual(twelve(1, 2, DROP));
+    expect(server.held.map((h) => h.path)).toContain('/ferrow/info');
   });
 });
