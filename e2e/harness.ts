@@ -128,6 +128,15 @@ export interface GameSession {
   close(): Promise<void>;
 }
 
+/** Every game opened and not yet closed, so that a test's games can be closed after it whatever it did. */
+const openSessions = new Set<GameSession>();
+
+/** Closes every game still open. */
+export async function closeOpenGames(): Promise<void> {
+  const sessions = [...openSessions];
+  await Promise.all(sessions.map((session) => session.close()));
+}
+
 async function providedPageUrl(): Promise<string> {
   const { inject } = await import('vitest');
   return inject('pageUrl');
@@ -155,7 +164,18 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GameSessi
     page.on('pageerror', (err) => pageErrors.push(err.stack ?? `${err.name}: ${err.message}`));
     if (options.init) await page.addInitScript(options.init);
     await page.goto(address.href);
-    return { browser, page, consoleLines, pageErrors, close: () => browser.close() };
+    const session: GameSession = {
+      browser,
+      page,
+      consoleLines,
+      pageErrors,
+      close: () => {
+        openSessions.delete(session);
+        return browser.close();
+      },
+    };
+    openSessions.add(session);
+    return session;
   } catch (err) {
     await browser.close();
     throw err;

@@ -1,47 +1,46 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { isBlank, saveScreenshot, type GameSession } from './harness';
+import { isBlank, saveScreenshot } from './harness';
 import {
   callsSince,
+  closeGamesAfterEach,
   control,
+  hostReports,
   logLength,
   midScreens,
+  nodeIn,
   openAs,
+  openSideMenu,
+  probe,
+  QUIET_START,
   tapIn,
   textIn,
-  WAIT,
   waitForAnyPiece,
+  waitForCalls,
   waitForNode,
   waitForScreen,
   waitForText,
-  type ProbeWindow,
+  waitUntil,
 } from './screenProbe';
 
 const TICKET = 'tk-lucky-51c2';
 /** A player at the card-guess game's unlock level with coins to stake, past the free first hand. */
 const RECORD = {
+  ...QUIET_START,
   slot_list: [lv(1), lv(1), lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   coin_balance: 3000,
   level: 7,
   luck_unlock_level: 7,
   max_id: lv(3),
-  step: 113,
-  sign_pop_frame: false,
-  left_ufo_times: 0,
   luck: { is_new: false },
 };
-let session: GameSession | undefined;
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await control('DELETE', '/scenarios');
-});
+closeGamesAfterEach();
 
 describe('the card-guess game on the development page', () => {
   it('opens from the side menu, takes three chips and refuses a fourth, settles and deals again', async () => {
-    session = await openAs(TICKET, RECORD);
+    const session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForAnyPiece(page);
     const from = await logLength();
@@ -49,26 +48,14 @@ describe('the card-guess game on the development page', () => {
     // then opens as soon as the answer is in.
     await control('POST', '/scenarios', { path: '/ferrow/luck/get-info', delay_ms: 2500 });
 
-    await tapIn(page, '', 'lyBtn');
-    await waitForNode(page, '', 'luckBtn', { visible: true });
+    await openSideMenu(page, 'luckBtn');
     await tapIn(page, '', 'luckBtn');
     await waitForScreen(page, 'LuckyLoadingView');
-    await page.waitForFunction(
-      () => {
-        const mid = (window as ProbeWindow).__velmoraProbe!.layers().mid;
-        return mid.includes('LuckyMainView') && !mid.includes('LuckyLoadingView');
-      },
-      undefined,
-      WAIT,
-    );
+    await waitForScreen(page, 'LuckyMainView');
+    await waitForScreen(page, 'LuckyLoadingView', false);
     // The side menu's tap is counted at the gate, and its own report comes only once the table is open.
-    const reports = await page.evaluate(() =>
-      (window as ProbeWindow)
-        .__velmoraProbe!.hostCalls()
-        .filter((c) => c.op === 'report')
-        .map((c) => c.args[0] as { cmd: number; extra: { type: number; id?: number } })
-        .filter((r) => r.cmd === 16681031 || r.cmd === 16681028)
-        .map((r) => `${r.cmd}:${r.extra.type}:${r.extra.id ?? ''}`),
+    const reports = (await hostReports(page, 16681031, 16681028)).map(
+      (r) => `${r.cmd}:${String(r.extra.type)}:${String(r.extra.id ?? '')}`,
     );
     const entry = ['16681031:1:1', '16681028:10:', '16681028:2:', '16681028:11:'];
     expect(reports.filter((r) => entry.includes(r))).toEqual(entry);
@@ -81,30 +68,21 @@ describe('the card-guess game on the development page', () => {
     for (const area of ['add_chip1', 'add_chip1', 'add_chip3']) await tapIn(page, '', area);
     await tapIn(page, '', 'add_chip2');
     await waitForText(page, '', 'toastTxt', '每一局游戏，最多投入600分');
+    // Each own stake shows once its chip has landed, and chips fly for different times to each area.
     await waitForText(page, '', 'label_myGold1', '400');
-    expect(await textIn(page, '', 'label_myGold3')).toBe('200');
+    await waitForText(page, '', 'label_myGold3', '200');
+    expect(await textIn(page, '', 'label_myGold2')).toBe('0');
     expect(await isBlank(await saveScreenshot(page, 'lucky-betting'))).toBe(false);
 
     await waitForNode(page, '', 'notice_end', { visible: true }, 15000);
-    const deadline = Date.now() + 10000;
-    let ends = await callsSince(from, '/ferrow/luck/end-game');
-    while (ends.length === 0 && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      ends = await callsSince(from, '/ferrow/luck/end-game');
-    }
+    const ends = await waitForCalls('/ferrow/luck/end-game', from);
     expect(ends.map((r) => r.fields.bet_item)).toEqual(['1:400,2:0,3:200']);
 
     await waitForScreen(page, 'LuckyOverView');
     await saveScreenshot(page, 'lucky-result');
     // The result closes itself and the next round's wait begins.
-    await page.waitForFunction(
-      () => {
-        const p = (window as ProbeWindow).__velmoraProbe!;
-        return !p.layers().mid.includes('LuckyOverView') && p.node('notice_wait')?.visible === true;
-      },
-      undefined,
-      WAIT,
-    );
+    await waitForScreen(page, 'LuckyOverView', false);
+    await waitForNode(page, '', 'notice_wait', { visible: true });
     expect(await midScreens(page)).toContain('LuckyMainView');
     expect(session.pageErrors).toEqual([]);
   });
@@ -113,12 +91,11 @@ describe('the card-guess game on the development page', () => {
     // The left card's ace against the right card's king: the right card wins.
     // A player of its own, with an empty history.
     const ticket = 'tk-lucky-hand-7e40';
-    session = await openAs(ticket, { ...RECORD, pending: { next_hand: [101, 213] } });
+    const session = await openAs(ticket, { ...RECORD, pending: { next_hand: [101, 213] } });
     const { page } = session;
     await waitForAnyPiece(page);
     const from = await logLength();
-    await tapIn(page, '', 'lyBtn');
-    await waitForNode(page, '', 'luckBtn', { visible: true });
+    await openSideMenu(page, 'luckBtn');
     await tapIn(page, '', 'luckBtn');
     await waitForNode(page, '', 'notice_bet', { visible: true }, 30000);
     const start = await textIn(page, '', 'label_gold');
@@ -129,51 +106,33 @@ describe('the card-guess game on the development page', () => {
     await tapIn(page, '', 'add_chip1');
     await waitForText(page, '', 'label_myGold1', '150');
 
-    // By the end of betting every seat has thrown at least once, and each chip lies on a bet area.
+    // By the end of betting every seat has thrown at least once, and each chip lands on a bet area: a seat's
+    // last chip may still be in the air when betting ends.
     await waitForNode(page, '', 'notice_end', { visible: true }, 15000);
-    const chipsLanded = () =>
-      page.evaluate(() => {
-        const p = (window as ProbeWindow).__velmoraProbe!;
-        const areas = ['add_chip1', 'add_chip2', 'add_chip3'].map((k) => p.node(k)!.bounds);
-        const chips = p.children('sprite_chips');
-        const inArea = chips.filter((c) => {
-          const x = c.bounds.x + c.bounds.width / 2;
-          const y = c.bounds.y + c.bounds.height / 2;
-          return areas.some((a) => x >= a.x && x <= a.x + a.width && y >= a.y && y <= a.y + a.height);
-        });
-        return { all: chips.length, landed: inArea.length };
+    await waitUntil(page, 'every chip of the player and the six seats landing on a bet area', (p) => {
+      const areas = ['add_chip1', 'add_chip2', 'add_chip3'].map((k) => p.node(k)!.bounds);
+      const chips = p.children('sprite_chips');
+      const landed = chips.filter((c) => {
+        const x = c.bounds.x + c.bounds.width / 2;
+        const y = c.bounds.y + c.bounds.height / 2;
+        return areas.some((a) => x >= a.x && x <= a.x + a.width && y >= a.y && y <= a.y + a.height);
       });
-    const onTable = await chipsLanded();
-    expect(onTable.all).toBeGreaterThanOrEqual(2 + 6);
-    expect(onTable.landed).toBe(onTable.all);
-
-    await page.waitForFunction(
-      () => {
-        const p = (window as ProbeWindow).__velmoraProbe!;
-        return (
-          p.node('img_card1')?.skin === 'res/lucky/cards/101.png' &&
-          p.node('img_card2')?.skin === 'res/lucky/cards/213.png'
-        );
-      },
-      undefined,
-      WAIT,
-    );
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.node('luckySum')?.value === '+15',
-      undefined,
-      { ...WAIT, polling: 'raf' },
-    );
-    const sum = await page.evaluate(() => {
-      const p = (window as ProbeWindow).__velmoraProbe!;
-      return { sum: p.node('luckySum')!.bounds, save: p.node('btnSave')!.bounds };
+      return chips.length >= 2 + 6 && landed.length === chips.length;
     });
+
+    await waitForNode(page, '', 'img_card1', { skin: 'res/lucky/cards/101.png' });
+    await waitForNode(page, '', 'img_card2', { skin: 'res/lucky/cards/213.png' });
+    await waitForNode(page, '', 'luckySum', { value: '+15' });
+    const sum = {
+      sum: (await nodeIn(page, '', 'luckySum'))!.bounds,
+      save: (await nodeIn(page, '', 'btnSave'))!.bounds,
+    };
     // The digits rise over the cornucopia.
     expect(Math.abs(sum.sum.x - sum.save.x)).toBeLessThan(sum.save.width);
     expect(Math.abs(sum.sum.y - sum.save.y)).toBeLessThan(sum.save.height);
 
     await waitForText(page, '', 'label_gold', '我的金币：2850');
-    const strip = await page.evaluate(() => {
-      const p = (window as ProbeWindow).__velmoraProbe!;
+    const strip = await probe(page, (p) => {
       const at = p.node('sprite_history')!.bounds;
       return p
         .children('sprite_history')
