@@ -1,13 +1,24 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStandin, type StandinHandle } from '../standin/testServer';
 import { config } from '../src/config';
-import { saveScreenshot, type GameSession } from './harness';
-import { control, openAs, requestLog, tapIn, WAIT, type ProbeWindow as SceneWindow } from './screenProbe';
+import { saveScreenshot } from './harness';
+import {
+  afterFrames,
+  closeGamesAfterEach,
+  control,
+  logLength,
+  nodeIn,
+  openAs,
+  QUIET_START,
+  tapIn,
+  waitForCalls,
+  waitUntil,
+  type ProbeWindow as SceneWindow,
+} from './screenProbe';
 
 type ProbeWindow = SceneWindow & { __standinActivityShows?: { id: unknown }[] };
 
-let session: GameSession | undefined;
 /** the foreign origin: a second stand-in the game must never ask for a module */
 let foreign: StandinHandle;
 const home = inject('standinUrl');
@@ -21,10 +32,7 @@ afterAll(async () => {
   await foreign.close();
 });
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+closeGamesAfterEach();
 
 /** Buttons in a row leftwards from the menu's corner, below the head bar, `slot` places from the right. */
 function item(id: number, slot: number, over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -62,39 +70,46 @@ describe('the activity menu', () => {
       },
     });
     // Past the tutorial, whose overlay would hold the side menu under its mask, and with no sign-in greeting.
-    session = await openAs('tk-activity', { step: 113, sign_pop_frame: false });
+    const session = await openAs('tk-activity', QUIET_START);
     const { page } = session;
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));
 
     const buttons = ['activity_5_1_1', 'activity_5_1_2', 'activity_7_1_1', 'activity_8_1_1'];
-    await page.waitForFunction(
-      (keys) => keys.every((k) => ((window as ProbeWindow).__velmoraProbe?.node(k)?.bounds.width ?? 0) > 0),
+    await waitUntil(
+      page,
+      'the menu buttons',
+      (p, keys) => keys.every((k) => (p.node(k)?.bounds.width ?? 0) > 0),
       buttons,
-      WAIT,
     );
-    expect(
-      await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.node('activity_6_1_1')),
-    ).toBeNull();
+    expect(await nodeIn(page, '', 'activity_6_1_1')).toBeNull();
     await saveScreenshot(page, 'activity-menu');
 
-    await control('DELETE', '/log');
+    const beforeTaps = await logLength();
     await tapIn(page, '', 'activity_5_1_1');
-    await page.waitForFunction(() => ((window as ProbeWindow).__standinActivityShows ?? []).length === 1);
+    await waitUntil(
+      page,
+      'the first module shown',
+      () => ((window as ProbeWindow).__standinActivityShows ?? []).length === 1,
+    );
     await tapIn(page, '', 'activity_5_1_2');
-    await page.waitForFunction(() => ((window as ProbeWindow).__standinActivityShows ?? []).length === 2);
+    await waitUntil(
+      page,
+      'the module shown again',
+      () => ((window as ProbeWindow).__standinActivityShows ?? []).length === 2,
+    );
     expect(await shows(page)).toEqual([5, 5]);
     expect(asked.filter((url) => url.includes('/activity/5_1.js'))).toHaveLength(1);
     await saveScreenshot(page, 'activity-menu-shown');
 
     await tapIn(page, '', 'activity_7_1_1');
     await tapIn(page, '', 'activity_8_1_1');
-    await page.waitForTimeout(500);
+    await afterFrames(page);
     expect(await shows(page)).toEqual([5, 5]);
     expect(asked.filter((url) => url.includes(foreignHost))).toEqual([]);
 
     // The module reported a gold-coin reward: the main screen asks the server for the balance.
-    expect((await requestLog()).map((r) => r.path)).toContain('/x/ferrow/coin-balance');
+    expect(await waitForCalls('/ferrow/coin-balance', beforeTaps)).not.toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });
 });

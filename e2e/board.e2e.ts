@@ -1,29 +1,31 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ordinaryId as lv, pieceOf } from '../standin/catalogue';
-import { openGame, saveScreenshot, type GameSession } from './harness';
-import { cell, control, nodeIn, probe, waitForPieces, WAIT, type ProbeWindow } from './screenProbe';
+import { openGame, saveScreenshot } from './harness';
+import {
+  cell,
+  closeGamesAfterEach,
+  control,
+  nodeIn,
+  probe,
+  QUIET_START,
+  waitForPieces,
+  waitUntil,
+  type ProbeWindow,
+} from './screenProbe';
 
 /** Two equal level-1 pieces and a level-3 one, past the tutorial, with banknotes for a buy. */
 const RECORD = {
+  ...QUIET_START,
   slot_list: [lv(1), lv(1), lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   level: 2,
   max_id: lv(3),
-  step: 113,
   quick_buy_level: 1,
-  sign_pop_frame: false,
-  left_ufo_times: 0,
 };
 
 const standinUrl = inject('standinUrl');
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await control('DELETE', '/scenarios');
-});
+closeGamesAfterEach();
 
 /** The board the stand-in holds for a player, as numbers. */
 async function serverBoard(token: string): Promise<number[]> {
@@ -32,19 +34,22 @@ async function serverBoard(token: string): Promise<number[]> {
   return reply.data.slot_list.map(Number);
 }
 
-/** Waits until the board has nothing pending and shows exactly the pieces of its record's list. */
+/**
+ * Waits until the board has nothing pending and shows the pieces of its record's list, each with its level
+ * plate: the last answer's orders and the merge effect have finished.
+ */
 async function settledBoard(page: Page): Promise<{ shown: number[]; record: number[] }> {
-  await page.waitForFunction(
-    () => {
-      const p = (window as ProbeWindow).__velmoraProbe;
-      const shown = p?.boardPieces();
-      return !!shown && p!.pendingMoves() === 0 && !!p!.recordPieces();
-    },
-    undefined,
-    WAIT,
-  );
-  // Let the last answer's orders and the merge effect finish.
-  await page.waitForTimeout(600);
+  await waitUntil(page, 'the board settling on its record, every piece with its plate', (p) => {
+    const shown = p.boardPieces();
+    const record = p.recordPieces();
+    return (
+      !!shown &&
+      !!record &&
+      p.pendingMoves() === 0 &&
+      JSON.stringify(shown) === JSON.stringify(record) &&
+      shown.every((id, i) => id === 0 || p.cell(i)?.plate === true)
+    );
+  });
   return {
     shown: (await probe(page, (p) => p.boardPieces()))!,
     record: (await probe(page, (p) => p.recordPieces()))!,
@@ -81,7 +86,7 @@ describe('the board keeps what the server holds', () => {
     const { s_token } = (await control('POST', '/player', { ticket, state: RECORD, text_values })) as {
       s_token: string;
     };
-    session = await openGame({ query: { ticket } });
+    const session = await openGame({ query: { ticket } });
     const { page } = session;
     await waitForPieces(page, RECORD.slot_list);
     await control('POST', '/scenarios', { path: '/ferrow/move', ...scenario });

@@ -1,21 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { StringUtils } from '../src/util/StringUtils';
-import { saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot } from './harness';
 import {
   callsSince,
+  closeGamesAfterEach,
   control,
   logLength,
-  nodeIn,
+  midScreens,
   openAs,
+  openSideMenu,
+  QUIET_START,
   tapIn,
-  WAIT,
   waitForCalls,
   waitForNode,
   waitForPopIn,
   waitForScreen,
   waitForText,
-  type ProbeWindow,
+  waitUntil,
 } from './screenProbe';
 
 const TICKET = 'tk-capsule-7e14';
@@ -30,59 +31,43 @@ const DRAW_DELAY_MS = 3500;
  * refill today, whose next draw gives a fixed banknote prize.
  */
 const RECORD = {
+  ...QUIET_START,
   slot_list: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: BANKNOTES,
   level: LEVEL,
   egg_machine_start_level: LEVEL,
-  step: 113,
-  sign_pop_frame: false,
-  left_ufo_times: 0,
   egg: { physical: 1, left_video_times: 1 },
   pending: { next_egg_prize: PRIZE },
 };
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await control('DELETE', `/scenarios?path=${encodeURIComponent(DRAW)}`);
-});
-
-async function skin(page: Page, key: string, screen: string): Promise<string | undefined> {
-  return (await nodeIn(page, screen, key))?.skin;
-}
+closeGamesAfterEach();
 
 describe('the capsule machine from the main screen', () => {
   it('draws a fixed prize, hands it on after the drop, and refills its draws by video', async () => {
     await control('POST', '/scenarios', { path: DRAW, delay_ms: DRAW_DELAY_MS });
     const logStart = await logLength();
-    session = await openAs(TICKET, RECORD);
+    const session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForText(page, '', 'speed_txt', StringUtils.moneyToStr(BANKNOTES));
 
-    await tapIn(page, '', 'lyBtn');
+    await openSideMenu(page, 'niudanBtn');
     await tapIn(page, '', 'niudanBtn');
     await waitForScreen(page, 'EggView');
     await waitForText(page, 'EggView', 'count_txt', '剩余免费:1次');
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.node('Loading')?.visible !== true,
-      undefined,
-      WAIT,
-    );
+    await waitForPopIn(page, 'EggView', 'startBtn');
+    await waitUntil(page, 'the spinner going', (p) => p.node('Loading')?.visible !== true);
     await saveScreenshot(page, 'capsule-machine');
 
     await tapIn(page, 'EggView', 'startBtn');
     await waitForNode(page, 'EggView', 'eggOut', { visible: true });
     await waitForNode(page, 'EggView', 'eggOut', { visible: false });
     // The drop has ended while the server still draws: no prize yet.
-    const midAtDropEnd = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.layers().mid);
-    expect(midAtDropEnd).toEqual(expect.not.arrayContaining(['TpVidoeView']));
+    expect(await midScreens(page)).not.toContain('TpVidoeView');
 
     // The answer comes: the prize pop-up over the machine, and the last free draw gone.
     await waitForPopIn(page, 'TpVidoeView', 'btn');
     expect(await callsSince(logStart, DRAW)).toHaveLength(1);
     await waitForText(page, 'EggView', 'count_txt', '');
-    expect(await skin(page, 'startBtn', 'EggView')).toBe('res/niudan/again.png');
+    await waitForNode(page, 'EggView', 'startBtn', { skin: 'res/niudan/again.png' });
     await saveScreenshot(page, 'capsule-prize');
     // A banknote prize: the pop-up's button takes it at once, and its closing claims it.
     await tapIn(page, 'TpVidoeView', 'btn');
@@ -95,7 +80,7 @@ describe('the capsule machine from the main screen', () => {
     await tapIn(page, 'EggView', 'startBtn');
     await waitForText(page, 'EggView', 'count_txt', '剩余免费:3次');
     expect(await callsSince(logStart, '/ferrow/egg-machine/video')).toHaveLength(1);
-    expect(await skin(page, 'startBtn', 'EggView')).toBe('res/niudan/chou.png');
+    await waitForNode(page, 'EggView', 'startBtn', { skin: 'res/niudan/chou.png' });
     await saveScreenshot(page, 'capsule-refilled');
 
     await tapIn(page, 'EggView', 'closeBtn');

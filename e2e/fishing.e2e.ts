@@ -1,18 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { StringUtils } from '../src/util/StringUtils';
-import { saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot } from './harness';
 import {
   callsSince,
+  closeGamesAfterEach,
   logLength,
   openAs,
+  openSideMenu,
+  QUIET_START,
   tapAt,
   tapIn,
   textIn,
-  WAIT,
+  waitForMotion,
   waitForNode,
   waitForPopIn,
   waitForScreen,
-  type ProbeWindow,
 } from './screenProbe';
 
 const TICKET = 'tk-fishing-5c21';
@@ -23,13 +26,11 @@ const LEVEL = 6;
  * catch the first fish for sure, miss the second for sure, and pay a chapter at the first catch.
  */
 const RECORD = {
+  ...QUIET_START,
   slot_list: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: BANKNOTES,
   level: LEVEL,
   game_park_start_level: LEVEL,
-  step: 113,
-  sign_pop_frame: false,
-  left_ufo_times: 0,
   park: {
     left_play_times: 5,
     left_video_times: 3,
@@ -45,38 +46,26 @@ const CHAPTER_ONE = 1000 * LEVEL;
 /** A point of the pond clear of its buttons. */
 const POND = { x: 600, y: 950 };
 
-let session: GameSession | undefined;
+closeGamesAfterEach();
 
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-/** A throw runs 1 s before the arrow can be stopped; the stop waits a little past that. */
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** A throw takes a tap on the pond only once the start button has gone and the arrow sweeps the gauge. */
+async function waitForSweep(page: Page): Promise<void> {
+  await waitForNode(page, 'FishView', 'startBtn', { visible: false });
+  await waitForMotion(page, 'FishView', 'jt', true);
 }
 
 describe('fishing from the main screen', () => {
   it('enters through the curtain, catches a paid fish, misses, and brings the banknotes home', async () => {
     const logStart = await logLength();
-    session = await openAs(TICKET, RECORD);
+    const session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForNode(page, '', 'speed_txt', { visible: true, text: StringUtils.moneyToStr(BANKNOTES) });
 
-    await tapIn(page, '', 'lyBtn');
+    await openSideMenu(page, 'diaoyuBtn');
     await tapIn(page, '', 'diaoyuBtn');
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe?.layers().top.includes('ChangScene'),
-      undefined,
-      WAIT,
-    );
+    await waitForScreen(page, 'ChangScene', true, 'top');
     await waitForScreen(page, 'FishView');
-    await page.waitForFunction(
-      () => !(window as ProbeWindow).__velmoraProbe?.layers().top.includes('ChangScene'),
-      undefined,
-      WAIT,
-    );
+    await waitForScreen(page, 'ChangScene', false, 'top');
     await waitForNode(page, '', 'dest_txt', { visible: true, text: 'x1' });
     const starts = await callsSince(logStart, '/middle/game-park/game/start');
     expect(starts.map((r) => r.fields.game_name)).toEqual(['fish']);
@@ -85,14 +74,11 @@ describe('fishing from the main screen', () => {
     await tapIn(page, '', 'startBtn');
     await waitForScreen(page, 'FishGuidView');
     // Its background takes the tap only once the pop-in has grown it to the whole screen.
-    await page.waitForFunction(
-      () => ((window as ProbeWindow).__velmoraProbe?.node('FishGuidView')?.bounds.width ?? 0) >= 749,
-      undefined,
-      WAIT,
-    );
+    await waitForNode(page, '', 'FishGuidView', { visible: true });
+    await waitForMotion(page, '', 'FishGuidView');
     await tapAt(page, 375, 1250);
     await waitForScreen(page, 'FishGuidView', false);
-    await pause(1400);
+    await waitForSweep(page);
     await saveScreenshot(page, 'fishing-throw');
     await tapAt(page, POND.x, POND.y);
 
@@ -105,7 +91,7 @@ describe('fishing from the main screen', () => {
     await waitForScreen(page, 'FishGetMlView', false);
 
     // The next stage has no zone: a miss, and the summary of the round.
-    await pause(1600);
+    await waitForSweep(page);
     await tapAt(page, POND.x, POND.y);
     await waitForScreen(page, 'FishNotView');
     await waitForPopIn(page, 'FishRuleView', 'quit');

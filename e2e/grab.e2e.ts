@@ -1,40 +1,39 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ordinaryId as lv } from '../standin/catalogue';
 import type { Page } from 'playwright-core';
-import { TIMED_EMPRESSES } from '../standin/catalogue';
-import { saveScreenshot, type GameSession } from './harness';
+import { ordinaryId as lv, TIMED_EMPRESSES } from '../standin/catalogue';
+import { saveScreenshot } from './harness';
 import {
+  boardPieces,
+  closeGamesAfterEach,
   control,
+  hostCalls,
   openAs,
-  probe,
+  QUIET_START,
   tapIn,
   textIn,
   WAIT,
   waitForNode,
+  waitForPopIn,
   waitForScreen,
+  waitUntil,
   type ProbeWindow,
 } from './screenProbe';
 
 const TICKET = 'tk-grab-51c2';
 /** A player of the event's level past the tutorial, with free cells and nothing to greet them. */
 const RECORD = {
+  ...QUIET_START,
   slot_list: [lv(1), 0, lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   level: 8,
   max_id: lv(3),
-  step: 113,
   sec_kill_open: true,
   sec_kill_start_level: 6,
-  sign_pop_frame: false,
-  left_ufo_times: 0,
 };
 /** The event starts this long after the screen opens, in ms: time to see the tiles run and set the alarm. */
 const START_IN_MS = 10000;
-let session: GameSession | undefined;
-
+closeGamesAfterEach();
 afterEach(async () => {
-  await session?.close();
-  session = undefined;
   await control('POST', '/grab-event', { start_in_ms: null });
 });
 
@@ -54,7 +53,7 @@ function tiles(page: Page): Promise<string> {
 
 describe('the daily grab event on the development page', () => {
   it('counts down, sets the alarm, grabs a piece onto the board and shows the result and the list', async () => {
-    session = await openAs(TICKET, RECORD);
+    const session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForNode(page, '', 'rewardBtn', { visible: true });
 
@@ -75,7 +74,7 @@ describe('the daily grab event on the development page', () => {
     await tapIn(page, EVENT, 'btn');
     await waitForNode(page, EVENT, 'btn', { skin: 'res/takeCat/btn_opened.png' });
     expect(await textIn(page, EVENT, 'tips')).toBe('开始前5分钟给您发送提醒通知');
-    const alarms = (await probe(page, (p) => p.hostCalls())).filter((c) => c.op === 'bridgeCallAsync');
+    const alarms = await hostCalls(page, 'bridgeCallAsync');
     expect(alarms.map((c) => c.args)).toEqual([
       [
         'setAlarm',
@@ -86,12 +85,13 @@ describe('the daily grab event on the development page', () => {
     // At the start the screen asks again and offers the grab.
     await waitForNode(page, EVENT, 'time_tips2', { textMatches: '^活动进行中$' });
     await waitForNode(page, EVENT, 'btn', { skin: 'res/takeCat/btn_kq.png' });
-    expect(await probe(page, (p) => p.boardPieces())).toEqual(RECORD.slot_list);
+    expect(await boardPieces(page)).toEqual(RECORD.slot_list);
     await tapIn(page, EVENT, 'btn');
     await waitForNode(page, RESULT, 'rank', {
       textMatches: '^本次活动排名：第\\d+名\\n本次抢女帝用时：00分\\d\\d秒\\d\\d+$',
     });
-    const after = await probe(page, (p) => p.boardPieces());
+    await waitUntil(page, 'the grabbed piece on the board', (p) => (p.boardPieces()?.[1] ?? 0) > 0);
+    const after = await boardPieces(page);
     expect(after!.map((id, i) => (i === 1 ? 0 : id))).toEqual(RECORD.slot_list);
     expect(TIMED_EMPRESSES).toContain(after![1]);
     expect(await textIn(page, RESULT, 'tips')).toMatch(/^恭喜您抢得商业女帝（\d+(小时|分钟)）$/);
@@ -99,6 +99,7 @@ describe('the daily grab event on the development page', () => {
     await saveScreenshot(page, 'grab-result');
 
     // The result's button leads to the list of the last round by prize tier.
+    await waitForPopIn(page, RESULT, 'btn');
     await tapIn(page, RESULT, 'btn');
     await waitForNode(page, LIST, 'uptips', { textMatches: '^上一轮榜单（\\d+月\\d+号）$' });
     await waitForNode(page, LIST, 'n3', { textMatches: '^三等奖（\\d+名）$' });

@@ -1,24 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot } from './harness';
 import {
   banknotes,
+  boardPieces,
   callsSince,
   cell,
+  closeGamesAfterEach,
   control,
   dragCell,
   logLength,
   openAs,
+  PLAYER,
   tapIn,
-  textIn,
-  WAIT,
   waitForCalls,
+  waitForCell,
   waitForNode,
   waitForPieces,
   waitForPopIn,
   waitForScreen,
+  waitForText,
   waitForToast,
-  type ProbeWindow,
 } from './screenProbe';
 
 const TICKET = 'tk-journey-3b7e';
@@ -27,30 +29,19 @@ const TICKET = 'tk-journey-3b7e';
  * greeting or balloon to cover the board.
  */
 const RECORD = {
+  ...PLAYER,
   slot_list: [lv(1), lv(1), lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0],
-  gold_coin: 5000,
-  coin_balance: 1234,
   level: 2,
   max_id: lv(3),
-  step: 113,
   quick_buy_level: 1,
-  bought: { '1': 0, '2': 0, '3': 0 },
-  sign_pop_frame: false,
-  left_ufo_times: 0,
 };
 const BUY_ERROR = '商店正在盘点，请稍后再来';
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await control('DELETE', '/scenarios');
-});
+closeGamesAfterEach();
 
 describe('the main road on the development page', () => {
   it('logs in, shows the record, buys, merges, syncs the banknotes and shows a refused buy', async () => {
     const logStart = await logLength();
-    session = await openAs(TICKET, RECORD);
+    const session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForPieces(page, RECORD.slot_list, { settled: true });
     // The first banknote sync is due 5 s after the record came in.
@@ -63,15 +54,15 @@ describe('the main road on the development page', () => {
     const info = await callsSince(logStart, '/ferrow/info');
     expect(info.map((r) => r.fields.s_token)).toEqual(['***']);
 
-    expect(await textIn(page, '', 'speed_txt')).toBe('5K');
-    expect(await textIn(page, '', 'yoro_money')).toBe('1234');
-    expect(await textIn(page, '', 'buyLv_txt')).toBe('Lv.1');
+    await waitForText(page, '', 'speed_txt', '5K');
+    await waitForText(page, '', 'yoro_money', '1234');
+    await waitForText(page, '', 'buyLv_txt', 'Lv.1');
     for (const [index, level] of [
       [0, '1'],
       [1, '1'],
       [2, '3'],
     ] as const) {
-      expect(await cell(page, index)).toMatchObject({ plate: true, level });
+      await waitForCell(page, index, { plate: true, level });
     }
     await saveScreenshot(page, 'journey-before');
 
@@ -88,14 +79,7 @@ describe('the main road on the development page', () => {
     await waitForPieces(page, [0, lv(2), lv(3), lv(1), 0, 0, 0, 0, 0, 0, 0, 0], { settled: true });
     const moves = await callsSince(beforeMove, '/ferrow/move');
     expect(moves.map((r) => [r.fields.src, r.fields.dst])).toEqual([['0', '1']]);
-    await page.waitForFunction(
-      () => {
-        const merged = (window as ProbeWindow).__velmoraProbe!.cell(1);
-        return merged?.plate === true && merged.level === '2';
-      },
-      undefined,
-      WAIT,
-    );
+    await waitForCell(page, 1, { plate: true, level: '2' });
     expect(await cell(page, 0)).toBeNull();
     // This player's draw offers the free upgrade on that merge; turned down, the piece stays as merged.
     await waitForPopIn(page, 'VideoUpLvView', 'closeBtn');
@@ -119,20 +103,7 @@ describe('the main road on the development page', () => {
     await tapIn(page, '', 'buyBtn');
     await waitForToast(page, BUY_ERROR);
     expect(await callsSince(beforeRefusal, '/ferrow/buy')).toHaveLength(1);
-    expect(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.boardPieces())).toEqual([
-      0,
-      lv(2),
-      lv(3),
-      lv(1),
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-    ]);
+    expect(await boardPieces(page)).toEqual([0, lv(2), lv(3), lv(1), 0, 0, 0, 0, 0, 0, 0, 0]);
     await saveScreenshot(page, 'journey-after');
 
     expect(session.pageErrors).toEqual([]);

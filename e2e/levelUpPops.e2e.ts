@@ -1,37 +1,30 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot } from './harness';
 import {
+  closeGamesAfterEach,
   dragCell,
   midScreens,
   nodeIn,
   play,
   tapIn,
   waitForBoard,
+  waitForCell,
   waitForPopIn,
   waitForScreen,
-  type ProbeWindow,
-  WAIT,
 } from './screenProbe';
 
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+closeGamesAfterEach();
 
 const E = 0;
 
 describe('the level-up pop-ups on the development page', () => {
   it('a level-up without envelope shows the new piece beside the empress hint', async () => {
-    const opened = await play('tk-levelup-bare', [lv(5), lv(5), E, E, E, E, E, E, E, E, E, E], {
+    const { page, session } = await play('tk-levelup-bare', [lv(5), lv(5), E, E, E, E, E, E, E, E, E, E], {
       level: 5,
       max_id: lv(5),
       pending: { next_level_up_no_envelope: true, gift_box_given: true },
     });
-    session = opened.session;
-    const { page } = opened;
     await dragCell(page, 0, 1);
     await waitForPopIn(page, 'UnLockView', 'okBtn');
     await waitForPopIn(page, 'GetCatTipsView', 'btn');
@@ -47,13 +40,15 @@ describe('the level-up pop-ups on the development page', () => {
   });
 
   it('a merge offering the free upgrade raises the piece after the video', async () => {
-    const opened = await play('tk-levelup-free', [lv(1), lv(1), lv(5), E, E, E, E, E, E, E, E, E], {
-      level: 5,
-      max_id: lv(5),
-      pending: { next_merge_free_upgrade: true },
-    });
-    session = opened.session;
-    const { page } = opened;
+    const { page, session } = await play(
+      'tk-levelup-free',
+      [lv(1), lv(1), lv(5), E, E, E, E, E, E, E, E, E],
+      {
+        level: 5,
+        max_id: lv(5),
+        pending: { next_merge_free_upgrade: true },
+      },
+    );
     await dragCell(page, 0, 1);
     await waitForPopIn(page, 'VideoUpLvView', 'btn');
     expect((await nodeIn(page, 'VideoUpLvView', 'txt'))?.text).toBe('把秘书升级至3级');
@@ -63,11 +58,7 @@ describe('the level-up pop-ups on the development page', () => {
     await tapIn(page, 'VideoUpLvView', 'btn');
     await waitForScreen(page, 'VideoUpLvView', false);
     await waitForBoard(page, 1, lv(3));
-    await page.waitForFunction(
-      (id) => (window as ProbeWindow).__velmoraProbe!.cell(1)?.id === id,
-      lv(3),
-      WAIT,
-    );
+    await waitForCell(page, 1, { id: lv(3) });
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,37 +1,27 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, saveScreenshot, type GameSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openGame, saveScreenshot } from './harness';
 import {
+  afterFrames,
+  closeGamesAfterEach,
   nodeIn,
   openAs,
-  requestLog,
+  probe,
+  sentCalls,
   tapIn,
-  WAIT,
   waitForAnyPiece,
+  waitForHostCall,
   waitForNode,
-  type ProbeWindow,
+  waitUntil,
 } from './screenProbe';
 
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-async function requests(path: string): Promise<number> {
-  return (await requestLog()).filter((r) => r.path === path).length;
-}
+closeGamesAfterEach();
 
 describe('local play', () => {
   it('shows the balances, the level and the price over the placeholders, and the player\u2019s picture', async () => {
-    session = await openGame({ query: { ticket: 'tk-local' } });
+    const session = await openGame({ query: { ticket: 'tk-local' } });
     const { page } = session;
     await waitForAnyPiece(page);
-    await page.waitForFunction(
-      () => /^https?:/.test((window as ProbeWindow).__velmoraProbe?.node('head')?.skin ?? ''),
-      undefined,
-      WAIT,
-    );
+    await waitUntil(page, "the player's picture", (p) => /^https?:/.test(p.node('head')?.skin ?? ''));
     for (const key of ['speed_txt', 'yoro_money', 'txt_lv', 'buyCost_txt']) {
       const node = await nodeIn(page, '', key);
       expect(node?.visible, key).toBe(true);
@@ -48,7 +38,7 @@ describe('local play', () => {
     // Too few banknotes for the quick buy, with video chances left: the free-banknote button shows its video face.
     // Past the tutorial and without the greeting pop-ups: the tutorial's overlay or a pop-up's black mask
     // would hold the free-banknote button under it.
-    session = await openAs(
+    const session = await openAs(
       'tk-skip',
       {
         gold_coin: 1,
@@ -64,17 +54,17 @@ describe('local play', () => {
     await waitForAnyPiece(page);
     await waitForNode(page, '', 'freeBtn', { visible: true, skin: 'res/game/freeBtn.png' });
     const before = (await nodeIn(page, '', 'speed_txt'))?.text;
-    const sent = await requests('/x/ferrow/add-buy-lack');
     await tapIn(page, '', 'freeBtn');
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.hostCalls().some((c) => c.op === 'showVideo'),
-      undefined,
-      { timeout: 5000 },
-    );
-    await page.waitForTimeout(2500);
-    expect(await requests('/x/ferrow/add-buy-lack')).toBe(sent);
+    await waitForHostCall(page, 'showVideo');
+    // The skipped video has ended once the game lets go of its video guard.
+    await waitUntil(page, 'the skipped video ending', (p) => {
+      const held = p.inFlight();
+      return !held['GameModel.isVideo'] && !held['GameView._freeBusy'];
+    });
+    await afterFrames(page);
+    expect(await sentCalls(page, '/ferrow/add-buy-lack')).toEqual([]);
     expect((await nodeIn(page, '', 'speed_txt'))?.text).toBe(before);
-    expect(await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.hostBehaviour())).toEqual({
+    expect(await probe(page, (p) => p.hostBehaviour())).toEqual({
       video: 'skipped',
       share: 'ok',
     });

@@ -1,47 +1,31 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { basePrice, ordinaryId as lv, RED_ENVELOPE_GIRL } from '../standin/catalogue';
-import { saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot } from './harness';
 import {
   banknotes,
-  callsOf,
   cell,
+  closeGamesAfterEach,
   dragToRecycle,
+  logLength,
   nodeIn,
   play,
   tapIn,
   waitForBanknotes,
   waitForBoard,
+  waitForCalls,
   waitForPopIn,
   waitForScreen,
   waitForText,
 } from './screenProbe';
 
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+closeGamesAfterEach();
 
 const E = 0;
 
 describe('recycling a piece on the development page', () => {
   it('a level-1 piece dropped on the recycle button is sold for banknotes that fly up', async () => {
-    const { page, session: opened } = await play('tk-recycle-ordinary', [
-      lv(2),
-      lv(1),
-      E,
-      E,
-      E,
-      E,
-      E,
-      E,
-      E,
-      E,
-      E,
-      E,
-    ]);
-    session = opened;
+    const start = await logLength();
+    const { page, session } = await play('tk-recycle-ordinary', [lv(2), lv(1), E, E, E, E, E, E, E, E, E, E]);
     await waitForText(page, '', 'speed_txt', '5K');
     await dragToRecycle(page, 1);
     await waitForPopIn(page, 'RemoveBase', 'okBtn');
@@ -53,13 +37,13 @@ describe('recycling a piece on the development page', () => {
     await tapIn(page, 'RemoveBase', 'okBtn');
     await waitForScreen(page, 'RemoveBase', false);
     await waitForBoard(page, 1, 0);
-    expect((await callsOf('/ferrow/remove')).map((r) => r.fields.pos)).toContain('1');
+    expect((await waitForCalls('/ferrow/remove', start)).map((r) => r.fields.pos)).toEqual(['1']);
     expect(await waitForBanknotes(page, before + basePrice(1) * 0.5)).toBeGreaterThan(before);
-    expect(opened.pageErrors).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
   });
 
   it('a red-envelope girl is sold for an envelope of coins, opened to show them', async () => {
-    const { page, session: opened } = await play('tk-recycle-girl', [
+    const { page, session } = await play('tk-recycle-girl', [
       lv(2),
       RED_ENVELOPE_GIRL,
       E,
@@ -73,7 +57,6 @@ describe('recycling a piece on the development page', () => {
       E,
       E,
     ]);
-    session = opened;
     await dragToRecycle(page, 1);
     await waitForPopIn(page, 'RemoveBase', 'okBtn');
     expect((await nodeIn(page, 'RemoveBase', 'num_txt'))?.text).toBe('最高200000');
@@ -93,24 +76,24 @@ describe('recycling a piece on the development page', () => {
     await waitForText(page, '', 'yoro_money', String(1234 + coins));
     await tapIn(page, 'UpLvHbOpenView', 'btn');
     await waitForScreen(page, 'UpLvHbOpenView', false);
-    expect(opened.pageErrors).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
   });
 
   it('a buy on a full board without merges offers to sell the lowest piece, and sells it', async () => {
     const full = [lv(3), lv(2), lv(1), lv(4), 44, 45, 46, 47, 48, 49, 50, 52];
-    const { page, session: opened } = await play('tk-recycle-full', full, {
+    const start = await logLength();
+    const { page, session } = await play('tk-recycle-full', full, {
       level: 4,
       max_id: lv(4),
       gold_coin: 50000,
     });
-    session = opened;
     await tapIn(page, '', 'buyBtn');
     await waitForPopIn(page, 'RemoveConfirmView', 'okBtn');
     await saveScreenshot(page, 'recycle-full-board');
     await tapIn(page, 'RemoveConfirmView', 'okBtn');
     await waitForScreen(page, 'RemoveConfirmView', false);
     await waitForBoard(page, 2, 0);
-    expect((await callsOf('/ferrow/remove')).map((r) => r.fields.pos)).toContain('2');
-    expect(opened.pageErrors).toEqual([]);
+    expect((await waitForCalls('/ferrow/remove', start)).map((r) => r.fields.pos)).toEqual(['2']);
+    expect(session.pageErrors).toEqual([]);
   });
 });

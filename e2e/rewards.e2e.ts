@@ -1,37 +1,35 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot } from './harness';
 import {
   banknotes,
   cell,
-  control,
+  closeGamesAfterEach,
   dragCell,
+  logLength,
   midScreens,
   nodeIn,
   openAs,
   PLAYER,
+  probe,
   tapIn,
-  WAIT,
   waitForBanknotes,
   waitForBoard,
   waitForCalls,
+  waitForCell,
+  waitForNode,
+  waitForPopIn,
   waitForScreen,
   waitForText,
-  type ProbeWindow,
 } from './screenProbe';
 
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await control('DELETE', '/scenarios');
-});
+closeGamesAfterEach();
 
 describe('the reward pop-ups on the development page', () => {
   it('greets with the offline income, locked for 3 s, and a video claims it multiplied', async () => {
     const ticket = 'tk-rewards-offline';
-    session = await openAs(ticket, {
+    const start = await logLength();
+    const session = await openAs(ticket, {
       ...PLAYER,
       slot_list: [lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
       level: 2,
@@ -41,16 +39,16 @@ describe('the reward pop-ups on the development page', () => {
     });
     const { page } = session;
     await waitForText(page, 'TpVidoeView', 'titel', '获得离线收益');
-    // A tap on the close button while it counts the locked seconds down does nothing.
-    const skinAtTap = await page.evaluate(() => {
-      const probe = (window as ProbeWindow).__velmoraProbe!;
-      const close = probe.node('closeBtn', 'TpVidoeView')!;
+    // A tap on the close button while it counts the locked seconds down does nothing: the pop-up is still up
+    // when the count has run out.
+    const skinAtTap = await probe(page, (p) => {
+      const close = p.node('closeBtn', 'TpVidoeView')!;
       const { x, y, width, height } = close.bounds;
-      probe.pointerPath([{ x: x + width / 2, y: y + height / 2 }]);
+      p.pointerPath([{ x: x + width / 2, y: y + height / 2 }]);
       return close.skin;
     });
     expect(skinAtTap).toMatch(/^res\/tp\/c[123]\.png$/);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await waitForNode(page, 'TpVidoeView', 'closeBtn', { skin: 'res/tp/c4.png' });
     expect(await midScreens(page)).toContain('TpVidoeView');
 
     expect((await nodeIn(page, 'TpVidoeView', 'add'))?.text).toBe('+5K');
@@ -61,9 +59,10 @@ describe('the reward pop-ups on the development page', () => {
     await saveScreenshot(page, 'rewards-offline');
 
     // The development host's video plays for 1.5 s, then the pop-up closes and claims three times over.
+    await waitForPopIn(page, 'TpVidoeView', 'btn');
     await tapIn(page, 'TpVidoeView', 'btn');
     await waitForScreen(page, 'TpVidoeView', false);
-    const claimed = await waitForCalls('/ferrow/offline/extra');
+    const claimed = await waitForCalls('/ferrow/offline/extra', start);
     expect(claimed.map((r) => r.fields.extra)).toEqual(['3']);
     // Three times the 5000 banknotes, beside what the board earned meanwhile.
     expect(await waitForBanknotes(page, before + 15000)).toBeLessThan(before + 15000 + 2000);
@@ -72,7 +71,8 @@ describe('the reward pop-ups on the development page', () => {
 
   it('a level-up merge opens the envelope, which counts up, takes its second award by video and pays both', async () => {
     const ticket = 'tk-rewards-levelup';
-    session = await openAs(ticket, {
+    const start = await logLength();
+    const session = await openAs(ticket, {
       ...PLAYER,
       slot_list: [lv(3), lv(3), lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0],
       level: 3,
@@ -93,14 +93,11 @@ describe('the reward pop-ups on the development page', () => {
     await saveScreenshot(page, 'rewards-levelup');
 
     const before = await banknotes(page);
+    await waitForPopIn(page, 'UpLvHbNewView', 'btnAd');
     await tapIn(page, 'UpLvHbNewView', 'btnAd');
     await waitForScreen(page, 'UpLvHbNewView', false);
-    expect(await waitForCalls('/ferrow/level-up/take-award-again')).toHaveLength(1);
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.cell(0)?.shown === true,
-      undefined,
-      WAIT,
-    );
+    expect(await waitForCalls('/ferrow/level-up/take-award-again', start)).toHaveLength(1);
+    await waitForCell(page, 0, { shown: true });
     // The envelope's 220 banknotes (level 2's price) and the second award's 440 come together.
     expect(await waitForBanknotes(page, before + 660)).toBeLessThan(before + 660 + 1000);
     await saveScreenshot(page, 'rewards-levelup-after');

@@ -1,18 +1,13 @@
-import { afterEach, expect, it } from 'vitest';
-import { openGame, type GameSession } from './harness';
-import type { ProbeWindow } from './screenProbe';
+import { expect, it } from 'vitest';
+import { openGame } from './harness';
+import { closeGamesAfterEach, probe, waitUntil } from './screenProbe';
 
-const sessions: GameSession[] = [];
-
-afterEach(async () => {
-  for (const s of sessions.splice(0)) await s.close();
-});
+closeGamesAfterEach();
 
 async function draws(query: Record<string, string>): Promise<number[]> {
-  const session = await openGame({ query });
-  sessions.push(session);
-  await session.page.waitForFunction(() => (window as ProbeWindow).__velmoraProbe !== undefined);
-  return session.page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.random(5));
+  const { page } = await openGame({ query });
+  await waitUntil(page, 'the probe', () => true);
+  return probe(page, (p) => p.random(5));
 }
 
 it('a seed in the address makes the random draws of a test page repeat', async () => {

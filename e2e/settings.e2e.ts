@@ -1,14 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { saveScreenshot, type GameSession } from './harness';
-import { nodeIn, openAs, tapIn, waitForAnyPiece, waitForPopIn, type ProbeWindow } from './screenProbe';
+import { saveScreenshot } from './harness';
+import {
+  closeGamesAfterEach,
+  hostCalls,
+  nodeIn,
+  openAs,
+  probe,
+  QUIET_START,
+  tapIn,
+  WAIT,
+  waitForAnyPiece,
+  waitForHostCall,
+  waitForNode,
+  waitForPopIn,
+} from './screenProbe';
 
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+closeGamesAfterEach();
 
 /** Opens the settings from the head and waits until their pictures are in and the pop-in has ended. */
 async function openSettings(page: Page): Promise<void> {
@@ -17,13 +25,13 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 const musicSwitch = async (page: Page) => (await nodeIn(page, 'SetingView', 't1'))?.skin;
-const volumes = (page: Page) => page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.volumes());
+const volumes = (page: Page) => probe(page, (p) => p.volumes());
 
 describe('the settings', () => {
   it('switch the music off for good and open the host\u2019s feedback page', async () => {
     // Past the tutorial and without the sign-in greeting: the tutorial's overlay or the greeting's black mask
     // would hold the head under it.
-    session = await openAs('tk-settings', { step: 113, sign_pop_frame: false });
+    const session = await openAs('tk-settings', QUIET_START);
     const { page } = session;
     await waitForAnyPiece(page);
     await openSettings(page);
@@ -31,18 +39,13 @@ describe('the settings', () => {
     await saveScreenshot(page, 'settings');
 
     await tapIn(page, 'SetingView', 't1');
-    await page.waitForFunction(() => localStorage.getItem('mis') === '0', undefined, { timeout: 5000 });
+    await page.waitForFunction(() => localStorage.getItem('mis') === '0', undefined, WAIT);
     expect(await volumes(page)).toEqual({ music: 0, sound: 1 });
-    expect(await musicSwitch(page)).toBe('res/seting/off.png');
+    await waitForNode(page, 'SetingView', 't1', { skin: 'res/seting/off.png' });
 
     await tapIn(page, 'SetingView', 't3');
-    const feedback = await page.evaluate(() =>
-      (window as ProbeWindow)
-        .__velmoraProbe!.hostCalls()
-        .filter((c) => c.op === 'openFeedback')
-        .map((c) => c.args),
-    );
-    expect(feedback).toEqual([['game_center']]);
+    await waitForHostCall(page, 'openFeedback');
+    expect((await hostCalls(page, 'openFeedback')).map((c) => c.args)).toEqual([['game_center']]);
 
     await page.reload();
     await waitForAnyPiece(page);

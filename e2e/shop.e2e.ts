@@ -1,22 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { isBlank, saveScreenshot, type GameSession } from './harness';
+import { isBlank, saveScreenshot } from './harness';
 import {
   callsSince,
+  closeGamesAfterEach,
+  hostCalls,
   logLength,
   midScreens,
   nodeIn,
   openAs,
+  QUIET_START,
   tapAt,
   tapIn,
-  WAIT,
+  waitForCalls,
   waitForNode,
   waitForPieces,
   waitForPopIn,
   waitForScreen,
   waitForText,
-  type ProbeWindow,
 } from './screenProbe';
 
 const TICKET = 'tk-shop-5c21';
@@ -26,24 +28,17 @@ const BUY_BUTTON_CENTRE = { x: 419 + 90, y: 26 + 35 };
 
 /** A level-5 piece and a level-1 piece, past the tutorial, banknotes for a few buys, nothing to greet. */
 const RECORD = {
+  ...QUIET_START,
   slot_list: [lv(5), lv(1), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   level: 5,
   max_id: lv(5),
-  step: 113,
   quick_buy_level: 1,
-  sign_pop_frame: false,
-  left_ufo_times: 0,
   left_speed_times: 3,
   left_video_buy_times: 3,
 };
 
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+closeGamesAfterEach();
 
 /** Taps the buy button of the shop's row `index`, from the list's place on the stage. */
 async function tapRow(page: Page, index: number): Promise<void> {
@@ -54,7 +49,7 @@ async function tapRow(page: Page, index: number): Promise<void> {
 describe('the shop and the speed boost on the development page', () => {
   it('buys a row with banknotes and one for a video, shows the catalogue, and starts a boost', async () => {
     const logStart = await logLength();
-    session = await openAs(TICKET, RECORD);
+    const session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForPieces(page, RECORD.slot_list);
 
@@ -70,11 +65,7 @@ describe('the shop and the speed boost on the development page', () => {
     expect((await callsSince(logStart, '/ferrow/buy')).map((r) => [r.fields.level, r.fields.video])).toEqual([
       ['2', 'false'],
     ]);
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.layers().top.includes('toast2'),
-      undefined,
-      WAIT,
-    );
+    await waitForScreen(page, 'toast2', true, 'top');
 
     // The stand-in sells the level under the best piece for a video: the row of level 4.
     await tapRow(page, 3);
@@ -102,23 +93,14 @@ describe('the shop and the speed boost on the development page', () => {
     await saveScreenshot(page, 'speed-dialog');
     await tapIn(page, 'SpeedView', 'video');
     await waitForScreen(page, 'SpeedView', false);
-    expect((await callsSince(beforeBoost, '/ferrow/speed')).map((r) => r.fields.type)).toEqual(['2']);
+    const boosts = await waitForCalls('/ferrow/speed', beforeBoost);
+    expect(boosts.map((r) => r.fields.type)).toEqual(['2']);
     await waitForNode(page, '', 'speedBtn', { skin: 'res/game/speed1.png' });
+    await waitForNode(page, '', 'speedTime_txt', { visible: true, textMatches: '^0[45]:\\d\\d$' });
     const first = (await nodeIn(page, '', 'speedTime_txt'))!;
-    expect(first.visible).toBe(true);
-    expect(first.text).toMatch(/^0[45]:\d\d$/);
-    await page.waitForFunction(
-      (was) => (window as ProbeWindow).__velmoraProbe!.node('speedTime_txt')?.text !== was,
-      first.text,
-      WAIT,
-    );
+    await waitForNode(page, '', 'speedTime_txt', { textNot: first.text });
     await saveScreenshot(page, 'speed-boost');
-    const videos = await page.evaluate(() =>
-      (window as ProbeWindow)
-        .__velmoraProbe!.hostCalls()
-        .filter((c) => c.op === 'showVideo')
-        .map((c) => (c.args[1] as { index: unknown }).index),
-    );
+    const videos = (await hostCalls(page, 'showVideo')).map((c) => (c.args[1] as { index: unknown }).index);
     expect(videos).toEqual([2, 1]);
     expect(session.pageErrors).toEqual([]);
   });

@@ -1,12 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ordinaryId as lv, TIMED_EMPRESSES } from '../standin/catalogue';
 import { dayNumber } from '../standin/clock';
-import { saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot } from './harness';
 import {
   cell,
+  closeGamesAfterEach,
   midScreens,
   nodeIn,
   openAs,
+  QUIET_START,
   tapIn,
   waitForNode,
   waitForPopIn,
@@ -15,27 +17,21 @@ import {
 
 /** Past the tutorial, two pieces on the board, nothing to greet the player but the sign-in. */
 const RECORD = {
+  ...QUIET_START,
   slot_list: [lv(1), lv(2), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   coin_balance: 1000,
   level: 8,
   max_id: lv(2),
-  step: 113,
   sign_pop_frame: true,
-  left_ufo_times: 0,
 };
 
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+closeGamesAfterEach();
 
 describe('sign-in on the development page', () => {
   it('greets with the board once the record is in; the due box signs and shows as taken', async () => {
     const ticket = 'tk-sign-first';
-    session = await openAs(ticket, { ...RECORD, sign: { sign_days: 0, last_sign_day: -2 } });
+    const session = await openAs(ticket, { ...RECORD, sign: { sign_days: 0, last_sign_day: -2 } });
     const { page } = session;
     await waitForPopIn(page, 'SignView', 'b1');
     // The first box is due once the board's own answer is in.
@@ -46,7 +42,7 @@ describe('sign-in on the development page', () => {
     await tapIn(page, 'SignView', 'b1');
     await waitForToast(page, '签到成功');
     await waitForNode(page, 'SignView', 'btn_reward', { skin: 'res/sign/btn_recived.png' });
-    expect((await nodeIn(page, 'SignView', 'img_recived'))?.visible).toBe(true);
+    await waitForNode(page, 'SignView', 'img_recived', { visible: true });
     await saveScreenshot(page, 'sign-taken');
     expect(session.pageErrors).toEqual([]);
   });
@@ -54,7 +50,7 @@ describe('sign-in on the development page', () => {
   it('on the fifth day the wheel signs, spins, stops and announces the empress in her cell', async () => {
     const ticket = 'tk-sign-fifth';
     const yesterday = dayNumber(Date.now()) - 1;
-    session = await openAs(ticket, { ...RECORD, sign: { sign_days: 4, last_sign_day: yesterday } });
+    const session = await openAs(ticket, { ...RECORD, sign: { sign_days: 4, last_sign_day: yesterday } });
     const { page } = session;
     await waitForPopIn(page, 'SignView', 'b5');
     await waitForNode(page, 'SignView', 'btn_reward', { skin: 'res/sign/btn_recived.png' });
@@ -72,7 +68,8 @@ describe('sign-in on the development page', () => {
     expect(TIMED_EMPRESSES as readonly number[]).toContain((await cell(page, 2))?.id);
     await waitForNode(page, 'SpecialTestCatView', 'time_txt', { textMatches: '\\d' });
     await saveScreenshot(page, 'sign-empress');
-    expect((await nodeIn(page, 'GameView', 'signBtn'))?.visible).toBe(false);
+    // Signed for the fifth day, the board's sign-in button goes.
+    await waitForNode(page, 'GameView', 'signBtn', { visible: false });
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,52 +1,42 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import type { Page } from 'playwright-core';
-import { saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot } from './harness';
 import {
   cell,
+  closeGamesAfterEach,
   dragCell,
   midScreens,
   openAs,
+  pictures,
+  QUIET_START,
   tapCell,
   tapIn,
   textIn,
-  WAIT,
+  waitForCell,
   waitForNode,
   waitForPieces,
   waitForPopIn,
   waitForScreen,
-  type ProbeWindow,
+  waitUntil,
 } from './screenProbe';
 
 const TICKET = 'tk-special-5c21';
 /** Two top-level pieces side by side and two gift boxes, past the tutorial, with nothing to greet the player. */
 const RECORD = {
+  ...QUIET_START,
   slot_list: [lv(30), lv(30), 0, 0, 113, 113, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   coin_balance: 1234,
   level: 30,
   max_id: lv(30),
-  step: 113,
-  sign_pop_frame: false,
-  left_ufo_times: 0,
 };
 const PIECE_POPS = ['SpCatView', 'TopCatView'];
 
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-/** The pictures a node draws, in stage coordinates. */
-async function pictures(page: Page, key: string): Promise<unknown[]> {
-  return page.evaluate((k) => (window as ProbeWindow).__velmoraProbe!.pictures(k), key);
-}
+closeGamesAfterEach();
 
 describe('special pieces on the development page', () => {
   it('spins the wheel of a new top piece, announces it and shows it again; opens two gift boxes', async () => {
-    session = await openAs(TICKET, RECORD);
+    const session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForPieces(page, RECORD.slot_list);
 
@@ -61,10 +51,11 @@ describe('special pieces on the development page', () => {
     await waitForScreen(page, 'ZhuanPanView', false);
 
     // The piece's own pop-up follows; closing it shows the piece on the board again.
-    await page.waitForFunction(
-      (names) => (window as ProbeWindow).__velmoraProbe!.layers().mid.some((n) => names.includes(n)),
+    await waitUntil(
+      page,
+      "the new piece's pop-up",
+      (p, names) => p.layers().mid.some((n) => names.includes(n)),
       PIECE_POPS,
-      WAIT,
     );
     const pop = (await midScreens(page)).find((name) => PIECE_POPS.includes(name))!;
     await waitForPopIn(page, pop, 'closeBtn');
@@ -74,11 +65,7 @@ describe('special pieces on the development page', () => {
     expect((await cell(page, 1))?.shown).toBe(false);
     await tapIn(page, pop, 'closeBtn');
     await waitForScreen(page, pop, false);
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.cell(1)?.shown === true,
-      undefined,
-      WAIT,
-    );
+    await waitForCell(page, 1, { shown: true });
 
     // A new highest piece brings its gift of coins; closing it leaves the coins and ends the chain.
     await waitForPopIn(page, 'CombineGoldView', 'btnClose');
@@ -93,23 +80,20 @@ describe('special pieces on the development page', () => {
       [4, 'special-box-first'],
       [5, 'special-box-second'],
     ] as const) {
-      await page.waitForTimeout(500);
+      // The box takes a tap once no pop-up is left over the board and no move is pending.
+      await waitUntil(
+        page,
+        'the board free of pop-ups',
+        (p) => p.layers().mid.length === 0 && p.pendingMoves() === 0,
+      );
       await tapCell(page, index, 0.6);
       await waitForPopIn(page, 'SpecialNewCatView', 'freeBtn');
-      await page.waitForFunction(
-        () => (window as ProbeWindow).__velmoraProbe!.pictures('bgImg').length > 0,
-        undefined,
-        WAIT,
-      );
+      await waitUntil(page, "the box pop-up's background", (p) => p.pictures('bgImg').length > 0);
       expect(await pictures(page, 'freeBtn')).not.toEqual([]);
       await saveScreenshot(page, shot);
       await tapIn(page, 'SpecialNewCatView', 'freeBtn');
       await waitForScreen(page, 'SpecialNewCatView', false);
-      await page.waitForFunction(
-        (i) => (window as ProbeWindow).__velmoraProbe!.cell(i)?.shown === true,
-        index,
-        WAIT,
-      );
+      await waitForCell(page, index, { shown: true });
       expect((await cell(page, index))?.id).toBe(43);
     }
     expect(session.pageErrors).toEqual([]);

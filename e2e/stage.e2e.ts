@@ -1,49 +1,27 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { isBlank, openGame, saveScreenshot, type GameSession } from './harness';
-import { WAIT, type ProbeWindow } from './screenProbe';
+import { afterFrames, closeGamesAfterEach, probe, waitForStartUp, waitUntil } from './screenProbe';
 
 const DESIGN = { width: 750, height: 1334 };
 
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+closeGamesAfterEach();
 
 /**
- * Waits until start-up is through: the probe comes before the renderer, so the stage is only fitted to the
+ * The stage once start-up is through: the probe comes before the renderer, so the stage is only fitted to the
  * screen once the canvas is in the page, and the page's loading view covers everything until it is gone.
  */
-async function readStage({ page, consoleLines, pageErrors }: GameSession) {
-  try {
-    await page.waitForFunction(
-      () => {
-        const probe = (window as ProbeWindow).__velmoraProbe;
-        return probe !== undefined && document.querySelector('canvas') !== null && probe.loadingHidden();
-      },
-      undefined,
-      WAIT,
-    );
-  } catch (err) {
-    // A page stuck in start-up says nothing by itself; what it logged is the only lead.
-    const log = [...consoleLines, ...pageErrors].join('\n  ');
-    throw new Error(`the game never finished starting: ${String(err)}\npage log:\n  ${log}`, { cause: err });
-  }
-  return page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.stage());
+async function readStage(session: GameSession) {
+  await waitForStartUp(session);
+  return probe(session.page, (p) => p.stage());
 }
 
 /** Lets the renderer's ticker draw what start-up put on the stage. */
-async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-}
+const nextFrames = (page: Page) => afterFrames(page, 2);
 
 describe('the stage', () => {
   it('starts on WebGL without errors and draws over its background', async () => {
-    session = await openGame();
+    const session = await openGame();
     const { page } = session;
     await readStage(session);
     await nextFrames(page);
@@ -77,7 +55,7 @@ describe('the stage', () => {
   ] as const)(
     'fills $screen by keeping the design $kept ($mode)',
     async ({ viewport, mode, kept, grown }) => {
-      session = await openGame({ viewport });
+      const session = await openGame({ viewport });
       const stage = await readStage(session);
 
       expect(stage.scaleMode).toBe(mode);
@@ -90,20 +68,25 @@ describe('the stage', () => {
   );
 
   it('follows the window when it turns to another size, canvas and stage, and draws it again', async () => {
-    session = await openGame({ viewport: { width: 375, height: 667 } });
+    const session = await openGame({ viewport: { width: 375, height: 667 } });
     const { page } = session;
     await readStage(session);
     await nextFrames(page);
-    const drawnBefore = await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.drawnFrames());
+    const drawnBefore = await probe(page, (p) => p.drawnFrames());
     await page.setViewportSize({ width: 375, height: 812 });
-    await nextFrames(page);
-    const after = await page.evaluate(() => {
+    await waitUntil(
+      page,
+      'a frame drawn at the new size',
+      (p, before) => document.querySelector('canvas')!.height === 1624 && p.drawnFrames() > before,
+      drawnBefore,
+    );
+    const after = await probe(page, (p) => {
       const canvas = document.querySelector('canvas')!;
       return {
         css: [canvas.clientWidth, canvas.clientHeight],
         pixels: [canvas.width, canvas.height],
-        stage: (window as ProbeWindow).__velmoraProbe!.stage(),
-        drawn: (window as ProbeWindow).__velmoraProbe!.drawnFrames(),
+        stage: p.stage(),
+        drawn: p.drawnFrames(),
       };
     });
     expect(after.css).toEqual([375, 812]);

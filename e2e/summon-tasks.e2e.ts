@@ -1,19 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ordinaryId as lv } from '../standin/catalogue';
-import { isBlank, saveScreenshot, type GameSession } from './harness';
+import { isBlank, saveScreenshot } from './harness';
 import {
   callsSince,
+  closeGamesAfterEach,
   logLength,
   nodeIn,
   openAs,
+  openSideMenu,
+  QUIET_START,
   tapAt,
   tapIn,
-  WAIT,
   waitForNode,
   waitForPieces,
   waitForPopIn,
   waitForScreen,
-  type ProbeWindow,
 } from './screenProbe';
 
 const TICKET = 'tk-summon-tasks-7e04';
@@ -27,34 +28,27 @@ const TREASURES = [44, 45, 46];
  * today's login counted so that its task is claimable.
  */
 const RECORD = {
+  ...QUIET_START,
   slot_list: [...TREASURES, lv(9), 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   coin_balance: 0,
   level: 9,
   max_id: lv(9),
-  step: 113,
-  sign_pop_frame: false,
-  left_ufo_times: 0,
   tasks: { progress: { login: 1 } },
   call: { cat_soul: 2, call_card: 1 },
 };
 
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+closeGamesAfterEach();
 
 describe('summoning and the task list on the development page', () => {
   it('summons the red-envelope girl from the treasure pieces, then claims a task for coins', async () => {
-    session = await openAs(TICKET, RECORD);
+    const session = await openAs(TICKET, RECORD);
     const { page } = session;
     await waitForPieces(page, RECORD.slot_list);
     const start = await logLength();
 
     // The summon button sits in the side menu.
-    await tapIn(page, '', 'lyBtn');
+    await openSideMenu(page, 'taskBtn');
     await tapIn(page, '', 'taskBtn');
     await waitForScreen(page, 'SummonView');
     await waitForNode(page, 'SummonView', 'hbboos', { skin: 'res/summon/hbboos.png' });
@@ -62,7 +56,7 @@ describe('summoning and the task list on the development page', () => {
     expect(await isBlank(await saveScreenshot(page, 'summon'))).toBe(false);
 
     await tapIn(page, 'SummonView', 'btn2');
-    expect((await nodeIn(page, 'SummonView', 'box2'))?.visible).toBe(true);
+    await waitForNode(page, 'SummonView', 'box2', { visible: true });
     await saveScreenshot(page, 'summon-red-envelope');
     await tapIn(page, 'SummonView', 'summonBtn');
     await waitForPieces(page, [0, 0, 0, lv(9), RED_ENVELOPE_GIRL, 0, 0, 0, 0, 0, 0, 0]);
@@ -95,18 +89,10 @@ describe('summoning and the task list on the development page', () => {
       '1',
     ]);
     // The claimed task goes to the end of the list; the first row is now one not done.
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.node('taskName', 'TaskView')?.text !== '每日登录奖励',
-      undefined,
-      WAIT,
-    );
+    await waitForNode(page, 'TaskView', 'taskName', { textNot: '每日登录奖励' });
     expect((await nodeIn(page, 'TaskView', 'btnAct'))?.skin).toBe('res/task/btnUnfinish.png');
     expect((await nodeIn(page, 'TaskView', 'taskAct'))?.text).toBe('20/100');
-    await page.waitForFunction(
-      (was) => (window as ProbeWindow).__velmoraProbe!.node('yoro_money')?.text !== was,
-      coinsBefore,
-      WAIT,
-    );
+    await waitForNode(page, '', 'yoro_money', { textNot: coinsBefore });
     await saveScreenshot(page, 'task-claimed');
     expect(session.pageErrors).toEqual([]);
   });

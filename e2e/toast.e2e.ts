@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { openGame, saveScreenshot, type GameSession } from './harness';
+import { openGame, saveScreenshot } from './harness';
 import type { ProbeRect } from '../src/probe';
-import type { ProbeWindow } from './screenProbe';
+import { closeGamesAfterEach, probe, waitForStartUp, waitUntil, type ProbeWindow } from './screenProbe';
 
 /** The placeholder generator draws the common atlas's coin at 64 x 64; the tag gives it at that size. */
 const PICTURE = '<img src="res/common/gold.png" width="64" height="64">';
@@ -10,12 +10,7 @@ const MESSAGE = `获得${PICTURE}金币奖励`;
 /** The text box of the message: 100 high from y 610, so a single line is centred on y 660. */
 const LINE_CENTRE_Y = 660;
 
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+closeGamesAfterEach();
 
 interface Pixels {
   width: number;
@@ -62,26 +57,24 @@ function whiteInk(pixels: Pixels, scale: number, area: ProbeRect, exclude: Probe
 
 describe('the text message in the browser', () => {
   it('draws a picture written in the message in the flow of the text, centred on its line', async () => {
-    session = await openGame({ query: { ticket: 'tk-toast' } });
+    const session = await openGame({ query: { ticket: 'tk-toast' } });
     const { page } = session;
-    await page.waitForFunction(() => (window as ProbeWindow).__velmoraProbe?.loadingHidden() === true);
+    await waitForStartUp(session);
     await page.evaluate(
       (message) => (window as ProbeWindow).__velmoraProbe!.toast({ message, closeDelay: 600000 }),
       MESSAGE,
     );
     // The pop-in has ended once the message stands at full size, and the coin is drawn once it is loaded.
-    await page.waitForFunction(() => {
-      const probe = (window as ProbeWindow).__velmoraProbe!;
-      return probe.node('Toast')?.bounds.width === 750 && probe.pictures('toastTxt').length === 1;
-    });
-    const { text, picture, screenScale } = await page.evaluate(() => {
-      const probe = (window as ProbeWindow).__velmoraProbe!;
-      return {
-        text: probe.node('toastTxt')!,
-        picture: probe.pictures('toastTxt')[0]!,
-        screenScale: probe.stage().screenScale,
-      };
-    });
+    await waitUntil(
+      page,
+      'the message at full size with its coin',
+      (p) => p.node('Toast')?.bounds.width === 750 && p.pictures('toastTxt').length === 1,
+    );
+    const { text, picture, screenScale } = await probe(page, (p) => ({
+      text: p.node('toastTxt')!,
+      picture: p.pictures('toastTxt')[0]!,
+      screenScale: p.stage().screenScale,
+    }));
     const png = await saveScreenshot(page, 'toast');
     expect(text.visible).toBe(true);
     expect(text.text).toBe(MESSAGE);

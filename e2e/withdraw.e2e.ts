@@ -1,46 +1,44 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { saveScreenshot, type GameSession } from './harness';
+import { saveScreenshot } from './harness';
 import {
+  afterFrames,
+  closeGamesAfterEach,
+  hostCalls,
   openAs,
+  QUIET_START,
   tapIn,
   textIn,
-  WAIT,
+  waitForHostCall,
   waitForPictures,
   waitForPopIn,
   waitForScreen,
-  type ProbeWindow,
+  waitForText,
 } from './screenProbe';
 
 const TICKET = 'tk-withdraw-7d31';
 /** A player at the card-guess level past the tutorial, greeted by the withdraw notice and nothing else. */
 const RECORD = {
+  ...QUIET_START,
   slot_list: [1, 0, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 5000,
   level: 7,
   luck_unlock_level: 7,
   max_id: 3,
-  step: 113,
   with_draw_pop_frame: true,
   sec_kill_open: true,
   sec_kill_start_level: 6,
-  sign_pop_frame: false,
   offline_gold_coin: 0,
-  left_ufo_times: 0,
 };
 
-let session: GameSession | undefined;
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+closeGamesAfterEach();
 
 const pageCounter = (page: Page) => textIn(page, 'MijiInfoView', 'txtPage');
+const waitForPage = (page: Page, shown: string) => waitForText(page, 'MijiInfoView', 'txtPage', shown);
 
 describe('withdrawing and the tips book on the development page', () => {
   it('greets with the withdraw notice, offers the withdraw choice and turns the pages of the tips book', async () => {
-    session = await openAs(TICKET, RECORD);
+    const session = await openAs(TICKET, RECORD);
     const { page } = session;
 
     // The notice's pictures lie in an atlas of their own, which the greeting loads first.
@@ -57,10 +55,8 @@ describe('withdrawing and the tips book on the development page', () => {
     await saveScreenshot(page, 'withdraw-choice');
     await tapIn(page, 'OpenCashView', 'btnCash');
     await waitForScreen(page, 'OpenCashView', false);
-    const pages = await page.evaluate(() =>
-      (window as ProbeWindow).__velmoraProbe!.hostCalls().filter((c) => c.op === 'openGappWithdraw'),
-    );
-    expect(pages).toHaveLength(1);
+    await waitForHostCall(page, 'openGappWithdraw');
+    expect(await hostCalls(page, 'openGappWithdraw')).toHaveLength(1);
 
     await tapIn(page, '', 'mijiBtn');
     await waitForPictures(page, 'MijiView', ['levelBtn', 'moneyBtn']);
@@ -70,14 +66,10 @@ describe('withdrawing and the tips book on the development page', () => {
     await waitForPopIn(page, 'MijiInfoView', 'nextBtn');
     expect(await pageCounter(page)).toBe('1/3');
     await tapIn(page, 'MijiInfoView', 'nextBtn');
-    await expect.poll(() => pageCounter(page), WAIT).toBe('2/3');
+    await waitForPage(page, '2/3');
     await tapIn(page, 'MijiInfoView', 'nextBtn');
-    await expect.poll(() => pageCounter(page), WAIT).toBe('3/3');
-    await page.waitForFunction(
-      () => (window as ProbeWindow).__velmoraProbe!.pictures('img1', 'MijiInfoView').length === 1,
-      undefined,
-      WAIT,
-    );
+    await waitForPage(page, '3/3');
+    await waitForPictures(page, 'MijiInfoView', ['img1']);
     await saveScreenshot(page, 'tips-book-page-3');
 
     await tapIn(page, 'MijiInfoView', 'closeBtn');
@@ -87,9 +79,9 @@ describe('withdrawing and the tips book on the development page', () => {
     await waitForPopIn(page, 'MijiInfoView', 'nextBtn');
     expect(await pageCounter(page)).toBe('1/3');
     await tapIn(page, 'MijiInfoView', 'nextBtn');
-    await expect.poll(() => pageCounter(page), WAIT).toBe('2/3');
+    await waitForPage(page, '2/3');
     // One tap turned one page: it stays there.
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     expect(await pageCounter(page)).toBe('2/3');
     expect(session.pageErrors).toEqual([]);
   });
