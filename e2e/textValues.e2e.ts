@@ -2,21 +2,29 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ordinaryId as lv } from '../standin/catalogue';
 import { openGame, saveScreenshot, type GameSession } from './harness';
-import { control, probe, tapIn, WAIT, waitForNode, waitForPopIn, waitForScreen } from './screenProbe';
+import {
+  closeGamesAfterEach,
+  control,
+  probe,
+  QUIET_START,
+  tapIn,
+  WAIT,
+  waitForNode,
+  waitForPopIn,
+  waitForScreen,
+} from './screenProbe';
 
 /**
  * A player past the tutorial with every feature open, whose answers send numbers and flags as text where the
  * stand-in's draws say so ("12", "0", "1", 0, 1).
  */
 const RECORD = {
+  ...QUIET_START,
   slot_list: [lv(1), lv(2), lv(3), 0, 0, 0, 0, 0, 0, 0, 0, 0],
   gold_coin: 50000,
   coin_balance: 3000,
   level: 20,
   max_id: lv(3),
-  step: 113,
-  sign_pop_frame: false,
-  left_ufo_times: 0,
   sec_kill_open: true,
   sec_kill_start_level: 6,
 };
@@ -26,9 +34,8 @@ const BROKEN_TEXT = /NaN|undefined|null|\[object/;
 
 let session: GameSession | undefined;
 
+closeGamesAfterEach();
 afterEach(async () => {
-  await session?.close();
-  session = undefined;
   await control('POST', '/grab-event', { start_in_ms: null });
 });
 
