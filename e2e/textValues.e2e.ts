@@ -89,6 +89,8 @@ describe('answers whose numbers and flags come as text', () => {
   it('offer the grab to a player who has not grabbed, with no broken text', async () => {
     const page = await openWithTextValues('tk-text-grab', RECORD);
     await control('POST', '/grab-event', { start_in_ms: -60000 });
+    // The grab button shows once the main screen's timed features have run; a tap before then meets nothing.
+    await waitForNode(page, '', 'rewardBtn', { visible: true });
     await tapIn(page, '', 'rewardBtn');
     await waitForNode(page, 'TakeCatView', 'time_tips2', { textMatches: '^活动进行中$' });
     await waitForNode(page, 'TakeCatView', 'btn', { skin: 'res/takeCat/btn_kq.png' });
