@@ -1,5 +1,9 @@
+import { Ticker } from 'pixi.js';
+import { vi } from 'vitest';
 import { Engine, MemoryStorage, type EngineOptions } from '../src/engine';
 import { RecordingSoundBackend } from '../src/engine/Sound';
+import { STEP_MS } from '../src/engine/Clock';
+import { addFrameLoop } from '../src/engine/FrameLoop';
 import { MemoryLoaderIO } from './MemoryLoaderIO';
 import { RecordingScriptIO } from './RecordingScriptIO';
 
@@ -38,4 +42,44 @@ export function createTestEngine(
   Object.assign(engine, { files, sounds, scriptIO });
   engine.stage.fitScreen(750, 1334);
   return engine;
+}
+
+/** The page's own steps of a rendered frame; a row may break one. */
+export interface PageSteps {
+  prepare: () => void;
+  draw: () => void;
+}
+
+/**
+ * The page's frame loop on a real ticker, frames requested from a hand-run animation frame source: a frame
+ * runs only when the ticker asked for it, as in the browser. The caller unstubs the globals afterwards.
+ */
+export function pageLoop(engine: TestEngine, steps: PageSteps) {
+  const requested: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => requested.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+  const ticker = new Ticker();
+  ticker.autoStart = false;
+  let wall = engine.clock.now;
+  let drawn = 0;
+  addFrameLoop(ticker, engine, {
+    now: () => wall,
+    prepare: () => steps.prepare(),
+    draw: () => {
+      drawn++;
+      steps.draw();
+    },
+  });
+  ticker.start();
+  return {
+    get drawn() {
+      return drawn;
+    },
+    frame() {
+      const next = requested.shift();
+      if (!next) throw new Error('the ticker asked for no further frame');
+      wall += STEP_MS;
+      next(performance.now());
+    },
+  };
 }

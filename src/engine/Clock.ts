@@ -7,6 +7,19 @@ export function logCallbackFault(kind: string, error: unknown): void {
   console.error(`${kind} failed`, error);
 }
 
+/**
+ * Runs one of several callbacks in a row (listeners, hooks, the host's and the page's functions): one that
+ * throws is logged and costs itself only. Its result, or undefined when it threw.
+ */
+export function guarded<T>(kind: string, work: () => T): T | undefined {
+  try {
+    return work();
+  } catch (error) {
+    logCallbackFault(kind, error);
+    return undefined;
+  }
+}
+
 /** The length of one logic frame: the game counts animations and frame timers at 60 per second. */
 export const STEP_MS = 1000 / 60;
 const STEP_EPSILON = 1e-3;

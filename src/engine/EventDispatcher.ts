@@ -1,3 +1,5 @@
+import { guarded } from './Clock';
+
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type ListenerFn = Function;
 
@@ -67,7 +69,10 @@ export class EventDispatcher {
     return (this._listeners?.get(type)?.length ?? 0) > 0;
   }
 
-  /** Calls the listeners of `type` with their bound arguments followed by `data`; true when any ran. */
+  /**
+   * Calls the listeners of `type` with their bound arguments followed by `data`; true when any ran. A listener
+   * that throws is logged and costs the others of the same event nothing.
+   */
   event(type: string, data?: unknown): boolean {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return false;
@@ -76,7 +81,7 @@ export class EventDispatcher {
       if (l.once) this.off(type, l.owner, l.fn, true);
       const args = l.args ? [...l.args] : [];
       if (data !== undefined) args.push(data);
-      l.fn.apply(l.owner, args);
+      guarded('event listener', () => l.fn.apply(l.owner, args));
     }
     return true;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestEngine } from '../../test/engine';
 import { Ev, type PointerEvt } from './Events';
 import { HitRect, Node } from './Node';
@@ -92,6 +92,22 @@ describe('listeners identified by function and owner', () => {
     n.on('go', null, second);
     n.event('go');
     expect(log).toEqual(['first']);
+  });
+  it('a listener that throws is logged; the rest of the event and later events still run', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const n = new Node();
+    const log: string[] = [];
+    n.on('go', null, () => {
+      log.push('first');
+      throw new Error('broken listener');
+    });
+    n.on('go', null, () => log.push('second'));
+    n.once('go', null, () => log.push('once'));
+    expect(n.event('go')).toBe(true);
+    n.event('go');
+    expect(log).toEqual(['first', 'second', 'once', 'first', 'second']);
+    expect(error).toHaveBeenCalledWith('event listener failed', expect.any(Error));
+    error.mockRestore();
   });
 });
 

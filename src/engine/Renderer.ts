@@ -1,13 +1,13 @@
-import { Application, BitmapFontManager, UPDATE_PRIORITY } from 'pixi.js';
+import { Application, BitmapFontManager } from 'pixi.js';
 // The one part of Pixi's browser set the game draws with: the grey look's fallback is a filter. The rest of the
 // set (Pixi's pointer events, its accessibility layer, DOM elements on the stage) the game does without: it
 // reads the canvas's pointer events itself.
 import 'pixi.js/filters';
-import { logCallbackFault } from './Clock';
 import { drawDuePictures, paintPicturesWith } from './drawnPicture';
 import { RedrawGate } from './redraw';
 import { layOutDueTexts } from './ui/GlyphText';
 import type { Engine } from './Engine';
+import { addFrameLoop } from './FrameLoop';
 import { chooseScaleMode, type ScaleMode } from './Stage';
 
 export interface RendererOptions {
@@ -77,38 +77,17 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
 
   const now = options.now ?? (() => Date.now());
   engine.clock.advanceTo(now());
-  // The game's frame (clock, timers, update) runs first and the drawing last; the span between is the
-  // script time the frame cost, kept for the benchmarks.
-  let frameStart = 0;
-  app.ticker.add(
-    () => {
-      frameStart = performance.now();
-      // The ticker asks for no further frame once a listener throws: whatever goes wrong in one frame must
-      // not stop the drawing, the timers and the request time-outs for good.
-      try {
-        engine.clock.advanceTo(now());
-      } catch (error) {
-        logCallbackFault('frame', error);
-      }
-    },
-    null,
-    UPDATE_PRIORITY.HIGH,
-  );
-  // Texts and pictures changed in the frame are laid out and drawn again just before the frame is, the texts
-  // first, as a picture may hold one.
-  app.ticker.add(
-    () => {
-      layOutDueTexts();
-      drawDuePictures();
-    },
-    null,
-    UPDATE_PRIORITY.LOW + 1,
-  );
   // The application draws at every frame; the stage is drawn here only in the frames where it changed.
   const redraw = new RedrawGate();
   app.ticker.remove(app.render, app);
-  app.ticker.add(
-    () => {
+  addFrameLoop(app.ticker, engine, {
+    now,
+    // The texts first, as a picture may hold one.
+    prepare: () => {
+      layOutDueTexts();
+      drawDuePictures();
+    },
+    draw: () => {
       if (!redraw.shouldDraw(app.stage, app.renderer, performance.now())) return;
       engine.drawnFrames++;
       app.render();
@@ -117,11 +96,8 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
         canvas.style.visibility = 'visible';
       }
     },
-    null,
-    UPDATE_PRIORITY.LOW,
-  );
+  });
   canvas.addEventListener('webglcontextrestored', () => redraw.redrawSoon());
-  app.ticker.add(() => engine.frameTimes.push(performance.now() - frameStart), null, UPDATE_PRIORITY.UTILITY);
 
   const toStage = (e: PointerEvent) => {
     const r = canvas.getBoundingClientRect();

@@ -1,4 +1,4 @@
-export { Clock, STEP_MS, logCallbackFault, type ClockOptions, type ScheduledWork } from './Clock';
+export { Clock, STEP_MS, guarded, logCallbackFault, type ClockOptions, type ScheduledWork } from './Clock';
 export { Timer, type TimerFn } from './Timer';
 export { Tweens, type TweenHandle, type TweenProps } from './Tween';
 export { resolveEase, easeNames, type EaseFn } from './Ease';

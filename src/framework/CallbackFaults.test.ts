@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestEngine, type TestEngine } from '../../test/engine';
+import { createTestEngine, pageLoop, type PageSteps, type TestEngine } from '../../test/engine';
 import { REQUEST_TIMEOUT_MS, timedReply } from './request/timedReply';
 import type { HttpReply } from './request/HttpReply';
 import { STEP_MS } from '../engine/Clock';
@@ -21,10 +21,13 @@ class RefusingNode extends Node {
   }
 }
 
-type Arm = (engine: TestEngine) => void;
+type Arm = (engine: TestEngine, page: PageSteps) => void;
 
 describe('one broken callback costs that callback only', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it.each<[string, string, Arm]>([
     ['a one-shot timer', 'timer', (e) => e.timer.once(100, {}, boom)],
@@ -38,7 +41,7 @@ describe('one broken callback costs that callback only', () => {
     ],
     [
       'a looping timeline whose completion listener throws',
-      'timer',
+      'event listener',
       () => {
         const node = new Node();
         const tl = new Timeline(
@@ -56,10 +59,23 @@ describe('one broken callback costs that callback only', () => {
     ['a frame hook', 'frame hook', (e) => e.clock.onFrame(boom)],
     ['a per-step update', 'step hook', (e) => e.clock.onStep(boom)],
     ['a hook on the engine time', 'time hook', (e) => e.clock.onTime(boom)],
+    [
+      "the page's layout of the frame's texts and pictures",
+      'frame layout',
+      (_e, page) => (page.prepare = boom),
+    ],
+    ["the page's drawing of the stage", 'frame drawing', (_e, page) => (page.draw = boom)],
+    [
+      "the page's note of the frame's time",
+      'frame time',
+      (e) => vi.spyOn(e.frameTimes, 'push').mockImplementation(boom),
+    ],
   ])('%s throws: logged, and everything else goes on', (_name, kind, arm) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const engine = createTestEngine();
-    arm(engine);
+    const steps: PageSteps = { prepare: () => {}, draw: () => {} };
+    const page = pageLoop(engine, steps);
+    arm(engine, steps);
     const healthy = { timer: 0, frames: 0, hooks: 0 };
     engine.timer.loop(100, healthy, () => healthy.timer++);
     engine.timer.frameLoop(1, healthy, () => healthy.frames++);
@@ -69,16 +85,17 @@ describe('one broken callback costs that callback only', () => {
     const replies: HttpReply[] = [];
     timedReply((r) => replies.push(r));
 
-    // A rendered frame at a time, as the page drives the clock.
     const frames = Math.floor(REQUEST_TIMEOUT_MS / STEP_MS) - 1;
-    for (let i = 0; i < frames; i++) engine.clock.advance(STEP_MS);
+    for (let i = 0; i < frames; i++) page.frame();
     expect(replies).toEqual([]);
-    engine.clock.advance(2 * STEP_MS);
+    page.frame();
+    page.frame();
 
     expect(error).toHaveBeenCalledWith(`${kind} failed`, expect.any(Error));
     expect(healthy.timer).toBe(Math.floor(((frames + 2) * STEP_MS) / 100));
     expect(healthy.frames).toBe(frames + 2);
-    expect(healthy.hooks).toBe(frames + 1);
+    expect(healthy.hooks).toBe(frames + 2);
+    expect(page.drawn).toBe(frames + 2);
     expect(mover.y).toBe(300);
     expect(replies).toEqual([expect.objectContaining({ code: -1 })]);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Center, type OrderFn } from './Center';
 
 /** A bus with named listeners that log their runs; each may act on the bus when it runs. */
@@ -260,21 +260,31 @@ describe('the order bus', () => {
     expect(send()).toEqual([]);
   });
 
-  it('stops a send at a listener that throws, and sends normally afterwards', () => {
-    const { bus, log, on, off, when, send } = setup();
+  it.each([
+    ['a send', false],
+    ['a send from inside another send', true],
+  ])('a listener that throws in %s is logged and costs the other listeners nothing', (_name, nested) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { bus, on, off, when, send } = setup();
     on('a');
     on('b');
     on('c');
     when('b', () => {
       throw new Error('broken listener');
     });
-    log.length = 0;
-    expect(() => bus.sendOrder('o')).toThrow('broken listener');
-    expect(log).toEqual(['a', 'b']);
-    // The broken send left no walk behind: removals afterwards shift nothing.
+    if (nested) {
+      on('x', 1, 'outer');
+      when('x', () => bus.sendOrder('o'));
+      expect(send('outer')).toEqual(['x', 'a', 'b', 'c']);
+    } else {
+      expect(send()).toEqual(['a', 'b', 'c']);
+    }
+    expect(error).toHaveBeenCalledWith('order "o" listener failed', expect.any(Error));
+    // The broken listener left no walk behind: removals afterwards shift nothing.
     when('b', () => off('a'));
     expect(send()).toEqual(['a', 'b', 'c']);
     expect(send()).toEqual(['b', 'c']);
+    error.mockRestore();
   });
 
   it('tells listeners apart by function and owner together', () => {

@@ -1,3 +1,5 @@
+import { logCallbackFault } from '../engine/Clock';
+
 /** A listener of an order: called on `thisRef` with the items of the order's argument list. */
 export type OrderFn = (...args: any[]) => unknown;
 
@@ -6,6 +8,18 @@ export interface OrderEntry {
   thisRef: unknown;
   /** priority: higher runs first */
   index: number;
+}
+
+/**
+ * Runs one listener of an order. Orders go out from the middle of frames, taps and answers: a listener that
+ * throws is logged and costs the other listeners and the sender's own work nothing.
+ */
+function call(name: string, entry: OrderEntry, args: readonly unknown[]): void {
+  try {
+    entry.fun.apply(entry.thisRef, args as unknown[]);
+  } catch (error) {
+    logCallbackFault(`order "${name}" listener`, error);
+  }
 }
 
 /** Where a send of one order stands in that order's list. */
@@ -67,10 +81,10 @@ export class Center {
       for (walk.pos = 0; walk.pos < list.length; walk.pos++) {
         const entry = list[walk.pos]!;
         if (walk.ran !== null && dropFrom(walk.ran, entry)) continue;
-        entry.fun.apply(entry.thisRef, callArgs as unknown[]);
+        call(name, entry, callArgs);
         while (walk.owed !== null && walk.owed.length > 0) {
           const owed = walk.owed.shift()!;
-          if (list.includes(owed)) owed.fun.apply(owed.thisRef, callArgs as unknown[]);
+          if (list.includes(owed)) call(name, owed, callArgs);
         }
       }
     } finally {
