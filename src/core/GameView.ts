@@ -18,7 +18,7 @@ import {
 import { AdUtils } from '../host/AdUtils';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { CashUtils } from '../host/CashUtils';
-import { page, yoroGame } from '../host/page';
+import { onHost, page } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { Main } from '../host/yoroact/Main';
@@ -142,7 +142,7 @@ const popLinks: LoginPopLinks = {
 };
 
 function report(cmd: number, extra: ReportExtra): void {
-  yoroGame()?.report({ cmd, extra });
+  onHost((host) => host.report({ cmd, extra }));
 }
 
 /** The page's visibility, where the page has a document to tell it. */
@@ -259,7 +259,7 @@ export class GameView extends ViewBase<GameViewUI> {
     this.addOrders();
     watchVisibility((visible) => this.onVisibility(visible));
     engine.clock.onFrame(() => this.update());
-    yoroGame()?.onViewShow(() => this.onViewShow());
+    onHost((host) => host.onViewShow(() => this.onViewShow()));
     new Main(GameModel.app_id, page().frame?.request, this.view.noticeBtn, ViewControl._endLay);
     engine.stage.on(ADD_OBJECTS, this, this.onGetNoticeReward);
     this.resetPos();

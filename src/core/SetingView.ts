@@ -2,7 +2,7 @@ import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { yoroGame } from '../host/page';
+import { onHost } from '../host/page';
 import { SetingViewUI } from '../layouts/game/SetingViewUI';
 import { SoundUtils } from '../util/SoundUtils';
 import { GameModel } from './GameModel';
@@ -79,11 +79,7 @@ export class SetingView extends CloseView<SetingViewUI> {
   }
 
   private onService(): void {
-    try {
-      yoroGame()?.openFeedback(FEEDBACK_CHANNEL);
-    } catch (error) {
-      console.error('host call failed', error);
-    }
+    onHost((host) => host.openFeedback(FEEDBACK_CHANNEL));
   }
 
   private onAccount(): void {

@@ -5,7 +5,7 @@ import { TaskModel } from '../core/TaskModel';
 import { Engine } from '../engine/Engine';
 import { SoundUtils } from '../util/SoundUtils';
 import { compareVersions, Widget } from '../util/Widget';
-import { page, yoroGame } from './page';
+import { hostCall, page, yoroGame } from './page';
 import type { VideoIndex } from './VideoPlacement';
 import type { LifeCycleData, VideoOptions, YoroGame } from './YoroGame';
 
@@ -82,12 +82,7 @@ function rootFontPx(): number {
 /** A host call whose failure only the log needs to know of. */
 function onHost(work: (host: AdHost) => void): void {
   const current = host();
-  if (!current) return;
-  try {
-    work(current);
-  } catch (error) {
-    console.error('host call failed', error);
-  }
+  if (current) hostCall(() => work(current));
 }
 
 /** Rewarded videos, one at a time, and the host's life-cycle calls. */

@@ -9,9 +9,8 @@ import { Toast } from '../util/Toast';
 import { HostBridge } from './HostBridge';
 import { hasNativeRuntime } from './NativeRuntime';
 import { NativeYoroGame } from './NativeYoroGame';
-import { page, yoroGame } from './page';
+import { onHost, page } from './page';
 import { ReportCmd } from './ReportCmd';
-import type { YoroGame } from './YoroGame';
 import { flag, numberOf } from '../util/serverValues';
 
 /** Two activity-page requests this close together open one page at most. */
@@ -49,17 +48,6 @@ function reviewParams(params: unknown): { vn?: string; dtu?: string } {
     if (found.vn !== undefined && found.dtu !== undefined) break;
   }
   return found;
-}
-
-/** A host that fails one call must not stop the game's own work around it. */
-function onHost(work: (host: YoroGame) => void): void {
-  const host = yoroGame();
-  if (!host) return;
-  try {
-    work(host);
-  } catch (error) {
-    console.error('host call failed', error);
-  }
 }
 
 /** The login answer's record when it holds a token; anything else is a failed login. */

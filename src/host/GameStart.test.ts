@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { GameModel } from '../core/GameModel';
-import { GameView } from '../core/GameView';
+import { ADD_OBJECTS, GameView } from '../core/GameView';
+import { Ev } from '../engine/Events';
 import { EventManage } from '../framework/EventManage';
 import { FrameControl } from '../framework/FrameControl';
 import { FrameOrder } from '../framework/FrameOrder';
@@ -314,6 +315,49 @@ describe('start-up', () => {
       // Reports of the running game go through the wrapper: a refusing host costs the report, not the caller.
       expect(() => host.report({ cmd: 16681005, extra: { type: 1 } })).not.toThrow();
       expect(host.reports).toHaveLength(3);
+    },
+  );
+
+  const broken = () => {
+    throw new Error('broken outside code');
+  };
+  const lifeCycle = ['loadComplete', 'loadingFinished', 'startPlayGame'];
+  it.each<[string, Partial<PageGlobals>, string[]]>([
+    ["the page's loading view", { loadingView: { loading: broken } }, []],
+    ["the page's stage adapter", { getAdapterInfo: broken }, []],
+    ["the host's ready", {}, ['ready']],
+    ["the host's report", {}, ['report']],
+    ["the host's view-show hook", {}, ['onViewShow']],
+    ["the host's life-cycle calls", {}, lifeCycle],
+    [
+      'every one of them',
+      { loadingView: { loading: broken }, getAdapterInfo: broken, hideLoading: broken },
+      ['ready', 'report', 'onViewShow', ...lifeCycle],
+    ],
+  ])(
+    '%s throwing: the main screen shows, the loading view goes and the login leaves',
+    async (_, extra, failing) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const asked: string[] = [];
+      WebRequest.useFetch((input) => {
+        asked.push(String(input));
+        return Promise.reject(new TypeError('offline'));
+      });
+      makePage({ host: { ready: 'later' }, extra });
+      for (const op of failing) host.failing.add(op);
+      startGame();
+      if (!failing.includes('ready')) host.sayReady();
+      engine.files.release();
+      await settleLoads();
+      engine.clock.advance(20);
+      engine.stage.event(Ev.MOUSE_DOWN, { x: 375, y: 667 });
+
+      expect(mainScreenShown()).toBe(true);
+      expect(engine.stage.hasListener(ADD_OBJECTS)).toBe(true);
+      if (extra.hideLoading === undefined) expect(pageLog).toContain('hideLoading');
+      expect(asked.filter((address) => address.includes('/middle/open/user/ticket'))).toHaveLength(1);
+      expect(lifeCycle.map((op) => host.callsOf(op).length)).toEqual([1, 1, 1]);
+      expect(error).toHaveBeenCalled();
     },
   );
 

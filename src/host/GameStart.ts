@@ -8,7 +8,7 @@ import { ViewControl } from '../framework/ViewControl';
 import { AdUtils } from './AdUtils';
 import { BridgeUtils } from './BridgeUtils';
 import { ResMgr } from '../util/ResMgr';
-import { getQueryParam, isNativeRuntime, page, yoroGame, type PageGlobals } from './page';
+import { getQueryParam, hostCall, isNativeRuntime, page, yoroGame, type PageGlobals } from './page';
 import { ReportCmd } from './ReportCmd';
 import { StartReport, wrapHostReport } from './StartReport';
 import type { ReportRecord } from './YoroGame';
@@ -85,7 +85,8 @@ export class GameStart {
     publishFrame(globals);
     BridgeUtils.proxyBridge();
     this.report({ cmd: ReportCmd.startUp, extra: { type: 1 } });
-    if (typeof globals.loadingView?.loading === 'function') globals.loadingView.loading(50);
+    const loadingView = globals.loadingView;
+    if (typeof loadingView?.loading === 'function') hostCall(() => loadingView.loading(50));
     const basePath = resourceBasePath(globals);
     if (basePath !== null) Engine.inst.loader.basePath = basePath;
     FrameControl.init(DESIGN_WIDTH, DESIGN_HEIGHT, STAGE_BACKGROUND, this.renderer);
@@ -113,12 +114,7 @@ export class GameStart {
     AdUtils.loadComplete();
     Engine.inst.stage.once(Ev.MOUSE_DOWN, this, this.onFirstTap);
     const hideLoading = page().hideLoading;
-    // The page's loading screen is not the game's: one that fails to go must not keep the main screen away.
-    try {
-      if (typeof hideLoading === 'function') hideLoading();
-    } catch (error) {
-      console.error('the page could not hide its loading screen', error);
-    }
+    if (typeof hideLoading === 'function') hostCall(hideLoading);
     ViewControl.addViewClass(GameView, undefined, true, false, ViewControl.endLay);
     BridgeUtils.initNABridge();
   }
@@ -131,7 +127,9 @@ export class GameStart {
     const adapt = globals.getAdapterInfo;
     if (typeof adapt !== 'function') return;
     const stage = Engine.inst.stage;
-    const info = adapt({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT, scaleMode: stage.scaleMode });
+    const info = hostCall(() =>
+      adapt({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT, scaleMode: stage.scaleMode }),
+    );
     if (!info || typeof info !== 'object') return;
     // The adapter is the page's; a field it left out or got wrong keeps the engine's own value.
     if (isPositiveNumber(info.w) && isPositiveNumber(info.h)) {
@@ -168,10 +166,16 @@ export class GameStart {
       console.log('yoroGame is missing: waiting for the host to say ready');
       return;
     }
-    host.ready(() => this.onHostReady());
+    // A host that fails to say ready is taken as ready: waiting longer would only keep the game away.
+    const asked = hostCall(() => {
+      host.ready(() => this.onHostReady());
+      return true;
+    });
+    if (!asked) this.onHostReady();
   }
 
   private onHostReady(): void {
+    if (this.reports.isReady) return;
     this.reports.isReady = true;
     this.doReportCache();
     Engine.inst.timer.once(0, this, this.showGame, undefined, false);

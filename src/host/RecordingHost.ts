@@ -37,6 +37,8 @@ export class RecordingHost implements YoroGame {
   private readonly videoCallbacks: ((result: number) => void)[] = [];
   private readonly viewShowCallbacks: (() => void)[] = [];
   readonly _internal: YoroGame['_internal'];
+  /** operations that throw once recorded, as a host app whose side of them is broken */
+  readonly failing = new Set<string>();
 
   constructor(private readonly options: RecordingHostOptions = {}) {
     this._internal = {
@@ -53,6 +55,7 @@ export class RecordingHost implements YoroGame {
 
   protected record(op: string, args: unknown[]): void {
     this.calls.push({ op, args: args.map(copy) });
+    if (this.failing.has(op)) throw new Error(`the host failed ${op}`);
   }
 
   /** The calls of one operation, in order. */

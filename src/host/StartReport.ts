@@ -1,5 +1,5 @@
 import { GameModel } from '../core/GameModel';
-import { page, yoroGame } from './page';
+import { hostCall, page, yoroGame } from './page';
 import type { ReportExtra, ReportRecord, YoroGame } from './YoroGame';
 
 export const CLIENT_VERSION = '10.16.15.10';
@@ -28,11 +28,7 @@ function stamp(extra: ReportExtra, vst: boolean): void {
 
 /** Hands one report to the host: a host that fails to take it costs that report only. */
 function send(host: YoroGame, record: ReportRecord): void {
-  try {
-    host.report(record);
-  } catch (error) {
-    console.error('host report failed', error);
-  }
+  hostCall(() => host.report(record), 'host report');
 }
 
 /**
@@ -65,10 +61,6 @@ export function wrapHostReport(host: YoroGame): void {
   const own = host.report;
   host.report = function (record: ReportRecord): void {
     stamp(extraOf(record), true);
-    try {
-      own.call(host, record);
-    } catch (error) {
-      console.error('host report failed', error);
-    }
+    hostCall(() => own.call(host, record), 'host report');
   };
 }

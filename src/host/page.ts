@@ -1,3 +1,4 @@
+import { guarded } from '../engine/Clock';
 import { StringUtils } from '../util/StringUtils';
 import type { FrameGlobal } from '../framework/frame';
 import type { ScaleMode } from '../engine/Stage';
@@ -72,6 +73,20 @@ export function isNativeRuntime(globals: PageGlobals = page()): boolean {
 export function yoroGame(): YoroGame | undefined {
   const host = page().yoroGame;
   return host ?? undefined;
+}
+
+/**
+ * Calls a function of the host or of the page. Both are outside code called from the middle of start-up,
+ * taps and answers: one that throws is logged and the game goes on as if it had returned nothing.
+ */
+export function hostCall<T>(work: () => T, what = 'host call'): T | undefined {
+  return guarded(what, work);
+}
+
+/** Calls the host, when there is one, through `hostCall`. */
+export function onHost<T>(work: (host: YoroGame) => T): T | undefined {
+  const host = yoroGame();
+  return host ? hostCall(() => work(host)) : undefined;
 }
 
 /** A query parameter of the page (the page installed for tests included), decoded as `StringUtils` does. */

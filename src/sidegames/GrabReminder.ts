@@ -1,7 +1,7 @@
 import { GameHttp } from '../core/GameHttp';
 import { GameModel } from '../core/GameModel';
 import { EventManage } from '../framework/EventManage';
-import { yoroGame } from '../host/page';
+import { onHost } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { Toast } from '../util/Toast';
 import { alarmOptions } from './TakeCatRules';
@@ -24,12 +24,15 @@ export class GrabReminder {
    */
   static remind(reportType: number, done: (accepted: boolean) => void): boolean {
     if (GrabReminder.sending) return false;
-    yoroGame()?.report({
-      cmd: ReportCmd.grab,
-      extra: { type: reportType, id: GameModel.gameData?.level, status: GameModel.coin },
-    });
+    onHost((host) =>
+      host.report({
+        cmd: ReportCmd.grab,
+        extra: { type: reportType, id: GameModel.gameData?.level, status: GameModel.coin },
+      }),
+    );
     const alarm = alarmOptions(GrabReminder.startMs);
-    if (alarm) yoroGame()?.bridgeCallAsync('setAlarm', alarm);
+    // A host that fails to set the alarm must not keep the push notice from being registered.
+    if (alarm) onHost((host) => host.bridgeCallAsync('setAlarm', alarm));
     GrabReminder.sending = true;
     GameHttp.takeCatNotify()
       .then((reply) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   afterGrabWorld,
   fail,
@@ -261,6 +261,19 @@ describe('the reminder', () => {
     expect([w.alarms().length, w.requests(NOTIFY)]).toEqual([1, 1]);
     await w.release(NOTIFY, { code: 0, message: '' });
     expect(face(screen).title).toBe('提醒已开启');
+  });
+
+  it('a host that fails to set the alarm still gets the reminder registered', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const screen = await start([info()]);
+    w.host.failing.add('bridgeCallAsync');
+    w.answers[NOTIFY] = [ok({})];
+    w.tap(screen.view.btn);
+    expect(w.alarms()).toEqual([ALARM]);
+    expect(w.requests(NOTIFY)).toBe(1);
+    await w.drain();
+    expect(face(screen).title).toBe('提醒已开启');
+    expect(error).toHaveBeenCalledWith('host call failed', expect.any(Error));
   });
 
   it("a refused reminder shows the server's message, keeps the button and the alarm already set", async () => {
