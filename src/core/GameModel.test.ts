@@ -13,7 +13,7 @@ import { RecordingHost } from '../host/RecordingHost';
 import { Toast } from '../util/Toast';
 import type { GameData, PieceCfg } from './GameData';
 import { GameHttp } from './GameHttp';
-import { GameModel } from './GameModel';
+import { GameModel, RECORD_RETRY_MS } from './GameModel';
 import { RETRY_AFTER_FAILURE_MS } from '../framework/request/PacedAsk';
 import { GameOrder } from './GameOrder';
 import { CatZpView } from '../rewards/CatZpView';
@@ -323,6 +323,39 @@ describe('GameModel.init and refresh', () => {
     expect(sent).toHaveLength(6);
   });
 
+  it.each([
+    ['a dropped connection', undefined],
+    ['a refusal', () => ({ code: 1001, message: '请先登录' })],
+  ])(
+    'a first record load lost to %s is asked again, paced, until one loads, and reported once',
+    async (_name, failure) => {
+      GameModel.initView = true;
+      GameModel.initData = true;
+      if (failure) answers['/ferrow/info'] = failure;
+      const loads = () => sent.filter((r) => r.path === '/ferrow/info').length;
+      GameModel.init();
+      await drain();
+      const message = toastText();
+      expect(message).toBeDefined();
+      Toast.hide();
+      engine.clock.advance(RECORD_RETRY_MS - 1);
+      expect(loads()).toBe(1);
+      engine.clock.advance(1);
+      await drain();
+      expect(loads()).toBe(2);
+      // Still failing: the player was told once.
+      expect(toastText()).toBeUndefined();
+      answers['/ferrow/info'] = ok(gameRecord());
+      engine.clock.advance(RECORD_RETRY_MS);
+      await drain();
+      expect(loads()).toBe(3);
+      expect(GameModel.gameData?.level).toBe(4);
+      expect(host.reports).toEqual([{ cmd: 16681003, extra: { type: 2, id: 4 } }]);
+      engine.clock.advance(RECORD_RETRY_MS * 3);
+      expect(loads()).toBe(3);
+    },
+  );
+
   it('keeps the record and shows the message when a reload fails', async () => {
     GameModel.initView = true;
     GameModel.initData = true;
@@ -334,6 +367,9 @@ describe('GameModel.init and refresh', () => {
     expect(orders).toEqual([]);
     expect(toastText()).toBe('请先登录');
     expect(host.reports).toEqual([]);
+    // With a record to keep, nothing is asked again until something asks.
+    engine.clock.advance(RECORD_RETRY_MS * 2);
+    expect(sent.filter((r) => r.path === '/ferrow/info')).toHaveLength(1);
   });
 });
 

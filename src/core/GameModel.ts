@@ -54,6 +54,8 @@ const SHELL_1_IMG: Readonly<Record<number, number>> = {
   14: 25,
   15: 26,
 };
+/** How long start-up waits before it asks again for a game record that did not load, in ms. */
+export const RECORD_RETRY_MS = 5000;
 /** The quick buy looks at most this many levels below the player's. */
 const QUICK_BUY_RANGE = 7;
 
@@ -147,6 +149,8 @@ export class GameModel {
   private static reads = GameModel.pacedReads();
   /** a record load asked for meanwhile is the login's, which reports it */
   private static reportNextLoad = false;
+  /** failed loads in a row while there is no record yet */
+  private static recordFailures = 0;
 
   private static _coin = 0;
 
@@ -222,11 +226,13 @@ export class GameModel {
     const reportLoad = GameModel.reportNextLoad;
     GameModel.reportNextLoad = false;
     const ask = GameModel.askCoin();
-    return onAnswer(GameHttp.getInfo(), (reply) => {
+    const loading = onAnswer(GameHttp.getInfo(), (reply) => {
       if (!isSuccess(reply)) {
-        Toast.show(reply.message);
+        // A start-up that keeps failing tells the player once, not at every new ask.
+        if (GameModel.recordFailures === 0) Toast.show(reply.message);
         return;
       }
+      GameModel.recordFailures = 0;
       const data = reply.data as GameData;
       if (reportLoad) report(ReportCmd.login, { type: 2, id: data.level });
       const luckyInfo = GameModel.gameData?.luckyInfo;
@@ -234,6 +240,20 @@ export class GameModel {
       GameModel.coinTaken = Math.max(GameModel.coinTaken, ask);
       data.luckyInfo = luckyInfo;
     });
+    return loading.then((loaded) => {
+      // A failed reload keeps the record there is; at start-up there is none, and without it the board, the
+      // balances and the buy stay dead: ask again, paced, until one loads.
+      if (!loaded && !GameModel.gameData) {
+        GameModel.recordFailures++;
+        if (reportLoad) GameModel.reportNextLoad = true;
+        Engine.inst.timer.once(RECORD_RETRY_MS, GameModel, GameModel.askMissingRecord);
+      }
+      return loaded;
+    });
+  }
+
+  private static askMissingRecord(): void {
+    if (!GameModel.gameData) GameModel.reads.record.ask();
   }
 
   /** Installs a game record as the truth. */
@@ -646,6 +666,7 @@ export class GameModel {
     GameModel.coinTaken = 0;
     GameModel.reads = GameModel.pacedReads();
     GameModel.reportNextLoad = false;
+    GameModel.recordFailures = 0;
   }
 }
 
