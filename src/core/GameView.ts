@@ -1230,6 +1230,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   /** The host shows the game again: the record and the coins may have changed meanwhile, unless a video played. */
   onViewShow(): void {
+    BridgeUtils.retryLogin();
     if (GameModel.isVideo || Engine.inst.now - GameModel.videoTime <= VIDEO_RETURN_MS) return;
     this._initGold = true;
     GameModel.refresh();

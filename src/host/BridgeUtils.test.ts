@@ -12,12 +12,13 @@ import { GameModel } from '../core/GameModel';
 import { EventManage } from '../framework/EventManage';
 import { FrameControl } from '../framework/FrameControl';
 import { NETWORK_ERROR_TEXT, publishFrame, type RequestFn } from '../framework/frame';
+import { errorReply, type HttpReply } from '../framework/request/HttpReply';
 import { REQUEST_TIMEOUT_MS } from '../framework/request/timedReply';
 import { startRequest } from '../framework/request/startRequest';
 import { WebRequest } from '../framework/request/WebRequest';
 import { ViewControl } from '../framework/ViewControl';
 import { Toast } from '../util/Toast';
-import { BridgeUtils, PAGE_THROTTLE_MS } from './BridgeUtils';
+import { BridgeUtils, LOGIN_RETRY_MS, PAGE_THROTTLE_MS } from './BridgeUtils';
 import { usePage, yoroGame, type PageGlobals } from './page';
 import { RecordingHost } from './RecordingHost';
 import { ReportCmd } from './ReportCmd';
@@ -358,6 +359,49 @@ describe('the login', () => {
     expect(GameModel.initData).toBe(false);
     expect(GameModel.s_token).toBeUndefined();
   });
+
+  it.each<[string, () => Promise<HttpReply>, string]>([
+    ['no answer', () => Promise.resolve(errorReply()), NETWORK_ERROR_TEXT],
+    ['a refusal', () => Promise.resolve({ code: 5, message: '票据过期' }), '票据过期'],
+    ['a body without a token', () => Promise.resolve({ code: 0, message: '', data: {} }), NETWORK_ERROR_TEXT],
+    ['a rejected request', () => Promise.reject(new Error('断网了')), '断网了'],
+  ])(
+    'a web-view login lost to %s is tried again, paced, until one succeeds, telling the player once',
+    async (_name, failure, message) => {
+      webPage();
+      const sentAt: number[] = [];
+      const answers = [failure, failure];
+      globals.frame!.request = () => {
+        sentAt.push(engine.now - start);
+        const answer = answers.shift();
+        return answer
+          ? answer()
+          : Promise.resolve({ code: 0, message: '', data: { open_id: 9, s_token: 'tok-9' } });
+      };
+      const settle = () => new Promise((done) => setTimeout(done, 0));
+      const start = engine.now;
+      GameModel.ticket = 'web-ticket';
+      BridgeUtils.initNABridge();
+      await settle();
+      expect(toastText()).toBe(message);
+      Toast.hide();
+      // The host brings the game to the front soon after: the next login still keeps its pace.
+      engine.clock.advance(1000);
+      BridgeUtils.retryLogin();
+      expect(sentAt).toEqual([0]);
+      engine.clock.advance(LOGIN_RETRY_MS - 1000);
+      await settle();
+      expect(sentAt).toEqual([0, LOGIN_RETRY_MS]);
+      expect(ViewControl.getViewByClass(Toast)?.view.parent ?? null).toBeNull();
+      engine.clock.advance(LOGIN_RETRY_MS);
+      await settle();
+      expect(sentAt).toEqual([0, LOGIN_RETRY_MS, 2 * LOGIN_RETRY_MS]);
+      expect([GameModel.initData, GameModel.s_token]).toEqual([true, 'tok-9']);
+      engine.clock.advance(LOGIN_RETRY_MS * 2);
+      BridgeUtils.retryLogin();
+      expect(sentAt).toHaveLength(3);
+    },
+  );
 
   it.each<[string, unknown, boolean]>([
     ['a text token logs in', { open_id: 42, s_token: 'tok-1' }, true],

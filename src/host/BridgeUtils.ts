@@ -9,10 +9,12 @@ import { Toast } from '../util/Toast';
 import { HostBridge } from './HostBridge';
 import { hasNativeRuntime } from './NativeRuntime';
 import { NativeYoroGame } from './NativeYoroGame';
-import { onHost, page } from './page';
+import { hostCall, onHost, page } from './page';
 import { ReportCmd } from './ReportCmd';
 import { flag, numberOf } from '../util/serverValues';
 
+/** The least time between two web-view logins, in ms: a failed one is tried again after it. */
+export const LOGIN_RETRY_MS = 5000;
 /** Two activity-page requests this close together open one page at most. */
 export const PAGE_THROTTLE_MS = 2000;
 /** Shell versions from which the web activity pages open. */
@@ -86,6 +88,12 @@ export class BridgeUtils {
   static last_open_time = 0;
   static verify_status: boolean | undefined = undefined;
   private static _request: BridgeRequest | null = null;
+  /** a web-view login is out */
+  private static loggingIn = false;
+  /** engine time (ms) at which the last web-view login left */
+  private static loginSentAt = -Infinity;
+  /** failed logins in a row: the player is told of the first only */
+  private static loginFailures = 0;
 
   /** Server calls handed to the native side and not yet answered. */
   static get api_promise_list(): ReadonlyMap<number, (reply: HttpReply) => void> {
@@ -144,16 +152,32 @@ export class BridgeUtils {
     BridgeUtils.login(true);
   }
 
+  /**
+   * Tries a web-view login that failed again: on its own pace, and when the host brings the game to the
+   * front. Without it the player would sit before an empty main screen for the run.
+   */
+  static retryLogin(this: void): void {
+    if (hasNativeRuntime() || GameModel.initData || BridgeUtils.loggingIn) return;
+    const wait = BridgeUtils.loginSentAt + LOGIN_RETRY_MS - Engine.inst.now;
+    if (wait > 0) Engine.inst.timer.once(wait, BridgeUtils, BridgeUtils.retryLogin);
+    else BridgeUtils.login(false);
+  }
+
   /** Called by the native side when the game is in front again. */
   static onViewShow(this: void): void {
     BridgeUtils._onShowCB?.();
   }
 
   private static login(native: boolean): void {
-    // A failed login leaves the native side free to hand over its ticket again.
+    if (!native) {
+      BridgeUtils.loggingIn = true;
+      BridgeUtils.loginSentAt = Engine.inst.now;
+    }
+    // A failed login leaves the native side free to hand over its ticket again; a web view tries again itself.
     const failed = (message: unknown): void => {
       BridgeUtils.isLogin = false;
-      toastOf(message);
+      if (BridgeUtils.loginFailures++ === 0 || native) toastOf(message);
+      if (!native) Engine.inst.timer.once(LOGIN_RETRY_MS, BridgeUtils, BridgeUtils.retryLogin);
     };
     GameHttp.getUserInfo()
       .then(
@@ -168,17 +192,22 @@ export class BridgeUtils {
             failed(NETWORK_ERROR_TEXT);
             return;
           }
+          BridgeUtils.loginFailures = 0;
           onHost((host) => host.report({ cmd: ReportCmd.login, extra: { type: 1 } }));
           GameModel.open_id = data.open_id;
           GameModel.s_token = data.s_token;
           GameModel.avatar = text(data.avatar);
           GameModel.initData = true;
           GameModel.init();
-          if (native) page().loadingView?.loading(100);
+          const loadingView = page().loadingView;
+          if (native && loadingView) hostCall(() => loadingView.loading(100));
         },
         (error: unknown) => failed(error instanceof Error ? error.message : error),
       )
-      .catch((error: unknown) => console.error('login answer could not be applied', error));
+      .catch((error: unknown) => console.error('login answer could not be applied', error))
+      .finally(() => {
+        if (!native) BridgeUtils.loggingIn = false;
+      });
   }
 
   /**
@@ -261,5 +290,8 @@ export class BridgeUtils {
     BridgeUtils.last_open_time = 0;
     BridgeUtils.verify_status = undefined;
     BridgeUtils._request = null;
+    BridgeUtils.loggingIn = false;
+    BridgeUtils.loginSentAt = -Infinity;
+    BridgeUtils.loginFailures = 0;
   }
 }
