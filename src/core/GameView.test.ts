@@ -3,6 +3,7 @@ import { pictureOf, pieceCfg } from '../../test/pieces';
 import { GuideMgr } from './GuideMgr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
+import { pngBytes } from '../../test/MemoryLoaderIO';
 import { Engine } from '../engine/Engine';
 import { Ev, PointerEvt } from '../engine/Events';
 import { Node } from '../engine/Node';
@@ -743,6 +744,20 @@ describe('host, stage and sounds', () => {
     await drain();
     const after = [requests('/ferrow/info').length, requests('/ferrow/coin-balance').length];
     expect(after).toEqual(reloads ? [before[0]! + 1, before[1]! + 1] : before);
+  });
+
+  it("keeps the placeholder head while the player's picture cannot be had, and asks again at the next record load", async () => {
+    const avatar = 'https://avatar.test/p/7.png';
+    GameModel.avatar = avatar;
+    await showAndLoad();
+    await vi.waitFor(() => expect(engine.files.requests).toContain(avatar));
+    await new Promise((done) => setImmediate(done));
+    const placeholder = screen.view.head.skin;
+    expect(placeholder).not.toBe(avatar);
+    engine.files.put(avatar, pngBytes(8, 8));
+    await reload(record());
+    await vi.waitFor(() => expect(screen.view.head.skin).toBe(avatar));
+    expect(engine.files.requests.filter((r) => r === avatar)).toHaveLength(2);
   });
 
   it('the first balance after a return is written at once; a gain at other times flies in', async () => {

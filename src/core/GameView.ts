@@ -402,13 +402,14 @@ export class GameView extends ViewBase<GameViewUI> {
     this.showAvatar();
   }
 
-  /** The avatar replaces the placeholder head only once its picture could be had. */
+  /** The avatar replaces the placeholder head once its picture could be had; one that could not, at a later try. */
   private showAvatar(): void {
     const avatar = GameModel.avatar;
     if (!avatar || avatar === this._avatar) return;
     this._avatar = avatar;
     Engine.inst.loader.load(avatar, 'image', (ok) => {
       if (ok && this._avatar === avatar) this.view.head.skin = avatar;
+      else if (this._avatar === avatar) this._avatar = '';
     });
   }
 

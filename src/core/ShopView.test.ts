@@ -256,6 +256,19 @@ describe('the catalogue', () => {
     expect(engine.files.requests.filter((r) => r === 'res/cfg/map.json')).toHaveLength(1);
     expect(reports(16681005)).toEqual([15, 15]);
   });
+
+  it('a catalogue that could not be had is asked for again at the next opening of its tab', async () => {
+    await load();
+    const shop = open(1);
+    await vi.waitFor(() => expect(engine.files.requests).toContain('res/cfg/map.json'));
+    await new Promise((done) => setImmediate(done));
+    expect(shop.view.mapList.length).toBe(0);
+    engine.files.put('res/cfg/map.json', JSON.stringify(catalogue));
+    tap(shop.view.btn1);
+    tap(shop.view.btn2);
+    await vi.waitFor(() => expect(shop.view.mapList.length).toBe(3));
+    expect(engine.files.requests.filter((r) => r === 'res/cfg/map.json')).toHaveLength(2);
+  });
 });
 
 describe('a buy with banknotes', () => {

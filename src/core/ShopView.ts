@@ -126,7 +126,11 @@ export class ShopView extends CloseView<ShopViewUI> {
       this.setMapData(readCatalogue(cached));
       return;
     }
-    loader.load(CATALOGUE_FILE, 'json', () => this.setMapData(readCatalogue(loader.getRes(CATALOGUE_FILE))));
+    loader.load(CATALOGUE_FILE, 'json', (ok) => {
+      // A catalogue that could not be had is asked for again at the next opening of its tab.
+      if (!ok) this.map_init = false;
+      this.setMapData(readCatalogue(loader.getRes(CATALOGUE_FILE)));
+    });
   }
 
   renderItem(cell: View, index: number): void {
