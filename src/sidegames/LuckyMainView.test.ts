@@ -13,7 +13,7 @@ import { LuckyFuDaiView } from './LuckyFuDaiView';
 import { luckyInfo } from './LuckyInfo';
 import { LuckyExitView } from './LuckyExitView';
 import { LuckyLogic } from './LuckyLogic';
-import { LuckyMainView } from './LuckyMainView';
+import { LuckyMainView, RETRY_ROUND_MS } from './LuckyMainView';
 import { LuckyNewTip } from './LuckyNewTip';
 import { LuckyOrder } from './LuckyOrder';
 import { LuckyOverView } from './LuckyOverView';
@@ -213,6 +213,26 @@ describe('the round loop', () => {
       tip,
       ['结算失败'],
     ]);
+  });
+});
+
+describe('a table whose reads fail', () => {
+  it('a failed end-game and then a failed info read are tried again after the pause, and the tip comes', async () => {
+    rig.answers[END_GAME] = [fail('结算失败')];
+    await openTable();
+    rig.answers['/ferrow/luck/can-start'] = [ok({ left_bet_times: 0, video_times: 0, can_video_times: 5 })];
+    rig.answers['/ferrow/luck/get-info'] = [fail('读取失败'), ok({ ...LUCKY_INFO, left_bet_times: 0 })];
+    await rig.advance(SETTLEMENT_AT + STEP_MS);
+    await rig.drain();
+    await rig.advance(RETRY_ROUND_MS + STEP_MS);
+    await rig.drain();
+    await rig.advance(200 + STEP_MS);
+    expect(isShown(LuckySaveTip)).toBe(false);
+    await rig.advance(RETRY_ROUND_MS + STEP_MS);
+    await rig.drain();
+    await rig.advance(200 + STEP_MS);
+    expect(isShown(LuckySaveTip)).toBe(true);
+    expect(rig.requests('/ferrow/luck/get-info')).toHaveLength(3);
   });
 });
 

@@ -632,7 +632,12 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
       const go = (): void => {
         if (opening !== this._opening) return;
         if (overCloseRoute(this.info) === 'next') this.onGameReReady();
-        else LuckyLogic.reqinfo(() => openLuckyScreen(LuckySaveTip, LUCKY_ATLAS.notice));
+        // Without the tip the table would stand with its exit button only: a failed read is tried again.
+        else
+          LuckyLogic.reqinfo(
+            () => openLuckyScreen(LuckySaveTip, LUCKY_ATLAS.notice),
+            () => this.onEndFailed(opening),
+          );
       };
       LuckyLogic.reqCanPlay(go, go);
     });
