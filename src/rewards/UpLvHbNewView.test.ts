@@ -353,6 +353,17 @@ describe('the closing', () => {
     expect(v.okBtn.scaleX).toBe(1);
   });
 
+  it("ends the video button's shine with the envelope, and plays it again at the next one offering the video", async () => {
+    const screen = open(envelope({ serverData: withAward }));
+    await run(100);
+    const shine = screen._rewardAnimal!;
+    expect(shine.isPlaying).toBe(true);
+    screen.hide(false);
+    expect(shine.isPlaying).toBe(false);
+    open(envelope({ serverData: withAward }));
+    expect(shine.isPlaying).toBe(true);
+  });
+
   it.each<[string, Partial<GameData>, string[]]>([
     ['at level 5, which shows the date activity', { level: 5 }, ['openYH']],
     [

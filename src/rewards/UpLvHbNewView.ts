@@ -157,6 +157,8 @@ export class UpLvHbNewView extends CloseView<UpLvHbNewViewUI> {
     GameModel.getCoin();
     Engine.inst.timer.clearAll(this);
     this.endFlights();
+    // The shine loops on the clock: it ends with the envelope and starts again at the next one's showing.
+    this._rewardAnimal?.stop();
     const envelope = this.envelope;
     const banknotes = envelope.fishcoin + this._extraMoney;
     this._extraMoney = 0;
