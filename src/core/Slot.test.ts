@@ -17,6 +17,8 @@ import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
 import { Slot } from './Slot';
+import { ViewControl } from '../framework/ViewControl';
+import { SpecialTestCatView } from '../rewards/SpecialTestCatView';
 import { SlotOrder } from './SlotOrder';
 
 let engine: TestEngine;
@@ -605,6 +607,26 @@ describe('the timed empress', () => {
     expect(cell._sendFhReward).toBe(false);
     run(1000);
     expect(requests('/ferrow/bonus/take')).toHaveLength(1);
+  });
+
+  it.each([
+    ['her own countdown pop-up closes', 3, false],
+    ["another empress's countdown pop-up stays open", 7, true],
+  ])('when she is paid, %s', async (_name, shownCell, stays) => {
+    answers['/ferrow/ext-info'] = [work(3, 0, 5000)];
+    answers['/ferrow/bonus/take'] = [ok({ slot_list: [0, 0, 0, 0, 0, 0, 0, 53, 0, 0, 0, 0] })];
+    const countdownOf = (index: number) => {
+      ViewControl.addViewClass(SpecialTestCatView, { id: 53, index }, true, false);
+      return ViewControl.getViewByClass(SpecialTestCatView)!;
+    };
+    place(53, 3);
+    const countdown = countdownOf(shownCell);
+    await drain();
+    run(STEP_MS);
+    await drain();
+    expect(named(GameOrder.del)).toEqual([[3]]);
+    run(300);
+    expect(!!countdown.view.parent).toBe(stays);
   });
 
   it.each([

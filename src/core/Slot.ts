@@ -704,7 +704,10 @@ export class Slot extends Box {
       GameModel.ledger.setTouched(answer.slot_list, [index]);
       GameModel.checkBug(answer.slot_list as number[]);
     }
-    screenInstance(Screens.SpecialTestCatView)?.hide();
+    // Her own countdown closes; one another empress shows stays open.
+    const countdown = screenInstance(Screens.SpecialTestCatView);
+    if (countdown?.view.parent && Number((countdown.data as { index?: unknown } | null)?.index) === index)
+      countdown.hide();
     send(SlotOrder.showLoginPop, [Screens.TestCatSettlementView, { cg, info }, SETTLEMENT_ATLAS]);
   }
 

@@ -19,6 +19,7 @@ import { LuckyOrder } from './LuckyOrder';
 import { LuckyOverView } from './LuckyOverView';
 import { LuckySaveTip } from './LuckySaveTip';
 import { BLANK_CARD } from './LuckySettle';
+import type { Animation } from '../engine/anim/Animation';
 
 let rig: LuckyRig;
 
@@ -519,6 +520,22 @@ describe('the settlement', () => {
     const seen = await watch(t, 5000);
     expect([seen.bags, seen.sums]).toEqual([1, ['+5']]);
     expect(GameModel.coin).toBe(850);
+  });
+
+  it('a sparkle whose picture comes after the table closed neither plays nor shows its sum', async () => {
+    const t = await openTable();
+    rig.engine.files.hold();
+    t.onGodAnimal1(5);
+    const sparkle = t.view.getChildByName<Animation>('luckySparkle')!;
+    t.hide(false);
+    rig.engine.files.release();
+    await rig.drain();
+    await rig.advance(100);
+    expect([sparkle.isPlaying, sparkle.parent, t.view.getChildByName('luckySum')]).toEqual([
+      false,
+      null,
+      null,
+    ]);
   });
 
   it('a share of 0 sends no bag and no sparkle', async () => {
