@@ -209,13 +209,10 @@ describe('a tap on a button', () => {
     expect(shows[0]!.activity).not.toBe(shows[1]!.activity);
   });
 
-  it.each([
-    ['fails', () => engine.scriptIO.fail(MODULE)],
-    ['neither loads nor fails in time', () => engine.clock.advance(SCRIPT_TIMEOUT_MS)],
-  ])('tries again at the next tap when the module %s, leaving no script behind', async (_case, end) => {
+  it('tries again at the next tap when the module fails, leaving no script behind', async () => {
     const menu = await makeMenu([item()]);
     tap(menu);
-    end();
+    engine.scriptIO.fail(MODULE);
     expect(engine.scriptIO.inPage).toEqual([]);
     expect(shows).toEqual([]);
 
@@ -224,6 +221,28 @@ describe('a tap on a button', () => {
     engine.scriptIO.load(MODULE, () => defineActivity());
     expect(shows).toHaveLength(1);
   });
+
+  it.each([
+    ['a tap that waits for it', true],
+    ['no tap waiting', false],
+  ])(
+    'a module past its time is never added twice: its late arrival, with %s, counts as loaded',
+    async (_case, tapFirst) => {
+      const menu = await makeMenu([item()]);
+      tap(menu);
+      engine.clock.advance(SCRIPT_TIMEOUT_MS);
+      expect(shows).toEqual([]);
+      if (tapFirst) tap(menu);
+      let runs = 0;
+      engine.scriptIO.load(MODULE, () => {
+        runs++;
+        defineActivity();
+      });
+      expect(shows).toHaveLength(tapFirst ? 1 : 0);
+      tap(menu);
+      expect([engine.scriptIO.urls, runs, shows.length]).toEqual([[MODULE], 1, tapFirst ? 2 : 1]);
+    },
+  );
 
   it('never adds a module from another origin', async () => {
     const menu = await makeMenu([item({ scriptUrl: 'https://act.test@evil.test/a.js' })]);
