@@ -784,6 +784,7 @@ describe('host, stage and sounds', () => {
 
   it('plays the music at the stored switches once the first record has been shown, and a sound when any screen opens or closes', async () => {
     engine.storage.setJSON('mis', 0);
+    // any stored value but 0 is on, at full volume
     engine.storage.setJSON('sod', 0.5);
     const musicPlays = () =>
       engine.sounds.calls.filter((c) => c.op === 'play' && c.url === 'res/sound/bg.mp3').length;
@@ -797,7 +798,7 @@ describe('host, stage and sounds', () => {
     engine.clock.advance(MUSIC_AFTER_FIRST_LOAD_MS - 20);
     expect(musicPlays()).toBe(0);
     engine.clock.advance(40);
-    expect([engine.sound.musicVolume, engine.sound.soundVolume]).toEqual([0, 0.5]);
+    expect([engine.sound.musicVolume, engine.sound.soundVolume]).toEqual([0, 1]);
     expect(musicPlays()).toBe(1);
     // later loads leave the music playing as it is
     await reload(record());

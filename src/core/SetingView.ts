@@ -4,27 +4,13 @@ import { CloseView } from '../framework/CloseView';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { onHost } from '../host/page';
 import { SetingViewUI } from '../layouts/game/SetingViewUI';
-import { SoundUtils } from '../util/SoundUtils';
+import { SoundUtils, switchVolume } from '../util/SoundUtils';
 import { GameModel } from './GameModel';
 
 export const SWITCH_ON = 'res/seting/on.png';
 export const SWITCH_OFF = 'res/seting/off.png';
 /** The host's feedback page is asked for with the channel of its game centre. */
 export const FEEDBACK_CHANNEL = 'game_center';
-
-/**
- * A stored switch as it was written: any finite number (a text holding one included), so that a value the
- * game did not write itself is kept as it is until the player taps that switch; anything else is missing.
- */
-export function storedSwitch(stored: unknown): number | null {
-  const value =
-    typeof stored === 'number'
-      ? stored
-      : typeof stored === 'string' && stored.trim() !== ''
-        ? Number(stored)
-        : NaN;
-  return Number.isFinite(value) ? value : null;
-}
 
 /** A tap turns a switch that is on (above 0) off, and anything else on. */
 export function toggledSwitch(value: number): number {
@@ -59,8 +45,8 @@ export class SetingView extends CloseView<SetingViewUI> {
   override onShow(): void {
     super.onShow();
     const engine = Engine.inst;
-    this._music = storedSwitch(engine.storage.getJSON(SoundUtils.MUSIC_KEY)) ?? engine.sound.musicVolume;
-    this._sound = storedSwitch(engine.storage.getJSON(SoundUtils.SOUND_KEY)) ?? engine.sound.soundVolume;
+    this._music = SoundUtils.readSwitch(SoundUtils.MUSIC_KEY) ?? engine.sound.musicVolume;
+    this._sound = SoundUtils.readSwitch(SoundUtils.SOUND_KEY) ?? engine.sound.soundVolume;
     this.applySwitches();
     const cfg = GameModel.gameData ? GameModel.getCfgById(GameModel.gameData.max_id) : undefined;
     if (!cfg) return;
@@ -88,9 +74,9 @@ export class SetingView extends CloseView<SetingViewUI> {
 
   private applySwitches(): void {
     const engine = Engine.inst;
-    engine.sound.musicVolume = this._music === 0 ? 0 : 1;
+    engine.sound.musicVolume = switchVolume(this._music);
     this.view.t1.skin = this._music === 0 ? SWITCH_OFF : SWITCH_ON;
-    engine.sound.soundVolume = this._sound === 0 ? 0 : 1;
+    engine.sound.soundVolume = switchVolume(this._sound);
     this.view.t2.skin = this._sound === 0 ? SWITCH_OFF : SWITCH_ON;
     engine.storage.setJSON(SoundUtils.MUSIC_KEY, this._music);
     engine.storage.setJSON(SoundUtils.SOUND_KEY, this._sound);

@@ -87,6 +87,12 @@ describe('the music and sound switches', () => {
     { name: '"sod" 0 silences the effects only', stored: { sod: '0' }, before: [1, 1], after: [1, 0] },
     { name: 'both 1 turn both on again', stored: { mis: '1', sod: '1' }, before: [0, 0], after: [1, 1] },
     {
+      name: 'any value but 0 is on at full volume, as the settings show it',
+      stored: { mis: '-1', sod: '0.5' },
+      before: [0, 0],
+      after: [1, 1],
+    },
+    {
       name: 'values stored as texts count',
       stored: { mis: '"0"', sod: '"1"' },
       before: [1, 0],

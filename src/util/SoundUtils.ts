@@ -1,6 +1,11 @@
 import { Engine } from '../engine/Engine';
 import { inNativeRuntime } from '../host/NativeRuntime';
 
+/** A switch's volume: 0 is off, any other value on. */
+export function switchVolume(value: number): number {
+  return value === 0 ? 0 : 1;
+}
+
 /**
  * Sound effects named by path without extension, in the format of the runtime, and the player's music and
  * sound switches.
@@ -54,18 +59,21 @@ export class SoundUtils {
   }
 
   /**
-   * Sets the music and effect volumes from the stored switches. A switch never stored (or unreadable) keeps
-   * the volume the engine has, so a first run plays at full volume.
+   * Sets the music and effect volumes from the stored switches, as the settings read them. A switch never
+   * stored (or unreadable) keeps the volume the engine has, so a first run plays at full volume.
    */
   static applySwitches(): void {
     const sound = Engine.inst.sound;
     const music = SoundUtils.readSwitch(SoundUtils.MUSIC_KEY);
-    if (music !== null) sound.musicVolume = music;
+    if (music !== null) sound.musicVolume = switchVolume(music);
     const effects = SoundUtils.readSwitch(SoundUtils.SOUND_KEY);
-    if (effects !== null) sound.soundVolume = effects;
+    if (effects !== null) sound.soundVolume = switchVolume(effects);
   }
 
-  /** A stored switch as a volume: a number, or a text holding one; anything else reads as missing. */
+  /**
+   * A stored switch as it was written: any finite number (a text holding one included), so that a value the
+   * game did not write itself is kept as it is until the player taps that switch; anything else is missing.
+   */
   static readSwitch(key: string): number | null {
     const stored = Engine.inst.storage.getJSON<unknown>(key);
     const value =
@@ -74,6 +82,6 @@ export class SoundUtils {
         : typeof stored === 'string' && stored.trim() !== ''
           ? Number(stored)
           : NaN;
-    return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : null;
+    return Number.isFinite(value) ? value : null;
   }
 }
