@@ -59,7 +59,7 @@ describe('the music and sound switches', () => {
     ['1', 1, 0, [SWITCH_ON, 1, 1], [SWITCH_OFF, 0, 0]],
     ['5, kept as it was until tapped', 5, 1, [SWITCH_ON, 1, 5], [SWITCH_OFF, 0, 0]],
     ['0.5, on at full volume', 0.5, 0.5, [SWITCH_ON, 1, 0.5], [SWITCH_OFF, 0, 0]],
-    ['-1, on as start-up plays it, and on again at a tap', -1, 1, [SWITCH_ON, 1, -1], [SWITCH_ON, 1, 1]],
+    ['-1, on as start-up plays it, and off at a tap', -1, 1, [SWITCH_ON, 1, -1], [SWITCH_OFF, 0, 0]],
     ['the text "0"', '0', 1, [SWITCH_OFF, 0, 0], [SWITCH_ON, 1, 1]],
   ];
 

@@ -12,9 +12,12 @@ export const SWITCH_OFF = 'res/seting/off.png';
 /** The host's feedback page is asked for with the channel of its game centre. */
 export const FEEDBACK_CHANNEL = 'game_center';
 
-/** A tap turns a switch that is on (above 0) off, and anything else on. */
+/**
+ * A tap turns the switch to the other side from what it shows: any value but 0 shows on and turns off. The
+ * game only ever writes 0 and 1; a value it did not write (-1, say) must still flip at the first tap.
+ */
 export function toggledSwitch(value: number): number {
-  return value > 0 ? 0 : 1;
+  return value !== 0 ? 0 : 1;
 }
 
 /** The settings: the player's picture and best level, the music and sound switches, service and account. */
