@@ -59,6 +59,11 @@ export class Node extends EventDispatcher {
   hitArea: HitArea | null = null;
   /** Pointer input reaches children only inside this node's own hit area or box (scrolled, clipped views). */
   hitClip = false;
+  /**
+   * While set, a press that would reach the node or one of its children reaches nobody, not even what lies
+   * behind: the second tap on a button of a screen on its way out is lost, not passed on.
+   */
+  inputLocked = false;
 
   constructor(display?: Container) {
     super();

@@ -106,12 +106,18 @@ export class PointerInput {
     if (!node.visible || node.destroyed) return null;
     const local = node.globalToLocal({ x, y });
     if (node.hitClip && !node.hitTestLocal(local.x, local.y)) return null;
+    const hit = this.hitInside(node, x, y, local.x, local.y);
+    // A locked node stands in for whatever it holds, so that the press is delivered to nobody.
+    return hit && node.inputLocked ? node : hit;
+  }
+
+  private hitInside(node: Node, x: number, y: number, localX: number, localY: number): Node | null {
     const kids = node.children;
     for (let i = kids.length - 1; i >= 0; i--) {
       const hit = this.hitNode(kids[i]!, x, y);
       if (hit) return hit;
     }
-    if (node.mouseEnabled && node !== this.root && node.hitTestLocal(local.x, local.y)) return node;
+    if (node.mouseEnabled && node !== this.root && node.hitTestLocal(localX, localY)) return node;
     return null;
   }
 
@@ -130,7 +136,7 @@ export class PointerInput {
 
   private dispatch(type: string, path: Node[], x: number, y: number, id: number, native: unknown): void {
     const target = path[0];
-    if (!target) return;
+    if (!target || target.inputLocked) return;
     const evt = new PointerEvt(type, target, x, y, id, native);
     for (const n of path) {
       if (n.destroyed) continue;

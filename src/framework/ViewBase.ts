@@ -120,6 +120,8 @@ export class ViewBase<V extends Node = Node> {
     const view = this._view;
     const tween = Engine.inst.tween;
     tween.clearAll(view);
+    // Its buttons would stay live through the pop-out: a second tap would claim, pay or send again.
+    view.inputLocked = true;
     if (this._isBlackMask) ViewControl.hideBlackMask(view);
     const props: Record<string, number> = { alpha: 0, scaleX: POP_SCALE, scaleY: POP_SCALE };
     if (this._hidePos) {
@@ -137,6 +139,7 @@ export class ViewBase<V extends Node = Node> {
     // invisible screen whose mask swallows every tap.
     view.alpha = 1;
     view.scale(1, 1);
+    view.inputLocked = false;
     if (this._isBlackMask) ViewControl.hideBlackMask(view);
     if (view.parent) view.removeSelf();
   }

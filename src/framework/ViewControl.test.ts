@@ -218,6 +218,42 @@ describe('showing and hiding', () => {
     expect(orders).toEqual(['show A', 'hide A', 'show A']);
   });
 
+  it('a closing screen takes no tap and lets none through; reopened, its buttons are live again', () => {
+    const taps: string[] = [];
+    const board = new Shape().drawRect(0, 0, 750, 1334, 0x333333);
+    board.size(750, 1334);
+    board.on(Ev.CLICK, null, () => taps.push('board'));
+    ViewManage.addToEnd(board);
+    const A = screenClass('A');
+    ViewManage.addViewClass(A, undefined, true);
+    engine.clock.advance(200);
+    const screen = ViewManage.getViewByClass(A)!;
+    const button = screen.view.addChild(new Shape().drawRect(0, 0, 40, 40, 0xff0000));
+    button.size(40, 40);
+    button.pos(180, 130);
+    button.on(Ev.CLICK, null, () => taps.push('button'));
+    const p = button.localToGlobal({ x: 20, y: 20 });
+    tap(p.x, p.y);
+    expect(taps).toEqual(['button']);
+
+    // A press made before the close and released during the pop-out is no tap either.
+    engine.input.down(p.x, p.y);
+    screen.hide();
+    engine.input.up(p.x, p.y);
+    for (let t = 40; t < 200; t += 40) {
+      engine.clock.advance(40);
+      tap(p.x, p.y);
+    }
+    expect(taps).toEqual(['button']);
+    engine.clock.advance(40);
+    expect(screen.view.parent).toBeNull();
+
+    ViewManage.addViewClass(A, undefined, true);
+    engine.clock.advance(200);
+    tap(p.x, p.y);
+    expect(taps).toEqual(['button', 'button']);
+  });
+
   it('moves a closing screen to its hide position', () => {
     const A = screenClass('A', { modal: false });
     ViewManage.addViewClass(A, undefined, true, false);
