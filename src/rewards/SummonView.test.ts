@@ -170,7 +170,7 @@ describe('the summon record', () => {
   it('an older fetch answering after a newer one was sent is not shown', async () => {
     server.hold(INFO);
     const screen = open();
-    screen.initData();
+    void screen.initData();
     server.release(INFO, ok({ cat_soul: 2, call_card: 0 })({}));
     await server.drain();
     expect(screen.view.soul.text).toBe('魅魂x0');
@@ -303,24 +303,38 @@ describe('the summon button', () => {
     expect(GameModel.gameData!.slot_list).toEqual(HOLDING_TREASURES);
     expect(boardOrders).toEqual([]);
     expect(isOpen(SummonView)).toBe(true);
+    engine.clock.advance(200);
     tap(screen.view.summonBtn);
     await server.drain();
     expect(server.requests(FIVE)).toHaveLength(2);
   });
 
-  it('a second tap while a summon is out sends nothing, and the next after its answer does', async () => {
-    server.hold(WITH_PIECES);
-    const screen = open();
-    screen.onTab(2);
-    tap(screen.view.summonBtn);
-    tap(screen.view.summonBtn);
-    await server.drain();
-    expect(server.requests(WITH_PIECES)).toHaveLength(1);
-    server.release(WITH_PIECES, { code: 1, message: '秘书不足，无法召唤' });
-    await server.drain();
-    tap(screen.view.summonBtn);
-    expect(server.requests(WITH_PIECES)).toHaveLength(2);
-  });
+  it.each<[string, 2 | 3, string, unknown]>([
+    ['a summon refused', 2, WITH_PIECES, fail('秘书不足，无法召唤')({})],
+    ['a summon made', 2, WITH_PIECES, ok({ slot_list: HOLDING_TREASURES })({})],
+    ['five summoned', 3, FIVE, ok({ slot_list: HOLDING_TREASURES })({})],
+  ])(
+    'a second tap while %s is out or just answered sends nothing; the next once its answer shows does',
+    async (_name, tab, path, reply) => {
+      server.hold(path);
+      const screen = open();
+      screen.onTab(tab);
+      tap(screen.view.summonBtn);
+      tap(screen.view.summonBtn);
+      await server.drain();
+      expect(server.requests(path)).toHaveLength(1);
+      server.release(path, reply);
+      await server.drain();
+      // A quick double tap: its second half lands after the answer, before the player could see it.
+      engine.clock.advance(40);
+      tap(screen.view.summonBtn);
+      await server.drain();
+      expect(server.requests(path)).toHaveLength(1);
+      engine.clock.advance(160);
+      tap(screen.view.summonBtn);
+      expect(server.requests(path)).toHaveLength(2);
+    },
+  );
 
   it('an empress answer after the screen was closed and opened again keeps the new opening', async () => {
     server.hold(WITH_PIECES);

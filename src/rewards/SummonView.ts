@@ -1,8 +1,10 @@
 import { GameHttp } from '../core/GameHttp';
 import { GameModel } from '../core/GameModel';
+import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import type { HttpReply } from '../framework/request/HttpReply';
+import { POP_MS } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
 import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
@@ -41,7 +43,10 @@ export class SummonView extends CloseView<SummonViewUI> {
   readonly _idArr1: readonly number[] = LUCKY_PIECES;
   /** the treasure-word pieces `b1`-`b3` show */
   readonly _idArr2: readonly number[] = TREASURE_PIECES;
-  /** a summon is out: a second tap must not spend the pieces or the counters twice */
+  /**
+   * a summon is out or its answer is not yet on screen: a second tap must not spend the pieces or the
+   * counters twice
+   */
   private _summoning = false;
   /** counts the openings, so that an answer closes only the opening that asked for it */
   private _opening = 0;
@@ -65,7 +70,7 @@ export class SummonView extends CloseView<SummonViewUI> {
     this._opening += 1;
     yoroGame()?.report({ cmd: ReportCmd.mainAction, extra: { type: 16 } });
     this.onTab(1);
-    this.initData();
+    void this.initData();
   }
 
   onTab(n: SummonTab): void {
@@ -83,9 +88,9 @@ export class SummonView extends CloseView<SummonViewUI> {
   }
 
   /** Fetches what the player holds; a failed answer leaves the display as it was. */
-  initData(): void {
+  initData(): Promise<void> {
     const seq = ++this._infoSeq;
-    GameHttp.getSummonInfo()
+    return GameHttp.getSummonInfo()
       .then(
         (reply) => {
           const data = readSummonInfo(reply);
@@ -124,16 +129,20 @@ export class SummonView extends CloseView<SummonViewUI> {
         (reply) => this.onSummoned(readSummonReply(reply), tab, opening),
         () => this.onSummoned(readSummonReply(NO_ANSWER), tab, opening),
       )
+      .catch((error: unknown) => console.error('a summon answer could not be applied', error))
       .finally(() => {
-        this._summoning = false;
+        // An answer comes within a few ms: a quick second tap would land before the player saw the first
+        // one's toast and counters, and summon again.
+        Engine.inst.timer.once(POP_MS, this, () => (this._summoning = false));
       })
-      .catch((error: unknown) => console.error('a summon answer could not be applied', error));
+      .catch((error: unknown) => console.error('a summon guard could not be let go', error));
   }
 
-  private onSummoned(result: SummonResult, tab: SummonTab, opening: number): void {
+  /** Settles when what the answer changed is on screen. */
+  private onSummoned(result: SummonResult, tab: SummonTab, opening: number): Promise<void> | undefined {
     if (result.kind === 'refused') {
       Toast.show(result.message);
-      return;
+      return undefined;
     }
     const closes = closesAfterSummon(tab);
     if (!closes) Toast.show(SUMMON_OK_TEXT);
@@ -141,9 +150,9 @@ export class SummonView extends CloseView<SummonViewUI> {
     if (result.slot_list !== null) GameModel.summon(result.slot_list);
     if (closes) {
       if (opening === this._opening && this.view.parent) this.hide();
-      return;
+      return undefined;
     }
-    this.initData();
+    return this.initData();
   }
 
   private onTips(): void {
