@@ -989,6 +989,43 @@ describe('the login pop-up queue', () => {
     expect(GameModel.gameData!.gold_coin).toBe(5030);
   });
 
+  it.each<[string, Record<string, unknown>, string, number, boolean]>([
+    [
+      'the balloon, claimed as it closes, does not come back',
+      { type: 2 },
+      '/ferrow/ufo/take-reward',
+      1,
+      false,
+    ],
+    [
+      'a capsule coin prize, claimed as it closes, does not come back',
+      { type: 4, data: { coin_num: 50 } },
+      '/ferrow/egg-machine/take-reward',
+      1,
+      false,
+    ],
+    [
+      'a capsule multiplier prize, which its close does not claim, opens again for its video',
+      { type: 4, data: { multiple: 5 } },
+      '/ferrow/egg-machine/take-reward',
+      0,
+      true,
+    ],
+  ])('a load closes a granted reward on display: %s', async (_name, data, path, claims, returns) => {
+    answers[path] = [ok({})];
+    await showAndLoad(record({ offline_gold_coin: 0 }));
+    EventManage.inst.sendOrder('showLoginPop', [Tp, data, ATLAS]);
+    finishLoads();
+    expect(midNames()).toEqual(['TpVidoeView']);
+    await reload(record({ offline_gold_coin: 0 }));
+    engine.clock.advance(50);
+    finishLoads();
+    await drain();
+    expect(requests(path)).toHaveLength(claims);
+    expect(midNames()).toEqual(returns ? ['TpVidoeView'] : []);
+    if (returns) expect(shownScreen(Tp).data).toEqual(data);
+  });
+
   it.each([1, 2])("%i reload(s) keep a timed empress's paid settlement queued and open it", async (loads) => {
     await showAndLoad(record({ offline_gold_coin: 30 }));
     finishLoads();

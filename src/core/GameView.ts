@@ -51,6 +51,7 @@ import {
   isGranted,
   keptOnReload,
   popClass,
+  returnsAfterLoad,
   signKey,
   signDayKey,
   SIGN_ATLAS,
@@ -341,18 +342,17 @@ export class GameView extends ViewBase<GameViewUI> {
    * stay queued, since nothing would queue them again; the greetings come back from the new record.
    */
   private closeOnLoad(): void {
-    const current = this._currLoginPop;
+    const [current, shownEntry] = [this._currLoginPop, this._currLoginEntry];
     this._loginPopArr = keptOnReload(this._loginPopArr, popLinks);
-    // A granted reward on display is closed with the rest, so it goes back to the front to open again.
-    const shownEntry = this._currLoginEntry;
-    if (current instanceof ViewBase && shownEntry && isGranted(shownEntry, popLinks))
-      this._loginPopArr.unshift(shownEntry);
     this._currLoginEntry = null;
     // An atlas still loading opens its pop-up when it is in; until then nothing else may open.
     this._currLoginPop = current === 'preparing' ? 'preparing' : null;
     closeIfShown(Screens.TpVidoeView);
     closeIfShown(Screens.UpLvHbNewView);
-    if (current instanceof ViewBase) current.hide(false);
+    if (!(current instanceof ViewBase)) return;
+    current.hide(false);
+    // A granted reward on display is closed with the rest; unless its closing claimed it, it opens again.
+    if (shownEntry && returnsAfterLoad(shownEntry, current, popLinks)) this._loginPopArr.unshift(shownEntry);
   }
 
   /** The first load of the run turns the server's step into the client's and moves a resumed tutorial on. */

@@ -6,6 +6,7 @@ import {
   dropOnOpen,
   greetingPops,
   keptOnReload,
+  returnsAfterLoad,
   signDayKey,
   type LoginPop,
   type LoginPopLinks,
@@ -101,6 +102,21 @@ describe('a load of the record', () => {
       pop('TestCatSettlementView'),
     ];
     expect(keptOnReload(queue, links)).toEqual([queue[1], queue[3], queue[5], queue[6], queue[7]]);
+  });
+
+  it.each<[string, LoginPop, boolean | undefined, boolean]>([
+    ['a granted reward whose closing claimed it stays closed', pop(Tp, 2), true, false],
+    ['a granted reward whose closing claimed nothing opens again', pop(Tp, 4), false, true],
+    [
+      'a settlement, which claims nothing as it closes, opens again',
+      pop('TestCatSettlementView'),
+      undefined,
+      true,
+    ],
+    ['a greeting never opens again', pop(Tp, 1), false, false],
+  ])('closed on screen by a load, %s', (_name, entry, closeClaimed, returns) => {
+    const screen = closeClaimed === undefined ? {} : { closeClaimed };
+    expect(returnsAfterLoad(entry, screen, links)).toBe(returns);
   });
 
   it.each<[string, LoginPop, number, boolean, boolean]>([

@@ -98,6 +98,19 @@ export function isGranted(entry: LoginPop, links: LoginPopLinks): boolean {
   return isPop(entry.cla, 'TpVidoeView', links) && GRANTED_TP_TYPES.has(typeOf(entry.data));
 }
 
+/** A pop-up that claims its reward as it closes says whether its last closing sent the claim. */
+export interface ClaimsOnClose {
+  readonly closeClaimed: boolean;
+}
+
+/**
+ * Whether a granted reward that a load closed on screen goes back to the front of the queue: only when its
+ * closing claimed nothing, since one that claimed would show again and claim a second time.
+ */
+export function returnsAfterLoad(entry: LoginPop, screen: object, links: LoginPopLinks): boolean {
+  return isGranted(entry, links) && (screen as Partial<ClaimsOnClose>).closeClaimed !== true;
+}
+
 /** What a load keeps of the waiting entries: the granted rewards, in their order. */
 export function keptOnReload(queue: readonly LoginPop[], links: LoginPopLinks): LoginPop[] {
   return queue.filter((entry) => isGranted(entry, links));

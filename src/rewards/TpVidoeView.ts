@@ -88,6 +88,8 @@ export class TpVidoeView extends ViewBase<TpVideoViewUI> {
   private _form: TpForm = { kind: 'unknown', type: undefined };
   private _opening = 0;
   private _claimingShare = false;
+  /** its last closing sent the reward's claim: a load that closed it must not queue it again */
+  closeClaimed = false;
   private readonly _clip: MovieClip;
 
   constructor() {
@@ -161,7 +163,9 @@ export class TpVidoeView extends ViewBase<TpVideoViewUI> {
     Engine.inst.timer.clearAll(this);
     const form = this._form;
     const isVideo = this._isVideo;
-    this.claim(form, isVideo, claimOf(form, isVideo));
+    const claim = claimOf(form, isVideo);
+    this.closeClaimed = claim !== null;
+    this.claim(form, isVideo, claim);
     if (form.kind.startsWith('egg')) report(ReportCmd.mainAction, { type: 12, id: isVideo ? 2 : 1 });
   }
 
