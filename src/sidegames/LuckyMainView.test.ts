@@ -591,6 +591,26 @@ describe('the settlement', () => {
 });
 
 describe('the net reaches the balance once', () => {
+  it('a balance answered while the end-game is out is asked for again, not given the net a second time', async () => {
+    rig.held[END_GAME] = [];
+    const t = await openTable();
+    await rig.advance(BETTING_AT + STEP_MS);
+    stake(t, [[3, 1]]);
+    await rig.advance(SETTLEMENT_AT - BETTING_AT + STEP_MS);
+    // The server has settled the round already: its balance holds the loss.
+    rig.answers['/ferrow/coin-balance'] = [ok({ coin_balance: 800 })];
+    GameModel.getCoin();
+    await rig.advance(STEP_MS);
+    await rig.drain();
+    const asked = rig.requests('/ferrow/coin-balance').length;
+    expect(GameModel.coin).toBe(800);
+    rig.held[END_GAME]!.shift()!(rig.answers[END_GAME]![0]!({}));
+    await rig.drain();
+    const seen = await watch(t, 4000);
+    expect([GameModel.coin, seen.at.over !== undefined]).toEqual([800, true]);
+    expect(rig.requests('/ferrow/coin-balance').length).toBeGreaterThan(asked);
+  });
+
   it('a cornucopia take between the answer and the settled round holds the net already', async () => {
     rig.answers['/ferrow/luck/money-take'] = [
       ok({ cur_take_times: 1, day_take_times: 3, collect_coin: 0, coin_balance: 940 }),

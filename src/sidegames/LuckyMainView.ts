@@ -434,11 +434,13 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
     const stockBefore = Number(info.collect_coin) || 0;
     const staked = LuckyModel.totalBetAmout(info);
     this._net = null;
+    const balanceAtSend = [GameModel.coinAsks, GameModel.coinTaken];
     LuckyLogic.luckyGame(
       LuckyModel.formatBetItem(info),
       () => {
         luckyReport(ReportCmd.lucky, { type: 32, id: staked });
-        const net = new RoundNet(Number(info.all_bet_num) || 0, GameModel.coinAsks);
+        const crossed = GameModel.coinAsks !== balanceAtSend[0] || GameModel.coinTaken !== balanceAtSend[1];
+        const net = new RoundNet(Number(info.all_bet_num) || 0, GameModel.coinAsks, crossed);
         if (opening !== this._opening) {
           // Closed meanwhile: only the net is owed, whatever a later opening is doing.
           LuckyMainView.addNet(net);
@@ -461,7 +463,8 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
   /** A net reaches the balance once, unless the server's balance taken since its answer holds it. */
   private static addNet(net: RoundNet): void {
     const add = net.take((ask) => GameModel.coinTakenSince(ask));
-    if (add !== null) GameModel.coin += add;
+    if (add === 'ask') GameModel.getCoin();
+    else if (add !== null) GameModel.coin += add;
   }
 
   /** The completion of a settled round: the net, then the strip with the new result. */

@@ -20,6 +20,8 @@ import { OVER_COUNTDOWN, overCloseRoute, overCountdownText, overLook } from './L
  */
 export class LuckyOverView extends LuckyPop<LuckyOverViewUI> {
   private _count = 0;
+  /** counts the openings, so that a recovery answered late closes only the result that offered it */
+  private _opening = 0;
 
   constructor() {
     super(new LuckyOverViewUI(), 'LuckyOverView');
@@ -30,6 +32,7 @@ export class LuckyOverView extends LuckyPop<LuckyOverViewUI> {
 
   override onShow(): void {
     super.onShow();
+    this._opening += 1;
     const info = luckyInfo();
     const v = this.view;
     v.label_time.text = '';
@@ -66,12 +69,13 @@ export class LuckyOverView extends LuckyPop<LuckyOverViewUI> {
 
   /** The countdown goes on while the video plays; a recovery that comes in after the close still counts. */
   private onGetLost(): void {
+    const opening = this._opening;
     AdUtils.showVideo((result) => {
       if (result !== 1) return;
       LuckyLogic.loseRedeem(() => {
         GameModel.getCoin();
         openLuckyScreen(LuckyGetLoseView, LUCKY_ATLAS.over);
-        this.hide();
+        if (opening === this._opening) this.hide();
       });
     }, VideoPlacement.luckyWinBack);
   }

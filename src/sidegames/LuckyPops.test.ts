@@ -93,6 +93,24 @@ describe('the result pop-up', () => {
     expect(parts[1]!.x - (parts[0]!.x + parts[0]!.width)).toBeCloseTo(5);
   });
 
+  it("a recovery answered after its result closed leaves the next round's result open", async () => {
+    Object.assign(info, { all_bet_num: -300 });
+    rig.held['/ferrow/luck/lose-redeem'] = [];
+    rig.answers['/ferrow/coin-balance'] = [ok({ coin_balance: 1300 })];
+    open(LuckyOverView);
+    rig.tap(screen(LuckyOverView).view.btnGetLost);
+    rig.host.answerVideo(0);
+    await rig.drain();
+    screen(LuckyOverView).hide(false);
+    open(LuckyOverView);
+    rig.held['/ferrow/luck/lose-redeem']!.shift()!(
+      ok({ cur_lose_redeem_times: 1, day_lose_redeem_times: 3, redeem_coin: '300' })({}),
+    );
+    await rig.drain();
+    await rig.advance(200 + STEP_MS);
+    expect([GameModel.coin, isShown(LuckyGetLoseView), isShown(LuckyOverView)]).toEqual([1300, true, true]);
+  });
+
   it('a refused recovery leaves the pop-up and its countdown running', async () => {
     Object.assign(info, { all_bet_num: -300 });
     rig.answers['/ferrow/luck/lose-redeem'] = [fail('今日追回次数已用完')];

@@ -131,11 +131,18 @@ describe('the history strip', () => {
 });
 
 describe('the round net', () => {
-  it.each([
-    ['goes in once', false, [-150, null]],
-    ['stays out when the server balance since the answer holds it', true, [null, null]],
-  ])('%s', (_, synced, takes) => {
-    const net = new RoundNet(-150, 4);
+  it.each<[string, boolean, boolean, unknown[]]>([
+    ['goes in once', false, false, [-150, null]],
+    ['stays out when the server balance since the answer holds it', false, true, [null, null]],
+    [
+      'asks for the balance again, once, when a balance crossed the end-game in flight',
+      true,
+      false,
+      ['ask', null],
+    ],
+    ['stays out when a balance since the answer holds it, whatever crossed', true, true, [null, null]],
+  ])('%s', (_, crossed, synced, takes) => {
+    const net = new RoundNet(-150, 4, crossed);
     const seen: number[] = [];
     const since = (ask: number) => (seen.push(ask), synced);
     expect([net.take(since), net.take(since)]).toEqual(takes);

@@ -120,25 +120,31 @@ export function historyMarks(
 /**
  * The round's net on its way to the balance: it goes in once, and not at all when the balance has been taken
  * from the server since the answer (a cornucopia take, a loss recovery, a return to the game), since the
- * server's balance holds it already.
+ * server's balance holds it already. When a balance was asked for or came in while the end-game was out, the
+ * figure may or may not hold the net: the balance is asked for again instead.
  */
 export class RoundNet {
   private applied = false;
 
-  /** `askAtAnswer`: the balance requests sent when the end-game answer came in. */
+  /**
+   * `askAtAnswer`: the balance requests sent when the end-game answer came in; `crossed`: a balance request
+   * was sent or answered while the end-game was out.
+   */
   constructor(
     readonly net: number,
     private readonly askAtAnswer: number,
+    private readonly crossed = false,
   ) {}
 
   /**
-   * What to add to the balance now, or null for nothing: the net went in already, or a balance asked for
-   * after the answer has come in.
+   * What to add to the balance now; null for nothing (the net went in already, or a balance asked for after
+   * the answer has come in holds it); 'ask' when only a fresh balance can tell.
    */
-  take(syncedSince: (ask: number) => boolean): number | null {
+  take(syncedSince: (ask: number) => boolean): number | null | 'ask' {
     if (this.applied) return null;
     this.applied = true;
-    return syncedSince(this.askAtAnswer) ? null : this.net;
+    if (syncedSince(this.askAtAnswer)) return null;
+    return this.crossed ? 'ask' : this.net;
   }
 
   get done(): boolean {
