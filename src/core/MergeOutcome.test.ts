@@ -23,6 +23,7 @@ import { SoundUtils } from '../util/SoundUtils';
 import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
+import { _resetEnvelopesForTest } from './MergeOutcome';
 import { MergeOutcomeOrder } from './MergeOutcomeOrder';
 import { SlotView, type WaiteRecord } from './SlotView';
 import { SlotViewOrder } from './SlotViewOrder';
@@ -140,6 +141,7 @@ const board12 = (...head: number[]) => [...head, ...new Array<number>(12 - head.
 
 beforeEach(() => {
   engine = startTestGame();
+  _resetEnvelopesForTest();
   requested = [];
   host = new RecordingHost();
   usePage({ frame: { request }, yoroGame: host } as unknown as PageGlobals);
@@ -283,6 +285,32 @@ describe('the pop-ups a merge answer opens', () => {
     expect(popups()).toEqual([
       ['UpLvHbNewView', { coin: 800, fishcoin: 20, cat_box: null, serverData: answer }],
     ]);
+  });
+
+  it('a second envelope within 400 ms of the first waits for it to close, then opens with its own coins', async () => {
+    const first = { slot_list: board12(0, 2), level_up: 1, special_envelope_coin: 800 };
+    merged(first);
+    board.syntheticSlot(0, 1);
+    run(200);
+    const second = { slot_list: board12(0, 2), level_up: 1, special_envelope_coin: 900 };
+    merged(second);
+    board.syntheticSlot(0, 1);
+    await flush();
+    run(400);
+    await flush();
+    const envelopes = () =>
+      popups()
+        .filter(([name]) => name === 'UpLvHbNewView')
+        .map(([, d]) => d);
+    expect(envelopes()).toMatchObject([{ coin: 800 }]);
+    // Another screen's close does not let it in.
+    EventManage.inst.sendOrder('VIEW_HIDE', [{}]);
+    run(100);
+    expect(envelopes()).toHaveLength(1);
+    EventManage.inst.sendOrder('VIEW_HIDE', [Object.create(UpLvHbNewView.prototype)]);
+    run(100);
+    await flush();
+    expect(envelopes()).toMatchObject([{ coin: 800 }, { coin: 900 }]);
   });
 
   it('opens the envelope at once while the tutorial shows the first merge, and clears its pointers', async () => {

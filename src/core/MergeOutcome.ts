@@ -1,6 +1,7 @@
 import { Engine } from '../engine/Engine';
 import { GuideMgr } from './GuideMgr';
 import { EventManage } from '../framework/EventManage';
+import { FrameOrder } from '../framework/FrameOrder';
 import { ViewControl } from '../framework/ViewControl';
 import { whenScreenReady, type ScreenRef } from '../framework/LazyScreen';
 import { Screens } from './Screens';
@@ -43,6 +44,8 @@ const GUIDE_FIRST_MERGE = 2;
 /** From this level on a level-up from a merged empress is reported. */
 const REPORTED_EMPRESS_LEVEL = 30;
 const ENVELOPE_DELAY_MS = 400;
+/** From an envelope's close to the next waiting one's opening. */
+const NEXT_ENVELOPE_MS = 50;
 /** Where a gift box starts its fall into its cell, as the cell drops one in. */
 const DROP_START_Y = -100;
 
@@ -214,9 +217,54 @@ export function syntheticSlot(view: SlotView, a: number, o: number): void {
  * drops in the gift box it was handed.
  */
 function openEnvelope(envelope: UpLvHbData): void {
-  const open = (): void => openPopup(Screens.UpLvHbNewView, envelope, ENVELOPE_ATLAS);
+  const open = (): void => {
+    envelopes.waiting.push(envelope);
+    showNextEnvelope();
+  };
   if (num(GameModel.gameData?.step) === GUIDE_FIRST_MERGE) open();
   else Engine.inst.timer.once(ENVELOPE_DELAY_MS, envelopeTimers, open);
+}
+
+/**
+ * Envelopes of merges close together wait for the one on screen: the screen shows one envelope at a time, and
+ * an opening while it is up would be dropped with its coins.
+ */
+const envelopes: { waiting: UpLvHbData[]; shown: boolean } = { waiting: [], shown: false };
+
+function showNextEnvelope(): void {
+  if (envelopes.shown || envelopes.waiting.length === 0) return;
+  envelopes.shown = true;
+  whenScreenReady(
+    Screens.UpLvHbNewView,
+    ENVELOPE_ATLAS,
+    (cls) => {
+      const bus = EventManage.inst;
+      const closed = (screen: unknown): void => {
+        if (!(screen instanceof cls)) return;
+        bus.removeOrder(FrameOrder.VIEW_HIDE, closed, envelopes);
+        // Its own closing runs to its end before the next one opens on the same screen.
+        Engine.inst.timer.once(NEXT_ENVELOPE_MS, envelopes, () => {
+          envelopes.shown = false;
+          showNextEnvelope();
+        });
+      };
+      bus.registeredOrder(FrameOrder.VIEW_HIDE, closed, envelopes);
+      // An envelope already up, or on its way out, is waited for before the next one takes the screen.
+      if (ViewControl.getViewByClass(cls)?.view.parent) return;
+      ViewControl.addViewClass(cls, envelopes.waiting.shift(), true);
+    },
+    () => {
+      envelopes.waiting.shift();
+      envelopes.shown = false;
+      showNextEnvelope();
+    },
+  );
+}
+
+/** Forgets the waiting envelopes (tests start each case afresh). */
+export function _resetEnvelopesForTest(): void {
+  envelopes.waiting = [];
+  envelopes.shown = false;
 }
 
 /**
