@@ -48,9 +48,9 @@ describe('a piece row', () => {
       },
     ],
     [
-      'sold for a video with none left still shows its button but is no offer',
+      'sold for a video with none left shows its button but plays no video and is no offer',
       { canBuy: true, video_buy: true, left_times: 0 },
-      { leftTimesText: '今日\n剩余0次', buy: { level: 3, video: true }, offersVideo: false },
+      { leftTimesText: '今日\n剩余0次', buy: null, offersVideo: false },
     ],
     [
       'not for sale shows the silhouette in grey and buys nothing',

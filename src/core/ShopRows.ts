@@ -97,7 +97,8 @@ export function shopRowLook(row: PieceCfg): ShopRowLook {
     priceText: video ? '' : StringUtils.moneyToStr(countOf(row.price)),
     leftTimesText: video ? '今日\n剩余' + left + '次' : '',
     buttonSkin: video ? 'res/shop/btn_video.png' : 'res/shop/btn_buy.png',
-    buy: { level, video },
+    // With no chances left the server refuses the buy: a full video would be watched for nothing.
+    buy: video && left <= 0 ? null : { level, video },
     offersVideo: video && left > 0,
   };
 }
