@@ -333,17 +333,23 @@ describe('recycling by kind', () => {
     ['the ordinary dialog', RemoveBase, { index: 1, cg: cfg(L3) }],
     ['the top dialog', RemoveTopView, { index: 1, cg: cfg(TREASURE) }],
     ['the full-board sale', RemoveConfirmView, { index: 1 }],
-  ])('%s: a second tap while the first is out sends nothing', async (_n, cls, data) => {
-    const dialog = open(cls as never, data) as RemoveBase;
-    held = [];
-    tap(dialog.view.okBtn);
-    tap(dialog.view.okBtn);
-    expect(log).toEqual(['remove 1']);
-    held[0]!(paid({ gold_coin_incr: 10 }));
-    await run(250);
-    expect(log.filter((l) => l.startsWith('remove'))).toEqual(['remove 1']);
-    expect(shown(cls)).toBe(false);
-  });
+  ])(
+    '%s: a second tap while the first is out, or as the dialog closes, sends nothing',
+    async (_n, cls, data) => {
+      const dialog = open(cls as never, data) as RemoveBase;
+      held = [];
+      tap(dialog.view.okBtn);
+      tap(dialog.view.okBtn);
+      expect(log).toEqual(['remove 1']);
+      held[0]!(paid({ gold_coin_incr: 10 }));
+      await run(40);
+      // The answer came back fast: the second half of a double tap lands during the pop-out.
+      tap(dialog.view.okBtn);
+      await run(210);
+      expect(log.filter((l) => l.startsWith('remove'))).toEqual(['remove 1']);
+      expect(shown(cls)).toBe(false);
+    },
+  );
 
   it.each<[string, (d: RemoveBase) => Node]>([
     ['cancel', (d) => d.view.cannelBtn],

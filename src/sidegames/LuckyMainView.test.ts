@@ -163,6 +163,9 @@ describe('the round loop', () => {
     rig.tap(t.view.btnExit);
     await rig.advance(200 + STEP_MS);
     rig.tap(screen(LuckyExitView)!.view.btnsure);
+    // A quick double tap: the second lands on the question as it closes.
+    await rig.advance(40);
+    rig.tap(screen(LuckyExitView)!.view.btnsure);
     const left = rig.reportsOf(ReportCmd.lucky).filter((r) => (r as { type: number }).type === 24);
     expect([left, isShown(LuckyMainView)]).toEqual([reports, false]);
   });
