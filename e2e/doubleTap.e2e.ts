@@ -1,0 +1,188 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dayNumber } from '../standin/clock';
+import { ordinaryId as lv } from '../standin/catalogue';
+import type { GameSession } from './harness';
+import {
+  dragToRecycle,
+  nodeIn,
+  openAs,
+  PLAYER,
+  tapAt,
+  tapIn,
+  WAIT,
+  waitForNode,
+  waitForPieces,
+  waitForPopIn,
+  waitForScreen,
+  type ProbeWindow,
+} from './screenProbe';
+
+/**
+ * Gaps between the two taps of a quick double tap, as fingers make them: the longer one lets a fast answer
+ * come in between.
+ */
+const DOUBLE_TAP_GAPS_MS = [40, 80];
+/** The claim button's centre in a task row (150 x 64 from 413, 30). */
+const CLAIM_CENTRE = { x: 413 + 75, y: 30 + 32 };
+const E = 0;
+
+let session: GameSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Two taps on one stage point, the second `gapMs` after the first, as a finger's double tap. */
+async function doubleTapAt(page: Page, point: { x: number; y: number }, gapMs: number): Promise<void> {
+  await Promise.all([
+    tapAt(page, point.x, point.y),
+    new Promise((resolve) => setTimeout(resolve, gapMs)).then(() => tapAt(page, point.x, point.y)),
+  ]);
+}
+
+async function centreOf(page: Page, screen: string, key: string): Promise<{ x: number; y: number }> {
+  const node = await nodeIn(page, screen, key);
+  if (!node) throw new Error(`${screen} has no ${key}`);
+  return { x: node.bounds.x + node.bounds.width / 2, y: node.bounds.y + node.bounds.height / 2 };
+}
+
+/** How many times the page sent a call, once every call it sent has settled and the screen's answer shows. */
+async function sentOnce(page: Page, call: string): Promise<number> {
+  await page.waitForFunction(
+    (c) => {
+      const requests = (window as ProbeWindow).__velmoraProbe!.requests();
+      return requests.some((r) => r.call === c) && requests.every((r) => r.settled_ms !== undefined);
+    },
+    call,
+    WAIT,
+  );
+  return page.evaluate(
+    (c) => (window as ProbeWindow).__velmoraProbe!.requests().filter((r) => r.call === c).length,
+    call,
+  );
+}
+
+interface Row {
+  name: string;
+  record: Record<string, unknown>;
+  /** brings up the dialog and answers the point of its main button */
+  open: (page: Page) => Promise<{ x: number; y: number }>;
+  call: string;
+  /** what shows once the answer to the one request is on screen */
+  shown: (page: Page) => Promise<unknown>;
+}
+
+const board = (...head: number[]) => [...head, ...new Array<number>(12 - head.length).fill(E)];
+
+async function openSummon(page: Page, tab: string): Promise<{ x: number; y: number }> {
+  await tapIn(page, '', 'lyBtn');
+  await tapIn(page, '', 'taskBtn');
+  await waitForPopIn(page, 'SummonView', 'closeBtn');
+  await tapIn(page, 'SummonView', tab);
+  return centreOf(page, 'SummonView', 'summonBtn');
+}
+
+const SUMMON = {
+  ...PLAYER,
+  level: 9,
+  max_id: lv(9),
+  call: { cat_soul: 10, call_card: 5 },
+};
+
+const ROWS: Row[] = [
+  {
+    name: 'the recycle dialog of an ordinary piece',
+    record: { ...PLAYER, slot_list: board(lv(2), lv(1)), level: 3, max_id: lv(3) },
+    open: async (page) => {
+      await dragToRecycle(page, 1);
+      await waitForPopIn(page, 'RemoveBase', 'okBtn');
+      return centreOf(page, 'RemoveBase', 'okBtn');
+    },
+    call: '/ferrow/remove',
+    shown: (page) => waitForScreen(page, 'RemoveBase', false),
+  },
+  {
+    name: 'the recycle dialog of a top piece',
+    record: { ...PLAYER, slot_list: board(lv(2), 44), level: 9, max_id: lv(9) },
+    open: async (page) => {
+      await dragToRecycle(page, 1);
+      await waitForPopIn(page, 'RemoveTopView', 'okBtn');
+      return centreOf(page, 'RemoveTopView', 'okBtn');
+    },
+    call: '/ferrow/remove',
+    shown: (page) => waitForScreen(page, 'RemoveTopView', false),
+  },
+  {
+    name: 'summoning the empress, which closes the screen',
+    record: { ...SUMMON, slot_list: board(47, 48, 49, 50, 52, lv(9)) },
+    open: (page) => openSummon(page, 'btn1'),
+    call: '/ferrow/call/with-cat',
+    shown: (page) => waitForScreen(page, 'SummonView', false),
+  },
+  {
+    name: 'summoning the red-envelope girl, which leaves the screen open',
+    record: { ...SUMMON, slot_list: board(44, 45, 46, lv(9)) },
+    open: (page) => openSummon(page, 'btn2'),
+    call: '/ferrow/call/with-cat',
+    shown: (page) => waitForNode(page, 'Toast', 'toastTxt', { text: '召唤成功' }),
+  },
+  {
+    name: 'summoning five pieces',
+    record: { ...SUMMON, slot_list: board(lv(9)) },
+    open: (page) => openSummon(page, 'btn3'),
+    call: '/ferrow/call/with-card',
+    shown: (page) => waitForNode(page, 'Toast', 'toastTxt', { visible: true }),
+  },
+  {
+    name: 'claiming a task',
+    record: { ...SUMMON, slot_list: board(lv(9)), tasks: { progress: { login: 1 } } },
+    open: async (page) => {
+      await tapIn(page, '', 'taskbtn2');
+      await waitForNode(page, 'TaskView', 'taskName', { text: '每日登录奖励' });
+      await waitForPopIn(page, 'TaskView', 'list_task');
+      const list = (await nodeIn(page, 'TaskView', 'list_task'))!;
+      return { x: list.bounds.x + CLAIM_CENTRE.x, y: list.bounds.y + CLAIM_CENTRE.y };
+    },
+    call: '/ferrow/task/take-reward',
+    shown: (page) => waitForNode(page, 'Toast', 'toastTxt', { text: '恭喜获得100金币' }),
+  },
+  {
+    name: "signing in on the day's box",
+    record: {
+      ...PLAYER,
+      slot_list: board(lv(1), lv(2)),
+      level: 8,
+      max_id: lv(2),
+      sign_pop_frame: true,
+      sign: { sign_days: 0, last_sign_day: dayNumber(Date.now()) - 2 },
+    },
+    open: async (page) => {
+      await waitForPopIn(page, 'SignView', 'b1');
+      await waitForNode(page, 'SignView', 'btn_reward', { skin: 'res/sign/btn_reward.png' });
+      return centreOf(page, 'SignView', 'b1');
+    },
+    call: '/ferrow/sign/take-reward',
+    shown: (page) => waitForNode(page, 'SignView', 'btn_reward', { skin: 'res/sign/btn_recived.png' }),
+  },
+];
+
+describe('a quick double tap on the main button of a paying or claiming dialog', () => {
+  it.each(
+    ROWS.flatMap((row, i) => DOUBLE_TAP_GAPS_MS.map((gap) => [row.name, gap, row, `${i}-${gap}`] as const)),
+  )(
+    '%s, the taps %i ms apart, sends one request',
+    async (_name, gap, row, id) => {
+      session = await openAs(`tk-double-tap-${id}`, row.record);
+      const { page } = session;
+      await waitForPieces(page, row.record.slot_list as number[]);
+      const button = await row.open(page);
+      await doubleTapAt(page, button, gap);
+      await row.shown(page);
+      expect(await sentOnce(page, row.call)).toBe(1);
+      expect(session.pageErrors).toEqual([]);
+    },
+    60_000,
+  );
+});
