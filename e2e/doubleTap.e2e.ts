@@ -9,12 +9,14 @@ import {
   openAs,
   PLAYER,
   tapAt,
+  tapCell,
   tapIn,
   WAIT,
   waitForNode,
   waitForPieces,
   waitForPopIn,
   waitForScreen,
+  waitForText,
   type ProbeWindow,
 } from './screenProbe';
 
@@ -91,6 +93,28 @@ const SUMMON = {
   call: { cat_soul: 10, call_card: 5 },
 };
 
+/** At the capsule machine's level with one free draw, whose prize is banknotes the pop-up's button takes. */
+const CAPSULE = {
+  ...PLAYER,
+  slot_list: board(lv(1)),
+  level: 5,
+  egg_machine_start_level: 5,
+  egg: { physical: 1, left_video_times: 1 },
+  pending: { next_egg_prize: { gold_coin: 4800, gold_coin_scale: 2 } },
+};
+
+async function openCapsule(page: Page): Promise<{ x: number; y: number }> {
+  await tapIn(page, '', 'lyBtn');
+  await tapIn(page, '', 'niudanBtn');
+  await waitForText(page, 'EggView', 'count_txt', '剩余免费:1次');
+  await page.waitForFunction(
+    () => (window as ProbeWindow).__velmoraProbe!.node('Loading')?.visible !== true,
+    undefined,
+    WAIT,
+  );
+  await waitForPopIn(page, 'EggView', 'startBtn');
+  return centreOf(page, 'EggView', 'startBtn');
+}
 const ROWS: Row[] = [
   {
     name: 'the recycle dialog of an ordinary piece',
@@ -147,6 +171,57 @@ const ROWS: Row[] = [
     },
     call: '/ferrow/task/take-reward',
     shown: (page) => waitForNode(page, 'Toast', 'toastTxt', { text: '恭喜获得100金币' }),
+  },
+  {
+    name: 'a drop card, claimed for a video',
+    record: { ...PLAYER, slot_list: board(E, E, E, E, E, 1001), level: 6, max_id: lv(6) },
+    open: async (page) => {
+      await tapCell(page, 5, 0.6);
+      await waitForPopIn(page, 'DropRewardView', 'btnVideo');
+      return centreOf(page, 'DropRewardView', 'btnVideo');
+    },
+    call: '/ferrow/merge/drop-take-award',
+    shown: (page) => waitForScreen(page, 'DropRewardView', false),
+  },
+  {
+    name: 'the full merge-count box, claimed for a video',
+    record: {
+      ...PLAYER,
+      slot_list: board(lv(1)),
+      level: 6,
+      max_id: lv(6),
+      accu_merge_count: 20,
+      day_accu_merge_award: 0,
+      day_can_accu_merge_award: 5,
+    },
+    open: async (page) => {
+      await waitForText(page, '', 'label_comvbinePro', '20/20');
+      await tapIn(page, '', 'combineBox');
+      await waitForNode(page, 'CombineRewardView', 'btnAdd', { visible: true });
+      await waitForPopIn(page, 'CombineRewardView', 'btnAdd');
+      return centreOf(page, 'CombineRewardView', 'btnAdd');
+    },
+    call: '/ferrow/accu-merge/take-award',
+    shown: (page) => waitForScreen(page, 'CombineRewardView', false),
+  },
+  {
+    name: 'a capsule draw',
+    record: CAPSULE,
+    open: openCapsule,
+    call: '/ferrow/egg-machine/rand-reward',
+    shown: (page) => waitForPopIn(page, 'TpVidoeView', 'btn'),
+  },
+  {
+    name: "the capsule prize's video-multiplier pop-up",
+    record: CAPSULE,
+    open: async (page) => {
+      const draw = await openCapsule(page);
+      await tapAt(page, draw.x, draw.y);
+      await waitForPopIn(page, 'TpVidoeView', 'btn');
+      return centreOf(page, 'TpVidoeView', 'btn');
+    },
+    call: '/ferrow/egg-machine/take-reward',
+    shown: (page) => waitForScreen(page, 'TpVidoeView', false),
   },
   {
     name: "signing in on the day's box",
