@@ -4,6 +4,7 @@ import { dayNumber } from '../standin/clock';
 import { ordinaryId as lv } from '../standin/catalogue';
 import type { GameSession } from './harness';
 import {
+  dragCell,
   dragToRecycle,
   nodeIn,
   openAs,
@@ -222,6 +223,35 @@ const ROWS: Row[] = [
     },
     call: '/ferrow/egg-machine/take-reward',
     shown: (page) => waitForScreen(page, 'TpVidoeView', false),
+  },
+  {
+    name: "the level-up envelope's second award",
+    record: { ...PLAYER, slot_list: board(lv(3), lv(3), lv(1)), level: 3, max_id: lv(3) },
+    open: async (page) => {
+      await dragCell(page, 0, 1);
+      await waitForNode(page, 'UpLvHbNewView', 'btnAd', { visible: true });
+      await waitForPopIn(page, 'UpLvHbNewView', 'btnAd');
+      return centreOf(page, 'UpLvHbNewView', 'btnAd');
+    },
+    call: '/ferrow/level-up/take-award-again',
+    shown: (page) => waitForScreen(page, 'UpLvHbNewView', false),
+  },
+  {
+    name: 'the free upgrade offered by a merge',
+    record: {
+      ...PLAYER,
+      slot_list: board(lv(1), lv(1), lv(5)),
+      level: 5,
+      max_id: lv(5),
+      pending: { next_merge_free_upgrade: true },
+    },
+    open: async (page) => {
+      await dragCell(page, 0, 1);
+      await waitForPopIn(page, 'VideoUpLvView', 'btn');
+      return centreOf(page, 'VideoUpLvView', 'btn');
+    },
+    call: '/ferrow/level-up/free',
+    shown: (page) => waitForScreen(page, 'VideoUpLvView', false),
   },
   {
     name: "signing in on the day's box",
