@@ -291,3 +291,42 @@ describe('a quick double tap on the main button of a paying or claiming dialog',
     60_000,
   );
 });
+
+describe('a quick double tap on the card-guess exit question', () => {
+  it.each(DOUBLE_TAP_GAPS_MS)(
+    'the taps %i ms apart, reports the left round once',
+    async (gap) => {
+      session = await openAs(`tk-double-tap-exit-${gap}`, {
+        ...PLAYER,
+        slot_list: board(lv(1), lv(3)),
+        coin_balance: 3000,
+        level: 7,
+        luck_unlock_level: 7,
+        max_id: lv(3),
+        luck: { is_new: false },
+      });
+      const { page } = session;
+      await waitForPieces(page, board(lv(1), lv(3)));
+      await tapIn(page, '', 'lyBtn');
+      await waitForNode(page, '', 'luckBtn', { visible: true });
+      await tapIn(page, '', 'luckBtn');
+      await waitForPopIn(page, 'LuckyMainView', 'btnExit');
+      // A tap on an area in the wait marks the round as played, which leaving reports.
+      await tapIn(page, 'LuckyMainView', 'add_chip1');
+      await tapIn(page, 'LuckyMainView', 'btnExit');
+      await waitForPopIn(page, 'LuckyExitView', 'btnsure');
+      await doubleTapAt(page, await centreOf(page, 'LuckyExitView', 'btnsure'), gap);
+      await waitForScreen(page, 'LuckyMainView', false);
+      const left = await page.evaluate(() =>
+        (window as ProbeWindow)
+          .__velmoraProbe!.hostCalls()
+          .filter((c) => c.op === 'report')
+          .map((c) => c.args[0] as { cmd: number; extra: { type: number } })
+          .filter((r) => r.cmd === 16681028 && r.extra.type === 24),
+      );
+      expect(left).toHaveLength(1);
+      expect(session.pageErrors).toEqual([]);
+    },
+    60_000,
+  );
+});
