@@ -4,6 +4,7 @@ import { dayNumber } from '../standin/clock';
 import { ordinaryId as lv } from '../standin/catalogue';
 import type { GameSession } from './harness';
 import {
+  control,
   dragCell,
   dragToRecycle,
   nodeIn,
@@ -35,6 +36,7 @@ let session: GameSession | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
+  await control('POST', '/grab-event', { start_in_ms: null });
 });
 
 /** Two taps on one stage point, the second `gapMs` after the first, as a finger's double tap. */
@@ -252,6 +254,27 @@ const ROWS: Row[] = [
     },
     call: '/ferrow/level-up/free',
     shown: (page) => waitForScreen(page, 'VideoUpLvView', false),
+  },
+  {
+    name: 'the grab event while it runs',
+    record: {
+      ...PLAYER,
+      slot_list: board(lv(1), E, lv(3)),
+      level: 8,
+      max_id: lv(3),
+      sec_kill_open: true,
+      sec_kill_start_level: 6,
+    },
+    open: async (page) => {
+      await control('POST', '/grab-event', { start_in_ms: 0 });
+      await waitForNode(page, '', 'rewardBtn', { visible: true });
+      await tapIn(page, '', 'rewardBtn');
+      await waitForNode(page, 'TakeCatView', 'btn', { skin: 'res/takeCat/btn_kq.png' });
+      await waitForPopIn(page, 'TakeCatView', 'btn');
+      return centreOf(page, 'TakeCatView', 'btn');
+    },
+    call: '/ferrow/cat-seckill/do',
+    shown: (page) => waitForScreen(page, 'TakeCatResultsView'),
   },
   {
     name: "signing in on the day's box",
