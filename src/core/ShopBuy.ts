@@ -1,5 +1,6 @@
 import { Engine } from '../engine/Engine';
 import type { HttpReply } from '../framework/request/HttpReply';
+import { POP_MS } from '../framework/ViewBase';
 import { AdUtils } from '../host/AdUtils';
 import { yoroGame } from '../host/page';
 import { ReportCmd } from '../host/ReportCmd';
@@ -29,10 +30,12 @@ interface WaitingBuy {
  */
 export class ShopBuy {
   private static _waiting: WaitingBuy | null = null;
+  /** Engine time until which a row's tap waits: the last buy's answer is not on screen yet. */
+  private static _answerShownAt = 0;
 
   /** A tap on a row's buy button. */
   static onBuy(level: number, video: boolean): void {
-    if (GameModel.sendBuy || !GameModel.gameData) return;
+    if (GameModel.sendBuy || !GameModel.gameData || Engine.inst.now < ShopBuy._answerShownAt) return;
     if (!video) {
       ShopBuy.do(level, false);
       return;
@@ -85,6 +88,9 @@ export class ShopBuy {
     sent: SentTotal,
   ): void {
     const rebuilt = GameModel.gameData !== record;
+    // An answer comes within a few ms: the second half of a double tap would buy again before the player saw
+    // the first piece arrive.
+    ShopBuy._answerShownAt = Engine.inst.now + POP_MS;
     switch (result.kind) {
       case 'bought':
         if (video) {
@@ -128,5 +134,6 @@ export class ShopBuy {
   static _resetForTest(): void {
     Engine.inst.timer.clear(ShopBuy, ShopBuy.sendWaiting);
     ShopBuy._waiting = null;
+    ShopBuy._answerShownAt = 0;
   }
 }

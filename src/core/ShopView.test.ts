@@ -368,6 +368,21 @@ describe('a buy with banknotes', () => {
     expect(pictures).toEqual([1]);
   });
 
+  it('the second half of a quick double tap, after a fast answer, buys nothing; a tap once it shows does', async () => {
+    await load();
+    const shop = open();
+    await server.drain();
+    buyRow(shop, 1);
+    await server.drain();
+    engine.clock.advance(40);
+    buyRow(shop, 1);
+    await server.drain();
+    expect(server.requests('/ferrow/buy')).toHaveLength(1);
+    engine.clock.advance(160);
+    buyRow(shop, 1);
+    expect(server.requests('/ferrow/buy')).toHaveLength(2);
+  });
+
   it('a tap while another buy is out sends nothing and offers no video', async () => {
     await load();
     const shop = open();
