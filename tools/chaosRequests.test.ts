@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ProbeRequest } from '../src/probe';
-import { requestFindings } from './chaosRequests';
+import { requestFindings, twiceForOneTap } from './chaosRequests';
 
 let nextId = 0;
 function sent(
@@ -78,5 +78,47 @@ describe('the page calls the chaos run judges', () => {
     again.settled_ms = 260;
     expect(requestFindings([first, again], [], firstLook)).toHaveLength(1);
     expect(requestFindings([first, again], [], firstLook)).toEqual([]);
+  });
+});
+
+describe('paying calls sent twice for one tap', () => {
+  it.each<[string, ProbeRequest[], number[], number[], number]>([
+    [
+      'two summons after one double tap',
+      [sent('/ferrow/call/with-cat', 30, 45, 0), sent('/ferrow/call/with-cat', 90, 110, 0)],
+      [10],
+      [10],
+      1,
+    ],
+    [
+      'two summons, each after its own tap',
+      [sent('/ferrow/call/with-cat', 30, 45, 0), sent('/ferrow/call/with-cat', 600, 620, 0)],
+      [10, 590],
+      [10, 590],
+      0,
+    ],
+    [
+      'a claim a timer sends long after the tap that sent the first',
+      [sent('/ferrow/offline/extra', 30, 45, 0), sent('/ferrow/offline/extra', 4000, 4020, 0)],
+      [10],
+      [10],
+      0,
+    ],
+    [
+      'two sends after an action that is no tap (a view-show)',
+      [sent('/ferrow/video', 30, 45, 0), sent('/ferrow/video', 90, 110, 0)],
+      [10],
+      [],
+      0,
+    ],
+    [
+      'two moves after one drag-like tap: moves chain',
+      [sent('/ferrow/move', 30, 45, 0), sent('/ferrow/move', 90, 110, 0)],
+      [10],
+      [10],
+      0,
+    ],
+  ])('%s', (_name, requests, actions, taps, expected) => {
+    expect(twiceForOneTap(requests, taps, actions, judgeAll)).toHaveLength(expected);
   });
 });

@@ -15,13 +15,54 @@ const GUARDED_CALLS = new Set([
   '/ferrow/video',
 ]);
 
+/**
+ * Calls that pay, claim or spend: one tap sends at most one of each. A move chains and a read repeats by
+ * design, so neither is here.
+ */
+const ONE_PER_TAP_CALLS = new Set([
+  '/ferrow/buy',
+  '/ferrow/speed',
+  '/ferrow/remove',
+  '/ferrow/delete',
+  '/ferrow/ufo/take-reward',
+  '/ferrow/offline/extra',
+  '/ferrow/level-up/free',
+  '/ferrow/new-user/envelope',
+  '/ferrow/level-up/envelope',
+  '/ferrow/egg-machine/video',
+  '/ferrow/egg-machine/take-reward',
+  '/ferrow/egg-machine/rand-reward',
+  '/ferrow/add-buy-lack',
+  '/ferrow/call/with-cat',
+  '/ferrow/call/with-card',
+  '/ferrow/bonus/take',
+  '/ferrow/sign/take-reward',
+  '/ferrow/cat-box/open',
+  '/ferrow/cat-seckill/do',
+  '/ferrow/level-up/take-award-again',
+  '/ferrow/accu-merge/take-award',
+  '/ferrow/video',
+  '/ferrow/max-merge/take-award-again',
+  '/ferrow/task/take-reward',
+  '/ferrow/task/box-award',
+  '/ferrow/luck/end-game',
+  '/ferrow/luck/money-take',
+  '/ferrow/luck/lose-redeem',
+  '/ferrow/merge/drop-take-award',
+]);
+/** A send this long after a tap is still what the tap did; later ones come from timers and answers. */
+const TAP_REACH_MS = 1000;
+
 /** Less time than this between a failed call and the same call again, with no action between, is too fast. */
 const RETRY_FLOOR_MS = 1000;
 /** An action this long before a send still counts as what led to it. */
 const ACTION_LEAD_MS = 50;
 
 export interface RequestFinding {
-  count: 'double submissions' | 'calls repeated faster than once a second while failing';
+  count:
+    | 'double submissions'
+    | 'calls repeated faster than once a second while failing'
+    | 'requests sent twice for one tap';
   call: string;
   text: string;
 }
@@ -65,6 +106,41 @@ export function requestFindings(
         call,
         text: `resent ${Math.round(next.sent_ms - prevSame.sent_ms)} ms after code ${prevSame.code}`,
       });
+  }
+  return found;
+}
+
+/**
+ * Paying and claiming calls sent twice for one tap (a single or a double tap of the run): both left within a
+ * second of the tap, with no other action of the run between. Each call is judged once, by `firstLook`.
+ */
+export function twiceForOneTap(
+  requests: readonly ProbeRequest[],
+  tapTimes: readonly number[],
+  actionTimes: readonly number[],
+  firstLook: (id: number) => boolean,
+): RequestFinding[] {
+  const found: RequestFinding[] = [];
+  const firstOfTap = new Map<string, ProbeRequest>();
+  for (const next of requests) {
+    if (!ONE_PER_TAP_CALLS.has(next.call)) continue;
+    const lead = next.sent_ms + ACTION_LEAD_MS;
+    const action = Math.max(-Infinity, ...actionTimes.filter((t) => t <= lead));
+    if (!tapTimes.includes(action) || next.sent_ms - action > TAP_REACH_MS) continue;
+    const key = `${next.call} ${action}`;
+    const first = firstOfTap.get(key);
+    if (!first) {
+      firstOfTap.set(key, next);
+      continue;
+    }
+    if (!firstLook(next.id)) continue;
+    found.push({
+      count: 'requests sent twice for one tap',
+      call: next.call,
+      text:
+        `sent again ${Math.round(next.sent_ms - first.sent_ms)} ms after, for the same tap ` +
+        `${Math.round(first.sent_ms - action)} ms before the first: ${JSON.stringify(next.fields)}`,
+    });
   }
   return found;
 }

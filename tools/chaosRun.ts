@@ -10,7 +10,7 @@ import type { Scenario } from '../standin/scenarios';
 import { Random } from '../standin/random';
 import { standinControl } from '../standin/controlClient';
 import { openGame, type GameSession } from '../e2e/harness';
-import { requestFindings } from './chaosRequests';
+import { requestFindings, twiceForOneTap } from './chaosRequests';
 
 type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
 
@@ -30,12 +30,15 @@ export const COUNTS = [
   'uncaught errors',
   'in-flight guards still set after a settle',
   'board or gold coins differing from the server after a settle',
+  'banknotes differing from the server after a settle',
   'broken values in visible text',
   'double submissions',
   'rewards granted and never shown',
   'calls repeated faster than once a second while failing',
   'requests to other addresses',
   'outside input that ran (dialogs, scripts, modules)',
+  'requests sent twice for one tap',
+  'screens that cannot be left',
 ] as const;
 export type CountName = (typeof COUNTS)[number];
 
@@ -73,6 +76,17 @@ const FAULT_PATHS = [
   '/ferrow/speed',
 ];
 const VIDEO_ENDINGS = ['watched', 'skipped', 'late', 'never', 'twice'];
+/** The gap between the two taps of a quick double tap. */
+const DOUBLE_TAP_GAP_MS = 40;
+/** A screen on top this long, the network healthy and its buttons and mask tapped, cannot be left. */
+const STUCK_MS = 20_000;
+/** Buttons a player tries first to leave a screen. */
+const LEAVING = /close|cancle|cannel|exit|quit|back|sure|know|ok|get|lingqu|btnGo/i;
+/**
+ * The page's income between the server's banknote total and the page's: the page counts its pieces' income
+ * itself and sends its total every 5 s, so the two differ by a few income steps at most.
+ */
+const BANKNOTE_SLACK = 0.01;
 
 /** An address no one serves: a request for it shows up in the page's requests all the same. */
 const OUTSIDE = 'outside.invalid';
@@ -259,6 +273,10 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
   let pageLoad = 0;
   const checkedRequests = new Set<string>();
   const actionTimes: number[] = [];
+  /** The times of the actions that were taps, single or double, among `actionTimes`. */
+  const tapTimes: number[] = [];
+  /** The second taps of double taps on dialogs, among `actionTimes`: part of the tap before them. */
+  const secondTapTimes: number[] = [];
 
   const probe = <T>(fn: (p: VelmoraProbe, arg: unknown) => T, arg?: unknown): Promise<T> =>
     page.evaluate(
@@ -316,6 +334,19 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     };
     for (const { count, call, text } of requestFindings(requests, actionTimes, firstLook))
       found(count, { call, text });
+    const firstTapLook = (id: number): boolean => {
+      const key = `tap:${pageLoad}:${id}`;
+      if (checkedRequests.has(key)) return false;
+      checkedRequests.add(key);
+      return true;
+    };
+    for (const { count, call, text } of twiceForOneTap(
+      requests,
+      tapTimes,
+      actionTimes.filter((t) => !secondTapTimes.includes(t)),
+      firstTapLook,
+    ))
+      found(count, { call, text });
   };
 
   /** Answers with a grant that reached the page: something must have shown it within a few seconds. */
@@ -356,12 +387,46 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
       .catch(() => {});
   };
 
+  /** What a settle's closing taps draw from: apart from the actions', so that a seed replays the same actions. */
+  const closeRng = new Random(seed * 104729 + 3);
+  /**
+   * Closes every pop-up as a player would: the buttons that leave first, then the mask, then any button. A
+   * screen that stays on top for 20 s of that, the network healthy, cannot be left.
+   */
+  const closeAll = async () => {
+    let current = '';
+    let since = Date.now();
+    for (let tries = 0; tries < 400; tries++) {
+      const buttons = await probe((p) => p.buttons()).catch(() => []);
+      const screen = buttons[0]?.screen ?? 'GameView';
+      if (screen === 'GameView') return;
+      if (screen !== current) {
+        current = screen;
+        since = Date.now();
+      } else if (Date.now() - since > STUCK_MS) {
+        found('screens that cannot be left', { text: `${screen}: ${buttons.map((b) => b.name).join(', ')}` });
+        return;
+      }
+      const leaving = buttons.filter((b) => LEAVING.test(b.name) && b.bounds.width > 0);
+      const way = tries % 3;
+      if (way === 1) await tapAt({ x: 8, y: 8 }, true);
+      else {
+        const pick = way === 0 && leaving.length ? closeRng.pick(leaving) : closeRng.pick(buttons);
+        await tapAt(centre(pick.bounds), true);
+      }
+      await probe((p) => p.endVideos()).catch(() => {});
+      await page.waitForTimeout(350);
+    }
+  };
+
   const settle = async () => {
     await clearFaults();
     await probe((p) => p.scriptVideos([]));
     await probe((p) => p.hostBehaviour({ video: 'watched' }));
     // A host app closes a video its player never ended before the guards are read.
     await probe((p) => p.endVideos());
+    await waitQuiet();
+    await closeAll();
     await waitQuiet();
     // Animations of the last answers end before the guards are read.
     await page.waitForTimeout(1500);
@@ -378,8 +443,16 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     for (const flag of raised) found('in-flight guards still set after a settle', { text: flag });
     const shown = await probe((p) => ({ board: p.boardPieces(), balances: p.balances() }));
     const server = (await control('GET', `/player?ticket=${encodeURIComponent(ticket)}`)) as {
-      record: { slot_list: number[]; coin_balance: number };
+      record: { slot_list: number[]; coin_balance: number; gold_coin: number };
     };
+    const notes = Number(server.record.gold_coin);
+    if (
+      shown.balances.banknotes === null ||
+      Math.abs(shown.balances.banknotes - notes) > Math.max(1, notes * BANKNOTE_SLACK)
+    )
+      found('banknotes differing from the server after a settle', {
+        text: `banknotes ${String(shown.balances.banknotes)} server ${notes}`,
+      });
     if (JSON.stringify(shown.board) !== JSON.stringify(server.record.slot_list))
       found('board or gold coins differing from the server after a settle', {
         text: `board ${JSON.stringify(shown.board)} server ${JSON.stringify(server.record.slot_list)}`,
@@ -437,6 +510,27 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     return `tap ${pick.screen}.${pick.name}`;
   };
 
+  /** A quick double tap on a button of the screen on top: it must act once. */
+  const doubleTap = async () => {
+    const buttons = await probe((p) => p.buttons());
+    const onTop = buttons.filter((b) => b.screen !== 'GameView');
+    const choice = onTop.length ? onTop : buttons.filter((b) => !/logout|clear|del/i.test(b.name));
+    if (!choice.length) return 'double tap: nothing to tap';
+    const pick = rng.pick(choice);
+    const touch = rng.chance(0.5);
+    const second = async () => {
+      await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
+      // The second tap is the player's too; on a dialog it is still the same tap, while the main screen's
+      // buttons (the quick buy) act on every tap by design.
+      const at = await page.evaluate(() => performance.now());
+      actionTimes.push(at);
+      (pick.screen === 'GameView' ? tapTimes : secondTapTimes).push(at);
+      await tapAt(centre(pick.bounds), touch);
+    };
+    await Promise.all([tapAt(centre(pick.bounds), touch), second()]);
+    return `double tap ${pick.screen}.${pick.name}`;
+  };
+
   let activityTaps = 0;
   /** Taps a button of the activity menu; only the activity-origin one may load and run its module. */
   const tapActivity = async () => {
@@ -468,7 +562,9 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     [1, viewShow],
     [0.8, tapActivity],
     [0.15, reloadPage],
+    [2, doubleTap],
   ];
+  const taps = new Set<() => Promise<string>>([quickBuy, tapPopUp, tapActivity, doubleTap]);
 
   try {
     await load();
@@ -488,7 +584,9 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
         await probe((p, v) => p.scriptVideos(v as string[]), videos);
       }
       const pick = rng.weighted(weighted.map(([w]) => w));
-      actionTimes.push(await page.evaluate(() => performance.now()).catch(() => 0));
+      const at = await page.evaluate(() => performance.now()).catch(() => 0);
+      actionTimes.push(at);
+      if (taps.has(weighted[pick]![1])) tapTimes.push(at);
       let what: string;
       try {
         what = await weighted[pick]![1]();
