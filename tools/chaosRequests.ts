@@ -1,3 +1,4 @@
+import { PAYING_CALLS } from '../src/core/PayingCalls';
 import type { ProbeRequest } from '../src/probe';
 
 /**
@@ -16,40 +17,12 @@ const GUARDED_CALLS = new Set([
 ]);
 
 /**
- * Calls that pay, claim or spend: one tap sends at most one of each. A move chains and a read repeats by
- * design, so neither is here.
+ * Calls that pay, claim or spend: one tap sends at most one of each. A move chains by design, and the park's
+ * answer reward has no tap of its own here.
  */
-const ONE_PER_TAP_CALLS = new Set([
-  '/ferrow/buy',
-  '/ferrow/speed',
-  '/ferrow/remove',
-  '/ferrow/delete',
-  '/ferrow/ufo/take-reward',
-  '/ferrow/offline/extra',
-  '/ferrow/level-up/free',
-  '/ferrow/new-user/envelope',
-  '/ferrow/level-up/envelope',
-  '/ferrow/egg-machine/video',
-  '/ferrow/egg-machine/take-reward',
-  '/ferrow/egg-machine/rand-reward',
-  '/ferrow/add-buy-lack',
-  '/ferrow/call/with-cat',
-  '/ferrow/call/with-card',
-  '/ferrow/bonus/take',
-  '/ferrow/sign/take-reward',
-  '/ferrow/cat-box/open',
-  '/ferrow/cat-seckill/do',
-  '/ferrow/level-up/take-award-again',
-  '/ferrow/accu-merge/take-award',
-  '/ferrow/video',
-  '/ferrow/max-merge/take-award-again',
-  '/ferrow/task/take-reward',
-  '/ferrow/task/box-award',
-  '/ferrow/luck/end-game',
-  '/ferrow/luck/money-take',
-  '/ferrow/luck/lose-redeem',
-  '/ferrow/merge/drop-take-award',
-]);
+const ONE_PER_TAP_CALLS = new Set(
+  [...PAYING_CALLS].filter((call) => call !== '/ferrow/move' && call.startsWith('/ferrow/')),
+);
 /** A send this long after a tap is still what the tap did; later ones come from timers and answers. */
 const TAP_REACH_MS = 1000;
 
