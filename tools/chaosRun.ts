@@ -518,13 +518,15 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     if (!choice.length) return 'double tap: nothing to tap';
     const pick = rng.pick(choice);
     const touch = rng.chance(0.5);
+    // The main screen's buttons (the quick buy) act on every tap by design: its double taps are two actions,
+    // and which of the two a send followed cannot be told, so they are no tap for the one-per-tap count.
+    if (pick.screen === 'GameView') tapTimes.pop();
     const second = async () => {
       await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
-      // The second tap is the player's too; on a dialog it is still the same tap, while the main screen's
-      // buttons (the quick buy) act on every tap by design.
+      // The second tap is the player's too; on a dialog it is still the same tap.
       const at = await page.evaluate(() => performance.now());
       actionTimes.push(at);
-      (pick.screen === 'GameView' ? tapTimes : secondTapTimes).push(at);
+      if (pick.screen !== 'GameView') secondTapTimes.push(at);
       await tapAt(centre(pick.bounds), touch);
     };
     await Promise.all([tapAt(centre(pick.bounds), touch), second()]);
