@@ -3,7 +3,7 @@ import { installGraphemeSplitter } from './engine/graphemes';
 import { createPageEngine } from './engine/PageEngine';
 import { startRenderer } from './engine/Renderer';
 import { startGame } from './host/GameStart';
-import { RandomSource } from './util/RandomSource';
+import { RandomSource } from './framework/RandomSource';
 import { StringUtils } from './util/StringUtils';
 
 type GamePage = Window & { yoroGame?: unknown };

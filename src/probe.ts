@@ -1,6 +1,6 @@
 import { GameModel } from './core/GameModel';
 import { SlotView } from './core/SlotView';
-import { RandomSource } from './util/RandomSource';
+import { RandomSource } from './framework/RandomSource';
 import { countDisplays, countDrawn, type DrawnKinds } from './engine/drawnKinds';
 import type { Engine } from './engine/Engine';
 import { Ev } from './engine/Events';
@@ -9,7 +9,7 @@ import type { ScaleMode } from './engine/Stage';
 import { EventManage } from './framework/EventManage';
 import { requestTrace } from './framework/request/requestTrace';
 import { ViewControl } from './framework/ViewControl';
-import { InFlight } from './util/InFlight';
+import { InFlight } from './framework/InFlight';
 import { VIDEO_NOT_WATCHED } from './host/AdUtils';
 import type { DevHostBehaviour } from './host/DevHost';
 import type { HostCall } from './host/RecordingHost';

@@ -1,7 +1,7 @@
 import { hostConfig } from '../src/config';
-import { NATIVE_RUNTIME_GLOBAL, type NativeObject, type NativeRuntime } from '../src/host/NativeRuntime';
+import { NATIVE_RUNTIME_GLOBAL, type NativeObject, type NativeRuntime } from '../src/framework/NativeRuntime';
 import { VIDEO_CALLBACK_PREFIX } from '../src/host/NativeYoroGame';
-import type { PageGlobals } from '../src/host/page';
+import type { PageGlobals } from '../src/framework/page';
 
 export interface BridgeCall {
   op: string;

@@ -6,7 +6,7 @@ import {
   type ShareKitFactory,
   type ShareKitOptions,
 } from '../src/host/ShareUtils';
-import type { PageGlobals } from '../src/host/page';
+import type { PageGlobals } from '../src/framework/page';
 
 /** The host's share kit: set-ups and shares recorded, each failing as often as the test says. */
 export class FakeShareKit implements ShareKitFactory, ShareKit {

@@ -7,7 +7,7 @@ import type { Node } from '../src/engine/Node';
 import { EventManage } from '../src/framework/EventManage';
 import type { RequestFn } from '../src/framework/frame';
 import { ViewControl, type ViewClass } from '../src/framework/ViewControl';
-import { usePage, type PageGlobals } from '../src/host/page';
+import { usePage, type PageGlobals } from '../src/framework/page';
 import { RecordingHost } from '../src/host/RecordingHost';
 import { ReportCmd } from '../src/host/ReportCmd';
 import { Toast } from '../src/util/Toast';

@@ -2,7 +2,7 @@ import type { GameData, PieceCfg } from '../src/core/GameData';
 import { GameModel } from '../src/core/GameModel';
 import type { RequestFn } from '../src/framework/frame';
 import { RecordingHost } from '../src/host/RecordingHost';
-import { usePage, type PageGlobals } from '../src/host/page';
+import { usePage, type PageGlobals } from '../src/framework/page';
 import { STEP_MS } from '../src/engine/Clock';
 import { pngBytes } from './MemoryLoaderIO';
 import type { TestEngine } from './engine';

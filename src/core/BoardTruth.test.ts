@@ -5,7 +5,7 @@ import { levelOf, pieceCfg } from '../../test/pieces';
 import { STEP_MS } from '../engine/Clock';
 import type { RequestFn } from '../framework/frame';
 import { ViewControl } from '../framework/ViewControl';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { SoundUtils } from '../util/SoundUtils';
 import { Toast } from '../util/Toast';

@@ -1,4 +1,4 @@
-import { BaseItem } from './BaseItem';
+import { BaseItem } from '../util/BaseItem';
 import { ReceiveType } from './ReceiveType';
 import { TaskModel } from './TaskModel';
 

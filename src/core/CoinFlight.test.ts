@@ -5,7 +5,7 @@ import { GameViewUI } from '../layouts/game/GameViewUI';
 import { CustomFontClip } from '../util/CustomFontClip';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
-import { RandomSource } from '../util/RandomSource';
+import { RandomSource } from '../framework/RandomSource';
 import { CAN_TX_TIPS, CoinFlight, TX_TIPS_KEY } from './CoinFlight';
 import type { GameData } from './GameData';
 import { GameModel } from './GameModel';

@@ -4,7 +4,7 @@ import { CustomFontClip } from '../util/CustomFontClip';
 import { Eft } from '../util/Eft';
 import { FrameUtils } from '../util/FrameUtils';
 import { PoolUtils } from '../util/PoolUtils';
-import { RandomSource } from '../util/RandomSource';
+import { RandomSource } from '../framework/RandomSource';
 import { GameModel } from './GameModel';
 import { GameTips, TIPS_UPRIGHT } from './GameTips';
 

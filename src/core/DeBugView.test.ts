@@ -3,7 +3,7 @@ import { startTestGame } from '../../test/game';
 import { Ev } from '../engine/Events';
 import type { RequestFn } from '../framework/frame';
 import { ViewControl } from '../framework/ViewControl';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { DeBugView } from './DeBugView';
 import type { GameData } from './GameData';
 import { GameModel } from './GameModel';

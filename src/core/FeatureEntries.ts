@@ -1,5 +1,5 @@
 import { openScreen } from '../framework/LazyScreen';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { openEggMachine } from '../sidegames/EggEntry';
 import { Toast } from '../util/Toast';

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { config } from '../config';
 import type { RequestFn } from '../framework/frame';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { requestTrace } from '../framework/request/requestTrace';
-import { InFlight } from '../util/InFlight';
+import { InFlight } from '../framework/InFlight';
 import { GameHttp } from './GameHttp';
 import { GameModel } from './GameModel';
 

@@ -2,7 +2,7 @@ import { Conf } from '../config';
 import { unconnectedRequest, type RequestFn } from '../framework/frame';
 import { isUnanswered, type HttpReply } from '../framework/request/HttpReply';
 import { requestTrace } from '../framework/request/requestTrace';
-import { page } from '../host/page';
+import { page } from '../framework/page';
 import { SoundUtils } from '../util/SoundUtils';
 import { PAYING_CALLS } from './PayingCalls';
 import { GameModel } from './GameModel';

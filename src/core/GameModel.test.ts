@@ -8,7 +8,7 @@ import type { RequestFn } from '../framework/frame';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { Toast } from '../util/Toast';
 import type { GameData, PieceCfg } from './GameData';

@@ -2,9 +2,10 @@ import { config } from '../config';
 import { Engine } from '../engine/Engine';
 import { EventManage } from '../framework/EventManage';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { getQueryParam, page, yoroGame } from '../host/page';
+import { page, yoroGame } from '../framework/page';
+import { getQueryParam } from '../host/pageQuery';
 import { ReportCmd } from '../host/ReportCmd';
-import type { ReportExtra } from '../host/YoroGame';
+import type { ReportExtra } from '../framework/YoroGame';
 import { Toast } from '../util/Toast';
 import { Toast2 } from '../util/Toast2';
 import { Screens } from './Screens';
@@ -16,7 +17,7 @@ import { GameHttp, isSuccess } from './GameHttp';
 import { GameOrder } from './GameOrder';
 import { BoardLedger, boughtCell } from './BoardPlan';
 import { boardListOf, flag, numberOf, numberOrNull } from '../util/serverValues';
-import { InFlight } from '../util/InFlight';
+import { InFlight } from '../framework/InFlight';
 
 /** A banknote total as a request carried it, and how many answers had replaced the total by then. */
 export interface SentTotal {

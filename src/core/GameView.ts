@@ -18,18 +18,18 @@ import {
 import { AdUtils } from '../host/AdUtils';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { CashUtils } from '../host/CashUtils';
-import { onHost, page } from '../host/page';
+import { onHost, page } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { Main } from '../host/yoroact/Main';
-import type { ReportExtra } from '../host/YoroGame';
+import type { ReportExtra } from '../framework/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
 import { withdrawTarget } from '../rewards/WithdrawChoice';
 import { enterFishing } from '../sidegames/FishingEntry';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
-import { RandomSource } from '../util/RandomSource';
-import { ResMgr } from '../util/ResMgr';
+import { RandomSource } from '../framework/RandomSource';
+import { ResMgr } from '../framework/ResMgr';
 import { SoundUtils } from '../util/SoundUtils';
 import { StringUtils } from '../util/StringUtils';
 import { Toast } from '../util/Toast';
@@ -81,7 +81,7 @@ import { SlotViewOrder } from './SlotViewOrder';
 import { TaskLogic } from './TaskLogic';
 import { TaskModel } from './TaskModel';
 import { TaskOrder } from './TaskOrder';
-import { InFlight } from '../util/InFlight';
+import { InFlight } from '../framework/InFlight';
 import {
   ballStep,
   boostStep,

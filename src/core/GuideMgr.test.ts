@@ -6,7 +6,7 @@ import { Box, Label, Node, STEP_MS } from '../engine';
 import { EventManage } from '../framework/EventManage';
 import type { RequestFn } from '../framework/frame';
 import { ViewControl } from '../framework/ViewControl';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { Eft } from '../util/Eft';
 import { cellRest } from './BoardPlan';

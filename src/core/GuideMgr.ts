@@ -1,7 +1,7 @@
 import { ClipSprite, Engine, Ev, Image, Label, MovieClip, type Node } from '../engine';
 import { EventManage } from '../framework/EventManage';
 import { ViewControl } from '../framework/ViewControl';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { GuildTipsUI } from '../layouts/game/GuildTipsUI';
 import { Eft, type EftMovieClip } from '../util/Eft';

@@ -7,7 +7,7 @@ import { STEP_MS } from '../engine/Clock';
 import { EventManage } from '../framework/EventManage';
 import type { RequestFn } from '../framework/frame';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { ReportCmd } from '../host/ReportCmd';
 import { CatZpView } from '../rewards/CatZpView';

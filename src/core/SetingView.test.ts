@@ -8,7 +8,7 @@ import { Ev } from '../engine/Events';
 import type { Node } from '../engine/Node';
 import { ViewControl } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import type { GameData } from './GameData';
 import { GameModel } from './GameModel';

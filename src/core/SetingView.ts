@@ -2,7 +2,7 @@ import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { onHost } from '../host/page';
+import { onHost } from '../framework/page';
 import { SetingViewUI } from '../layouts/game/SetingViewUI';
 import { SoundUtils, switchVolume } from '../util/SoundUtils';
 import { GameModel } from './GameModel';

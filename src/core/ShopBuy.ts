@@ -2,7 +2,7 @@ import { Engine } from '../engine/Engine';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { POP_MS } from '../framework/ViewBase';
 import { AdUtils } from '../host/AdUtils';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { SoundUtils } from '../util/SoundUtils';

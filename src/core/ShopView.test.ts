@@ -8,7 +8,7 @@ import type { Image } from '../engine/ui/Image';
 import type { Label } from '../engine/ui/Label';
 import type { View } from '../engine/ui/View';
 import { ViewControl } from '../framework/ViewControl';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { Toast } from '../util/Toast';
 import { Toast2 } from '../util/Toast2';

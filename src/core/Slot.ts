@@ -16,7 +16,7 @@ import { Screens } from './Screens';
 import { Eft } from '../util/Eft';
 import { FrameUtils } from '../util/FrameUtils';
 import { PoolUtils } from '../util/PoolUtils';
-import { ResMgr } from '../util/ResMgr';
+import { ResMgr } from '../framework/ResMgr';
 import { StringUtils } from '../util/StringUtils';
 import { Toast } from '../util/Toast';
 import { utils } from '../util/utils';

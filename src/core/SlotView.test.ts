@@ -8,7 +8,7 @@ import { Box } from '../engine/ui/Box';
 import { EventManage } from '../framework/EventManage';
 import type { RequestFn } from '../framework/frame';
 import { ViewControl } from '../framework/ViewControl';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { SpecialNewCatView } from '../rewards/SpecialNewCatView';
 import { CombinePunishView } from '../rewards/CombinePunishView';

@@ -9,9 +9,9 @@ import { ViewControl } from '../framework/ViewControl';
 import { whenScreenReady, type ScreenRef } from '../framework/LazyScreen';
 import { AdUtils } from '../host/AdUtils';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
-import type { ReportExtra } from '../host/YoroGame';
+import type { ReportExtra } from '../framework/YoroGame';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { Eft } from '../util/Eft';
 import { FrameUtils } from '../util/FrameUtils';
@@ -43,7 +43,7 @@ import { Slot } from './Slot';
 import { SlotOrder } from './SlotOrder';
 import { SlotViewOrder } from './SlotViewOrder';
 import { TaskModel } from './TaskModel';
-import { InFlight } from '../util/InFlight';
+import { InFlight } from '../framework/InFlight';
 import { RECYCLE_ATLAS, COMBINE_PUNISH_ATLAS } from './ScreenAtlases';
 
 /** A move the player started and the board still waits on. */

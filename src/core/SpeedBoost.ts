@@ -2,7 +2,7 @@ import { Ev } from '../engine/Events';
 import { EventManage } from '../framework/EventManage';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { ViewControl } from '../framework/ViewControl';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { Eft } from '../util/Eft';
 import { SoundUtils } from '../util/SoundUtils';

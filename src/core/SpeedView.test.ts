@@ -7,7 +7,7 @@ import type { Node } from '../engine/Node';
 import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';
 import { ViewControl } from '../framework/ViewControl';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { Eft } from '../util/Eft';
 import { SoundUtils } from '../util/SoundUtils';

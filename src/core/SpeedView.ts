@@ -2,7 +2,7 @@ import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { AdUtils } from '../host/AdUtils';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { SpeedViewUI } from '../layouts/game/SpeedViewUI';

@@ -1,6 +1,6 @@
 import { EventManage } from '../framework/EventManage';
-import { yoroGame } from '../host/page';
-import type { HostTaskInfo } from '../host/YoroGame';
+import { yoroGame } from '../framework/page';
+import type { HostTaskInfo } from '../framework/YoroGame';
 import { flag as flagOf } from '../util/serverValues';
 import { BoxVo } from './BoxVo';
 import { ReceiveType } from './ReceiveType';

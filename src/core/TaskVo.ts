@@ -1,4 +1,4 @@
-import { BaseItem } from './BaseItem';
+import { BaseItem } from '../util/BaseItem';
 import type { RewardItem } from './GameData';
 import { ReceiveType } from './ReceiveType';
 

@@ -10,7 +10,7 @@ import { isUnanswered, type HttpReply } from '../framework/request/HttpReply';
 import { startRequest } from '../framework/request/startRequest';
 import { REQUEST_TIMEOUT_MS } from '../framework/request/timedReply';
 import { WebRequest } from '../framework/request/WebRequest';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { Toast } from '../util/Toast';
 import { GameHttp } from './GameHttp';

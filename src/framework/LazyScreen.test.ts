@@ -5,7 +5,7 @@ import { EventManage } from './EventManage';
 import { FrameControl } from './FrameControl';
 import { LazyScreen, openScreen, screenShown, whenScreenReady } from './LazyScreen';
 import { ViewBase } from './ViewBase';
-import { ResMgr } from '../util/ResMgr';
+import { ResMgr } from './ResMgr';
 import { ViewControl, type ViewClass } from './ViewControl';
 
 class Panel extends ViewBase<Shape> {

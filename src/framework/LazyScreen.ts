@@ -1,4 +1,4 @@
-import { ResMgr } from '../util/ResMgr';
+import { ResMgr } from './ResMgr';
 import type { ViewBase } from './ViewBase';
 import { ViewControl, type ViewClass } from './ViewControl';
 

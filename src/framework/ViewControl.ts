@@ -5,7 +5,7 @@ import { Shape } from '../engine/Shape';
 import { EventManage } from './EventManage';
 import { FrameOrder } from './FrameOrder';
 import type { ViewBase } from './ViewBase';
-import { InFlight } from '../util/InFlight';
+import { InFlight } from './InFlight';
 
 /** A screen class: the registry makes its one instance with no arguments. */
 export type ViewClass = new () => ViewBase<any>;

@@ -1,4 +1,4 @@
-import type { PageGlobals } from '../host/page';
+import type { PageGlobals } from './page';
 import { Center } from './Center';
 import { CloseView } from './CloseView';
 import { EventManage } from './EventManage';

@@ -12,11 +12,11 @@ import { Widget } from '../util/Widget';
 import { AdUtils, VIDEO_ANSWER_TIMEOUT_MS, VIDEO_NOT_WATCHED } from './AdUtils';
 import { BridgeUtils } from './BridgeUtils';
 import { CashUtils } from './CashUtils';
-import { usePage, type PageGlobals } from './page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from './RecordingHost';
 import { SHARE_SETUP_TIMEOUT_MS, ShareUtils } from './ShareUtils';
 import { VideoPlacement } from './VideoPlacement';
-import type { YoroGame } from './YoroGame';
+import type { YoroGame } from '../framework/YoroGame';
 
 const BG = 'res/sound/bg.mp3';
 const REWARD: RewardItem[] = [{ object_id: 9, object_num: '300' }];

@@ -5,9 +5,9 @@ import { TaskModel } from '../core/TaskModel';
 import { Engine } from '../engine/Engine';
 import { SoundUtils } from '../util/SoundUtils';
 import { compareVersions, Widget } from '../util/Widget';
-import { hostCall, page, yoroGame } from './page';
+import { hostCall, page, yoroGame } from '../framework/page';
 import type { VideoIndex } from './VideoPlacement';
-import type { LifeCycleData, VideoOptions, YoroGame } from './YoroGame';
+import type { LifeCycleData, VideoOptions, YoroGame } from '../framework/YoroGame';
 
 /** What the callback of a video is given when the video was not watched to the end. */
 export const VIDEO_NOT_WATCHED = 2;

@@ -19,7 +19,7 @@ import { WebRequest } from '../framework/request/WebRequest';
 import { ViewControl } from '../framework/ViewControl';
 import { Toast } from '../util/Toast';
 import { BridgeUtils, LOGIN_RETRY_MS, PAGE_THROTTLE_MS } from './BridgeUtils';
-import { usePage, yoroGame, type PageGlobals } from './page';
+import { usePage, yoroGame, type PageGlobals } from '../framework/page';
 import { RecordingHost } from './RecordingHost';
 import { ReportCmd } from './ReportCmd';
 

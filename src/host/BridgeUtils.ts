@@ -7,9 +7,9 @@ import { createBridgeRequest, type BridgeRequest } from '../framework/request/Br
 import type { HttpReply } from '../framework/request/HttpReply';
 import { Toast } from '../util/Toast';
 import { HostBridge } from './HostBridge';
-import { hasNativeRuntime } from './NativeRuntime';
+import { hasNativeRuntime } from '../framework/NativeRuntime';
 import { NativeYoroGame } from './NativeYoroGame';
-import { hostCall, onHost, page } from './page';
+import { hostCall, onHost, page } from '../framework/page';
 import { ReportCmd } from './ReportCmd';
 import { flag, numberOf } from '../util/serverValues';
 

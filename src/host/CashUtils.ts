@@ -1,4 +1,4 @@
-import { yoroGame } from './page';
+import { yoroGame } from '../framework/page';
 
 /** The host's withdraw page. */
 export class CashUtils {

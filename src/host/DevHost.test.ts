@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine } from '../../test/engine';
 import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_NOT_WATCHED } from './AdUtils';
 import { behaviourFromQuery, installDevHost, videoEnding, type DevHost } from './DevHost';
-import { usePage, type PageGlobals } from './page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { SHARE_KIT_GLOBAL, ShareUtils } from './ShareUtils';
 
 /** A page as far as the development host touches it: its own timers, its corner text and its address. */

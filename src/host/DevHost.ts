@@ -1,7 +1,7 @@
 import { VIDEO_ANSWER_TIMEOUT_MS, VIDEO_NOT_WATCHED } from './AdUtils';
 import { RecordingHost } from './RecordingHost';
 import { APP_BRIDGE_GLOBAL, SHARE_KIT_GLOBAL, type ShareKit, type ShareKitFactory } from './ShareUtils';
-import type { AlarmOptions, ReportRecord, VideoOptions } from './YoroGame';
+import type { AlarmOptions, ReportRecord, VideoOptions } from '../framework/YoroGame';
 
 /** How long the development page's videos "play", in ms. */
 const VIDEO_MS = 1500;

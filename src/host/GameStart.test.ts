@@ -12,7 +12,7 @@ import { WebRequest } from '../framework/request/WebRequest';
 import { config } from '../config';
 import { BridgeUtils } from './BridgeUtils';
 import { GameStart, resourceBasePath, startGame } from './GameStart';
-import { usePage, type PageGlobals, type PageLocation } from './page';
+import { usePage, type PageGlobals, type PageLocation } from '../framework/page';
 import { RecordingHost, type RecordingHostOptions } from './RecordingHost';
 
 interface PageSetup {

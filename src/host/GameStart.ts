@@ -7,11 +7,12 @@ import { FrameControl, type FrameRenderer } from '../framework/FrameControl';
 import { ViewControl } from '../framework/ViewControl';
 import { AdUtils } from './AdUtils';
 import { BridgeUtils } from './BridgeUtils';
-import { ResMgr } from '../util/ResMgr';
-import { getQueryParam, hostCall, isNativeRuntime, page, yoroGame, type PageGlobals } from './page';
+import { ResMgr } from '../framework/ResMgr';
+import { hostCall, isNativeRuntime, page, yoroGame, type PageGlobals } from '../framework/page';
+import { getQueryParam } from './pageQuery';
 import { ReportCmd } from './ReportCmd';
 import { StartReport, wrapHostReport } from './StartReport';
-import type { ReportRecord } from './YoroGame';
+import type { ReportRecord } from '../framework/YoroGame';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;

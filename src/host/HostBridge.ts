@@ -1,5 +1,5 @@
 import { hostConfig } from '../config';
-import { nativeRuntime, type NativeObject } from './NativeRuntime';
+import { nativeRuntime, type NativeObject } from '../framework/NativeRuntime';
 
 /**
  * The host's native bridge. Each operation is a call by name answered synchronously; a call the native side

@@ -1,6 +1,6 @@
 import { BridgeUtils } from './BridgeUtils';
 import type { HostBridge } from './HostBridge';
-import { page } from './page';
+import { page } from '../framework/page';
 import type {
   AlarmOptions,
   HostCommonMsg,
@@ -9,7 +9,7 @@ import type {
   ReportRecord,
   VideoOptions,
   YoroGame,
-} from './YoroGame';
+} from '../framework/YoroGame';
 
 /** The prefix of the global the native side calls when video number n ends. */
 export const VIDEO_CALLBACK_PREFIX = 'yoro_video_cb_';

@@ -6,7 +6,7 @@ import type {
   ReportRecord,
   VideoOptions,
   YoroGame,
-} from './YoroGame';
+} from '../framework/YoroGame';
 
 /** One operation the game asked of the host, with copies of what it passed (callbacks left out). */
 export interface HostCall {

@@ -1,6 +1,6 @@
 import { Conf, hostConfig } from '../config';
 import { Engine } from '../engine/Engine';
-import { page } from './page';
+import { page } from '../framework/page';
 
 /** How the share kit is told where it runs. */
 export interface ShareKitOptions {

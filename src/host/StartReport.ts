@@ -1,6 +1,6 @@
 import { GameModel } from '../core/GameModel';
-import { hostCall, page, yoroGame } from './page';
-import type { ReportExtra, ReportRecord, YoroGame } from './YoroGame';
+import { hostCall, page, yoroGame } from '../framework/page';
+import type { ReportExtra, ReportRecord, YoroGame } from '../framework/YoroGame';
 
 export const CLIENT_VERSION = '10.16.15.10';
 

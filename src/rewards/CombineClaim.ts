@@ -4,7 +4,7 @@ import { SlotOrder } from '../core/SlotOrder';
 import { SlotViewOrder } from '../core/SlotViewOrder';
 import { EventManage } from '../framework/EventManage';
 import type { HttpReply } from '../framework/request/HttpReply';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { banknoteSum, coinSum } from './RewardList';
 import { numberOf } from '../util/serverValues';

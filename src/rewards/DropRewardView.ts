@@ -8,7 +8,7 @@ import { ViewControl } from '../framework/ViewControl';
 import { AdUtils } from '../host/AdUtils';
 import { ReportCmd } from '../host/ReportCmd';
 import { DropRewardViewUI } from '../layouts/drop_reward/DropRewardViewUI';
-import { ResMgr } from '../util/ResMgr';
+import { ResMgr } from '../framework/ResMgr';
 import { report } from './rewardPopKit';
 import { applyDropClaim } from './DropClaim';
 import {

@@ -2,7 +2,7 @@ import { GameModel } from '../core/GameModel';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { GetCatTipsViewUI } from '../layouts/game/GetCatTipsViewUI';
-import { refreshWhenLoaded } from '../util/ResMgr';
+import { refreshWhenLoaded } from '../framework/ResMgr';
 import { catTipsTexts } from './LevelUpPops';
 
 const ATLASES = ['res/atlas/res/getCatTips.atlas'] as const;

@@ -2,7 +2,7 @@ import { GameModel } from '../core/GameModel';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { HbTipsViewUI } from '../layouts/game/HbTipsViewUI';
-import { refreshWhenLoaded } from '../util/ResMgr';
+import { refreshWhenLoaded } from '../framework/ResMgr';
 import { hbTipsTexts } from './LevelUpPops';
 
 const ATLASES = ['res/atlas/res/hbtips.atlas'] as const;

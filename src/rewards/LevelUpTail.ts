@@ -1,7 +1,7 @@
 import { GameModel } from '../core/GameModel';
 import { ViewControl } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { ResMgr } from '../util/ResMgr';
+import { ResMgr } from '../framework/ResMgr';
 import { UnLockLuckyView } from '../sidegames/UnLockLuckyView';
 
 export const UNLOCK_ATLAS = 'res/atlas/res/unlock.atlas';

@@ -3,7 +3,7 @@ import type { TestEngine } from '../../test/engine';
 import { startTestGame } from '../../test/game';
 import type { Node } from '../engine/Node';
 import { ViewControl } from '../framework/ViewControl';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { LuckyLogic } from '../sidegames/LuckyLogic';
 import { OpenCashView } from './OpenCashView';

@@ -1,7 +1,7 @@
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { CashUtils } from '../host/CashUtils';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { OpenCashViewUI } from '../layouts/game/OpenCashViewUI';
 import { LuckyLogic } from '../sidegames/LuckyLogic';

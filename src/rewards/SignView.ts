@@ -8,7 +8,7 @@ import { GameHttp } from '../core/GameHttp';
 import { GameModel } from '../core/GameModel';
 import { ReportCmd } from '../host/ReportCmd';
 import { SignViewUI } from '../layouts/sign/SignViewUI';
-import { ResMgr } from '../util/ResMgr';
+import { ResMgr } from '../framework/ResMgr';
 import { Toast } from '../util/Toast';
 import { announceSigned, getCat } from './signPiece';
 import {

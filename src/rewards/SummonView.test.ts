@@ -11,7 +11,7 @@ import { Node } from '../engine/Node';
 import { EventManage } from '../framework/EventManage';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { Toast } from '../util/Toast';
 import { SummonHelpView } from './SummonHelpView';

@@ -6,10 +6,10 @@ import { CloseView } from '../framework/CloseView';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { POP_MS } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { SummonViewUI } from '../layouts/summon/SummonViewUI';
-import { ResMgr } from '../util/ResMgr';
+import { ResMgr } from '../framework/ResMgr';
 import { Toast } from '../util/Toast';
 import { SummonHelpView } from './SummonHelpView';
 import {

@@ -14,7 +14,7 @@ import type { Image } from '../engine/ui/Image';
 import type { Label } from '../engine/ui/Label';
 import { EventManage } from '../framework/EventManage';
 import { ViewControl } from '../framework/ViewControl';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { Toast, type ToastMessage } from '../util/Toast';
 import { TaskView } from './TaskView';

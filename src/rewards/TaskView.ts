@@ -15,7 +15,7 @@ import type { View } from '../engine/ui/View';
 import { CloseView } from '../framework/CloseView';
 import { EventManage } from '../framework/EventManage';
 import type { HttpReply } from '../framework/request/HttpReply';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import type { TaskRowPart } from '../layouts/task/TaskViewUI';
 import { TaskViewUI } from '../layouts/task/TaskViewUI';

@@ -10,7 +10,7 @@ import type { Node } from '../engine/Node';
 import { EventManage } from '../framework/EventManage';
 import type { RequestFn } from '../framework/frame';
 import { ViewControl } from '../framework/ViewControl';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { ShareUtils } from '../host/ShareUtils';
 import { Toast } from '../util/Toast';

@@ -9,10 +9,10 @@ import { EventManage } from '../framework/EventManage';
 import { errorReply, type HttpReply } from '../framework/request/HttpReply';
 import { ViewBase } from '../framework/ViewBase';
 import { AdUtils } from '../host/AdUtils';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { ShareUtils } from '../host/ShareUtils';
-import type { ReportExtra } from '../host/YoroGame';
+import type { ReportExtra } from '../framework/YoroGame';
 import { TpVideoViewUI } from '../layouts/game/TpVideoViewUI';
 import { Toast } from '../util/Toast';
 import {

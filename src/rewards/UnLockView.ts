@@ -4,7 +4,7 @@ import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { ReportCmd } from '../host/ReportCmd';
 import { UnLockViewUI } from '../layouts/rewardpop/UnLockViewUI';
-import { refreshWhenLoaded } from '../util/ResMgr';
+import { refreshWhenLoaded } from '../framework/ResMgr';
 import { unlockFace } from './LevelUpPops';
 import { levelUpCloseTail } from './LevelUpTail';
 import { report } from './levelUpReport';

@@ -7,7 +7,7 @@ import { AdUtils } from '../host/AdUtils';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { VideoUpLvViewUI } from '../layouts/game/VideoUpLvViewUI';
-import { refreshWhenLoaded } from '../util/ResMgr';
+import { refreshWhenLoaded } from '../framework/ResMgr';
 import { Toast } from '../util/Toast';
 import { piecePicture, readFreeUpgrade, upgradeText } from './LevelUpPops';
 import { report } from './levelUpReport';

@@ -3,7 +3,7 @@ import { FrameOrder } from '../framework/FrameOrder';
 import type { ViewBase } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { ResMgr } from '../util/ResMgr';
+import { ResMgr } from '../framework/ResMgr';
 import { CombineGoldView } from './CombineGoldView';
 import { PieceAnnounce } from './PieceAnnounce';
 import { chainStep, type ChainScreen } from './SpecialRules';

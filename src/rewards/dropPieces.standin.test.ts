@@ -10,7 +10,7 @@ import { publishFrame } from '../framework/frame';
 import { startRequest } from '../framework/request/startRequest';
 import { WebRequest } from '../framework/request/WebRequest';
 import { ViewControl } from '../framework/ViewControl';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
 import { Toast } from '../util/Toast';
 import { DropRewardView } from './DropRewardView';

@@ -1,5 +1,5 @@
-import { yoroGame } from '../host/page';
-import type { ReportExtra } from '../host/YoroGame';
+import { yoroGame } from '../framework/page';
+import type { ReportExtra } from '../framework/YoroGame';
 
 export function report(cmd: number, extra: ReportExtra): void {
   yoroGame()?.report({ cmd, extra });

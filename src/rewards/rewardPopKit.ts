@@ -1,4 +1,4 @@
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 
 /** A report to the host about a reward pop-up. */
 export function report(

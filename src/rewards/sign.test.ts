@@ -11,7 +11,7 @@ import { ViewControl } from '../framework/ViewControl';
 import { GameModel } from '../core/GameModel';
 import { GameOrder } from '../core/GameOrder';
 import { GameViewOrder } from '../core/GameViewOrder';
-import { usePage } from '../host/page';
+import { usePage } from '../framework/page';
 import { Toast } from '../util/Toast';
 import { SignTurntableView } from './SignTurntableView';
 import { SignView } from './SignView';

@@ -13,7 +13,7 @@ import { SlotView } from '../core/SlotView';
 import { SlotViewOrder } from '../core/SlotViewOrder';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { CashUtils } from '../host/CashUtils';
-import { usePage } from '../host/page';
+import { usePage } from '../framework/page';
 import { Toast } from '../util/Toast';
 import { pngBytes } from '../../test/MemoryLoaderIO';
 import { CatZpView } from './CatZpView';

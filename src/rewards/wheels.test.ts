@@ -6,7 +6,7 @@ import { FrameOrder } from '../framework/FrameOrder';
 import type { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { SlotViewOrder } from '../core/SlotViewOrder';
-import { usePage } from '../host/page';
+import { usePage } from '../framework/page';
 import { CatZpView } from './CatZpView';
 import { SpCatView } from './SpCatView';
 import { SpecialTestCatView } from './SpecialTestCatView';

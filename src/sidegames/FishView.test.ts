@@ -3,7 +3,7 @@ import { FishBench, ok, refused } from '../../test/fishBench';
 import { GameModel } from '../core/GameModel';
 import { EventManage } from '../framework/EventManage';
 import { ViewControl } from '../framework/ViewControl';
-import { RandomSource } from '../util/RandomSource';
+import { RandomSource } from '../framework/RandomSource';
 import { StringUtils } from '../util/StringUtils';
 import { FishGetFishView } from './FishGetFishView';
 import { FishGetMlView } from './FishGetMlView';

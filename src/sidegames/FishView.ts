@@ -12,7 +12,7 @@ import { ViewBase } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
 import { FishViewUI } from '../layouts/game/FishViewUI';
 import { Eft } from '../util/Eft';
-import { RandomSource } from '../util/RandomSource';
+import { RandomSource } from '../framework/RandomSource';
 import { Toast } from '../util/Toast';
 import { Widget } from '../util/Widget';
 import { ChangScene } from './ChangScene';

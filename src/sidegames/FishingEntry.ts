@@ -3,7 +3,7 @@ import { Screens } from '../core/Screens';
 import { EventManage } from '../framework/EventManage';
 import { whenScreenReady } from '../framework/LazyScreen';
 import { ViewControl } from '../framework/ViewControl';
-import { ResMgr } from '../util/ResMgr';
+import { ResMgr } from '../framework/ResMgr';
 import { CURTAIN_ENTER } from './CurtainJoin';
 import { FISH_ATLAS } from './FishOrder';
 

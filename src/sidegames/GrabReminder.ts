@@ -1,7 +1,7 @@
 import { GameHttp } from '../core/GameHttp';
 import { GameModel } from '../core/GameModel';
 import { EventManage } from '../framework/EventManage';
-import { onHost } from '../host/page';
+import { onHost } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { Toast } from '../util/Toast';
 import { alarmOptions } from './TakeCatRules';

@@ -5,10 +5,10 @@ import { NETWORK_ERROR_TEXT } from '../framework/request/HttpReply';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
-import type { ReportExtra } from '../host/YoroGame';
-import { ResMgr } from '../util/ResMgr';
+import type { ReportExtra } from '../framework/YoroGame';
+import { ResMgr } from '../framework/ResMgr';
 import { Toast } from '../util/Toast';
 import { utils } from '../util/utils';
 import {

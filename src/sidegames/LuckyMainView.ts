@@ -19,7 +19,7 @@ import { FrameUtils } from '../util/FrameUtils';
 import { CustomFontClip } from '../util/CustomFontClip';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
-import { ResMgr } from '../util/ResMgr';
+import { ResMgr } from '../framework/ResMgr';
 import { SoundUtils } from '../util/SoundUtils';
 import { StringUtils } from '../util/StringUtils';
 import { Toast } from '../util/Toast';

@@ -4,7 +4,7 @@ import type { TestEngine } from '../../test/engine';
 import type { GameData } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
 import { EventManage } from '../framework/EventManage';
-import { RandomSource } from '../util/RandomSource';
+import { RandomSource } from '../framework/RandomSource';
 import type { LuckyInfo } from './LuckyInfo';
 import { LuckyOrder } from './LuckyOrder';
 import { LuckyRobotStakeTime, seatProfiles, type RobotProfile } from './LuckyRobotStakeTime';

@@ -1,6 +1,6 @@
 import { Ev, type PointerEvt } from '../engine/Events';
 import { EventManage } from '../framework/EventManage';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { TakeCatRankItemUI } from '../layouts/takecat/TakeCatRankItemUI';
 import { GrabReport, winnerRow, type Winner } from './TakeCatRules';

@@ -1,9 +1,9 @@
 import { GameModel } from '../core/GameModel';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
-import type { ReportExtra } from '../host/YoroGame';
+import type { ReportExtra } from '../framework/YoroGame';
 import { TakeCatResultsViewUI } from '../layouts/takecat/TakeCatResultsViewUI';
 import { openOnGrabAtlas } from './openOnGrabAtlas';
 import { TakeCatRankView } from './TakeCatRankView';

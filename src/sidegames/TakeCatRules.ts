@@ -1,5 +1,5 @@
 import type { HttpReply } from '../framework/request/HttpReply';
-import type { AlarmOptions } from '../host/YoroGame';
+import type { AlarmOptions } from '../framework/YoroGame';
 import type { PieceCfg } from '../core/GameData';
 import { isSuccess } from '../core/GameHttp';
 import { flag, numberOf, numberOrNull, textOf } from '../util/serverValues';

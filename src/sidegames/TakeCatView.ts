@@ -5,7 +5,7 @@ import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { EventManage } from '../framework/EventManage';
 import type { HttpReply } from '../framework/request/HttpReply';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { TakeCatViewUI } from '../layouts/takecat/TakeCatViewUI';
 import { Toast } from '../util/Toast';

@@ -1,5 +1,5 @@
 import { ReportCmd } from '../host/ReportCmd';
-import { yoroGame } from '../host/page';
+import { yoroGame } from '../framework/page';
 
 /** A fishing or park report to the host. */
 export function fishReport(type: number, id?: number): void {

@@ -1,5 +1,5 @@
 import { Engine, PictureRow, type RowAlign } from '../engine';
-import { ResMgr } from './ResMgr';
+import { ResMgr } from '../framework/ResMgr';
 
 export type CustomFontAlign = RowAlign;
 

@@ -2,7 +2,7 @@ import { Ev, type PointerEvt } from '../engine/Events';
 import { MovieClip } from '../engine/anim/MovieClip';
 import { Box } from '../engine/ui/Box';
 import { ViewControl } from '../framework/ViewControl';
-import { InFlight } from './InFlight';
+import { InFlight } from '../framework/InFlight';
 
 /** The spinner's clip; its atlas is the same path with ".json". */
 export const LOADING_CLIP = 'res/swf/juhua.swf';

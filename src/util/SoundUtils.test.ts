@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../test/engine';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { SoundUtils } from './SoundUtils';
 
 afterEach(() => usePage(null));

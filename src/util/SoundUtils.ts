@@ -1,5 +1,5 @@
 import { Engine } from '../engine/Engine';
-import { inNativeRuntime } from '../host/NativeRuntime';
+import { inNativeRuntime } from '../framework/NativeRuntime';
 
 /** A switch's volume: 0 is off, any other value on. */
 export function switchVolume(value: number): number {

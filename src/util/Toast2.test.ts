@@ -6,7 +6,7 @@ import type { Image } from '../engine/ui/Image';
 import { EventManage } from '../framework/EventManage';
 import { FrameControl } from '../framework/FrameControl';
 import { ViewControl } from '../framework/ViewControl';
-import { ResMgr } from './ResMgr';
+import { ResMgr } from '../framework/ResMgr';
 import { Toast2 } from './Toast2';
 
 const ATLAS = 'res/atlas/res/game.atlas';

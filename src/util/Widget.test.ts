@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../test/engine';
 import { Box, Ev, type Node } from '../engine';
-import { usePage, type PageGlobals } from '../host/page';
+import { usePage, type PageGlobals } from '../framework/page';
 import { RecordingHost } from '../host/RecordingHost';
-import type { HostCommonMsg, YoroGame } from '../host/YoroGame';
+import type { HostCommonMsg, YoroGame } from '../framework/YoroGame';
 import { Widget, type WidgetEdges } from './Widget';
 
 let engine: TestEngine;

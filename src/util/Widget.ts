@@ -1,6 +1,6 @@
 import { Engine, Ev, type Node } from '../engine';
-import { page, yoroGame } from '../host/page';
-import type { HostCommonMsg } from '../host/YoroGame';
+import { page, yoroGame } from '../framework/page';
+import type { HostCommonMsg } from '../framework/YoroGame';
 
 /** One edge distance: not used (null), pixels, or a text such as "5%" of the reference's width or height. */
 export type WidgetEdge = number | string | null;

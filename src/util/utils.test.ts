@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RandomSource } from './RandomSource';
+import { RandomSource } from '../framework/RandomSource';
 import { utils } from './utils';
 
 /** Feeds the given uniform draws, in order, to the random operations. */

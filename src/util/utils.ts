@@ -1,15 +1,10 @@
-import { BaseItem } from '../core/BaseItem';
-import { RandomSource } from './RandomSource';
+import { BaseItem } from './BaseItem';
+import { RandomSource, randomNum } from '../framework/RandomSource';
 
 /** One element chosen uniformly, or undefined for an empty list. */
 function random<T>(list: readonly T[]): T | undefined {
   if (list.length === 0) return undefined;
   return list[Math.floor(RandomSource.next() * list.length)];
-}
-
-/** A whole number from a to b, both included. */
-function randomNum(a: number, b: number): number {
-  return a + Math.floor(RandomSource.next() * (b - a + 1));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../../test/engine';
-import { usePage } from '../../host/page';
+import { usePage } from '../page';
 import { RecordingHost } from '../../host/RecordingHost';
 import { createBridgeRequest, type ApiBridge, type BridgeRequest } from './BridgeRequest';
 import { errorReply, type HttpReply } from './HttpReply';

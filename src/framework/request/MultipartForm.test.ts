@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RandomSource } from '../../util/RandomSource';
+import { RandomSource } from '../RandomSource';
 import { MultipartForm } from './MultipartForm';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);

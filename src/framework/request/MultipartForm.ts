@@ -1,4 +1,4 @@
-import { RandomSource } from '../../util/RandomSource';
+import { RandomSource } from '../RandomSource';
 
 /** A value that goes as a file part: anything with a byte length. */
 export type FormBytes = ArrayBuffer | ArrayBufferView;

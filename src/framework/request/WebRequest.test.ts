@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../../test/engine';
 import { startStandin, type StandinHandle } from '../../../standin/testServer';
-import { usePage } from '../../host/page';
+import { usePage } from '../page';
 import { RecordingHost } from '../../host/RecordingHost';
 import { errorReply, type HttpReply } from './HttpReply';
 import { WebRequest, type FetchFn } from './WebRequest';

@@ -1,4 +1,4 @@
-import { yoroGame } from '../../host/page';
+import { yoroGame } from '../page';
 
 /** The host's parameter text, key=value pairs joined by "&"; empty when the host gives none. */
 export function hostParamsText(): string {

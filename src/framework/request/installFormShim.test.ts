@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageGlobals } from '../../host/page';
+import type { PageGlobals } from '../page';
 import { installFormShim } from './installFormShim';
 import { MultipartForm } from './MultipartForm';
 

@@ -1,4 +1,4 @@
-import type { PageGlobals } from '../../host/page';
+import type { PageGlobals } from '../page';
 import { MultipartForm } from './MultipartForm';
 import { inNativeRuntime } from './startRequest';
 

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../../test/engine';
 import { startStandin, type StandinHandle } from '../../../standin/testServer';
-import { usePage, type PageGlobals } from '../../host/page';
+import { usePage, type PageGlobals } from '../page';
 import { RecordingHost } from '../../host/RecordingHost';
-import { RandomSource } from '../../util/RandomSource';
+import { RandomSource } from '../RandomSource';
 import { errorReply, type HttpReply } from './HttpReply';
 import { runtimeRequest, useRuntimeXhr, type RuntimeXhr } from './runtimeRequest';
 

@@ -1,5 +1,5 @@
-import { page } from '../../host/page';
-import { utils } from '../../util/utils';
+import { page } from '../page';
+import { randomNum } from '../RandomSource';
 import { mergeFields, queryText } from './fieldText';
 import { hostParamsText, parseHostParams } from './hostParams';
 import { errorReply, parseReply, type HttpReply } from './HttpReply';
@@ -74,7 +74,7 @@ export function runtimeRequest(
       sending.onerror = () => settle(errorReply());
       if (method !== 'post') {
         const query = queryText(record);
-        const buster = '_' + utils.randomNum(0, 999999999);
+        const buster = '_' + randomNum(0, 999999999);
         sending.open(
           'GET',
           url + (url.includes('?') ? '&' : '?') + buster + (query === '' ? '' : '&' + query),

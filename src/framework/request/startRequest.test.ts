@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../../test/engine';
-import { NATIVE_RUNTIME_GLOBAL } from '../../host/NativeRuntime';
-import { usePage, type PageGlobals } from '../../host/page';
+import { NATIVE_RUNTIME_GLOBAL } from '../NativeRuntime';
+import { usePage, type PageGlobals } from '../page';
 import { RecordingHost } from '../../host/RecordingHost';
 import { publishFrame } from '../frame';
 import { useRuntimeXhr, type RuntimeXhr } from './runtimeRequest';

@@ -1,5 +1,5 @@
-import { inNativeRuntime } from '../../host/NativeRuntime';
-import type { PageGlobals } from '../../host/page';
+import { inNativeRuntime } from '../NativeRuntime';
+import type { PageGlobals } from '../page';
 import type { RequestFn } from '../frame';
 import { runtimeRequest } from './runtimeRequest';
 import { WebRequest } from './WebRequest';

@@ -2,7 +2,7 @@ import { Engine } from '../../engine/Engine';
 import { Ev } from '../../engine/Events';
 import { Image } from '../../engine/ui/Image';
 import { config } from '../../config';
-import { page } from '../page';
+import { page } from '../../framework/page';
 import {
   acceptedIconUrl,
   acceptedScriptUrl,

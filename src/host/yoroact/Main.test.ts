@@ -5,7 +5,7 @@ import { config } from '../../config';
 import { Ev } from '../../engine/Events';
 import { Node } from '../../engine/Node';
 import type { RequestFn } from '../../framework/frame';
-import { usePage, type PageGlobals } from '../page';
+import { usePage, type PageGlobals } from '../../framework/page';
 import { SCRIPT_TIMEOUT_MS } from '../../engine/ScriptLoader';
 import { ItemView, LOAD_ITEM, LOAD_ITEM_OK } from './ItemView';
 import type { ItemVO } from './ItemVO';

@@ -1,7 +1,7 @@
 import { Engine } from '../../engine/Engine';
 import { Node } from '../../engine/Node';
 import type { FrameGlobal, RequestFn } from '../../framework/frame';
-import { page } from '../page';
+import { page } from '../../framework/page';
 import { inWindow, kindOf, menuItems } from './activityMenuRules';
 import { ItemView } from './ItemView';
 import { ItemVO } from './ItemVO';

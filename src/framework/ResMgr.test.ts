@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../test/engine';
 import { pngBytes } from '../../test/MemoryLoaderIO';
-import { FrameUtils } from './FrameUtils';
+import { FrameUtils } from '../util/FrameUtils';
 import { ResMgr } from './ResMgr';
 
 const ATLAS = 'res/atlas/res/game.atlas';

@@ -1,6 +1,5 @@
 import { guarded } from '../engine/Clock';
-import { StringUtils } from '../util/StringUtils';
-import type { FrameGlobal } from '../framework/frame';
+import type { FrameGlobal } from './frame';
 import type { ScaleMode } from '../engine/Stage';
 import type { YoroGame } from './YoroGame';
 
@@ -87,9 +86,4 @@ export function hostCall<T>(work: () => T, what = 'host call'): T | undefined {
 export function onHost<T>(work: (host: YoroGame) => T): T | undefined {
   const host = yoroGame();
   return host ? hostCall(() => work(host)) : undefined;
-}
-
-/** A query parameter of the page (the page installed for tests included), decoded as `StringUtils` does. */
-export function getQueryParam(name: string, search: string = page().location?.search ?? ''): string | null {
-  return StringUtils.getQueryParam(name, search);
 }

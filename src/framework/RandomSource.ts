@@ -24,6 +24,11 @@ export class RandomSource {
   }
 }
 
+/** A whole number from a to b, both included. */
+export function randomNum(a: number, b: number): number {
+  return a + Math.floor(RandomSource.next() * (b - a + 1));
+}
+
 /** A small, fast repeatable generator (mulberry32). */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getQueryParam } from './page';
+import { getQueryParam } from './pageQuery';
 
 describe('getQueryParam', () => {
   it.each([
