@@ -3,6 +3,7 @@ import { installGraphemeSplitter } from './engine/graphemes';
 import { createPageEngine } from './engine/PageEngine';
 import { startRenderer } from './engine/Renderer';
 import { startGame } from './host/GameStart';
+import { fillScreenRegistry } from './ScreenCatalogue';
 import { RandomSource } from './framework/RandomSource';
 import { StringUtils } from './util/StringUtils';
 
@@ -10,6 +11,7 @@ type GamePage = Window & { yoroGame?: unknown };
 
 async function main(): Promise<void> {
   installGraphemeSplitter();
+  fillScreenRegistry();
   const engine = createPageEngine();
   const win = window as GamePage;
   if (import.meta.env.MODE !== 'production') {

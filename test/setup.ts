@@ -1,7 +1,10 @@
 import { LAZY_CODE } from '../src/core/Screens';
+import { fillScreenRegistry } from '../src/ScreenCatalogue';
 import { installNodeCanvasAdapter } from './nodeCanvasAdapter';
 
 installNodeCanvasAdapter();
+// The entry's catalogue, as the page fills it at start-up.
+fillScreenRegistry();
 
 // The game's on-demand code is loaded before each test file, so a screen opens as at once as it does once
 // its code is in; the loading itself is tested on its own.

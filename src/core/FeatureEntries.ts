@@ -1,7 +1,7 @@
 import { openScreen } from '../framework/LazyScreen';
 import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
-import { openEggMachine } from '../sidegames/EggEntry';
+import { openEggMachine } from './EggEntry';
 import { Toast } from '../util/Toast';
 import { GameModel } from './GameModel';
 import { Screens } from './Screens';

@@ -12,3 +12,6 @@ export const GameViewOrder = {
   /** none, sent here: the fishing atlas has loaded behind the scene change */
   chang_scene_load: 'chang_scene_load',
 } as const;
+
+/** [multiple]: the capsule machine hears the multiplier its next draw takes (0: none), from the video pop-up. */
+export const CHANG_EGG_MULTIPLE = 'chang_egg_multiple';

@@ -29,3 +29,12 @@ export const OPEN_CASH_ATLAS = 'res/atlas/res/openCash.atlas';
 
 /** The atlas of the pop-up's own pictures; the main screen loads it before opening. */
 export const COMBINE_ATLAS = 'res/atlas/res/combine.atlas';
+
+/** The fishing pictures, loaded behind the curtain. */
+export const FISH_ATLAS = 'res/atlas/res/fish.atlas';
+
+/** The capsule machine's atlas, loaded before it opens; the prize table's own. */
+export const EGG_ATLAS = 'res/atlas/res/niudan.atlas';
+
+/** Every screen of the grab event sits on this atlas. */
+export const GRAB_ATLAS = 'res/atlas/res/takeCat.atlas';

@@ -88,6 +88,53 @@ export function lazyScreen<M extends { [P in K]: ViewClass }, K extends string>(
   return new LazyScreen(name, () => importer().then((module) => module[name]));
 }
 
+const loaders = new Map<string, () => Promise<unknown>>();
+/** Every name asked for, with its one loader (a LazyScreen for a screen). */
+const asked = new Map<string, object>();
+
+/**
+ * The code of the rooms above the one that opens it, by name: a room opens a screen of a room above it, or
+ * of a room beside it, through here, and the entry gives each name its loader at start-up. Until a loader
+ * is given, a load fails as a failed download does (logged; the next use tries again).
+ */
+export const ScreenRegistry = {
+  /** Gives the screen class `name` (the class's own name) the dynamic import of its module. */
+  registerScreen<K extends string>(name: K, importer: () => Promise<{ [P in K]: ViewClass }>): void {
+    loaders.set(name, () => importer().then((module) => module[name]));
+  },
+
+  /** Gives the export `name` of a module, of the shape `T` its users know it by, the module's dynamic import. */
+  registerModule<K extends string, T>(name: K, importer: () => Promise<{ [P in K]: T }>): void {
+    loaders.set(name, () => importer().then((module) => module[name]));
+  },
+
+  /** The screen registered as `name`: one loader per name, however many rooms ask for it. */
+  screen(name: string): LazyScreen {
+    return named(name, () => new LazyScreen(name, () => loadNamed(name) as Promise<ViewClass>));
+  },
+
+  /** The export registered as `name`, as the caller knows its shape. */
+  module<T>(name: string): LazyLoad<T> {
+    return named(name, () => new LazyLoad(name, () => loadNamed(name))) as LazyLoad<T>;
+  },
+
+  /** The names asked for that no loader was given, so a test can tell a name the entry forgot. */
+  unregistered(): string[] {
+    return [...asked.keys()].filter((name) => !loaders.has(name));
+  },
+};
+
+function named<T extends object>(name: string, make: () => T): T {
+  let found = asked.get(name);
+  if (!found) asked.set(name, (found = make()));
+  return found as T;
+}
+
+function loadNamed(name: string): Promise<unknown> {
+  const load = loaders.get(name);
+  return load ? load() : Promise.reject(new Error(`no code is registered as ${name}`));
+}
+
 /** The class of a screen if its code is in. */
 export function screenClass(screen: ScreenRef): ViewClass | null {
   return screen instanceof LazyScreen ? screen.cls : screen;

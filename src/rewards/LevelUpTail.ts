@@ -1,8 +1,8 @@
 import { GameModel } from '../core/GameModel';
 import { ViewControl } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { ResMgr } from '../framework/ResMgr';
-import { UnLockLuckyView } from '../sidegames/UnLockLuckyView';
+import { whenScreenReady } from '../framework/LazyScreen';
+import { Screens } from '../core/Screens';
 
 export const UNLOCK_ATLAS = 'res/atlas/res/unlock.atlas';
 
@@ -15,8 +15,8 @@ export function levelUpCloseTail(): void {
   if (!data) return;
   const level = Number(data.level);
   if (level === Number(data.luck_unlock_level)) {
-    ResMgr.checkResLoad(UNLOCK_ATLAS, () => {
-      ViewControl.addViewClass(UnLockLuckyView, undefined, true);
+    whenScreenReady(Screens.UnLockLuckyView, UNLOCK_ATLAS, (cls) => {
+      ViewControl.addViewClass(cls, undefined, true);
     });
   }
   if (GameModel.level_up_show_activity.includes(level)) BridgeUtils.openYH();

@@ -3,7 +3,7 @@ import { GameModel } from '../core/GameModel';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { MijiLvViewUI } from '../layouts/miji/MijiLvViewUI';
-import { enterFishing } from '../sidegames/FishingEntry';
+import { enterFishing } from '../core/FishingEntry';
 
 /**
  * The tips book's shortcuts to the speed boost, fishing and the capsule machine, through the same gates as

@@ -4,7 +4,7 @@ import { CashUtils } from '../host/CashUtils';
 import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { OpenCashViewUI } from '../layouts/game/OpenCashViewUI';
-import { LuckyLogic } from '../sidegames/LuckyLogic';
+import { Modules } from '../core/Screens';
 
 function report(type: number): void {
   yoroGame()?.report({ cmd: ReportCmd.lucky, extra: { type } });
@@ -36,6 +36,6 @@ export class OpenCashView extends CloseView<OpenCashViewUI> {
   /** The table may refuse (its level, no rounds left): only a table that opened counts as chosen. */
   private onLucky(): void {
     this.hide();
-    LuckyLogic.tryOpen(() => report(4));
+    Modules.LuckyLogic.load((logic) => logic?.tryOpen(() => report(4)));
   }
 }

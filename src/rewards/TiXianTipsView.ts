@@ -1,7 +1,8 @@
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { TiXianTipsViewUI } from '../layouts/game/TiXianTipsViewUI';
-import { TakeCatView } from '../sidegames/TakeCatView';
+import { openOnGrabAtlas } from '../core/openOnGrabAtlas';
+import { Screens } from '../core/Screens';
 
 /**
  * The withdraw notice that greets a player of the grab event's level: withdrawing never stops the game. Its
@@ -17,6 +18,6 @@ export class TiXianTipsView extends CloseView<TiXianTipsViewUI> {
 
   private onGo(): void {
     this.hide();
-    TakeCatView.open();
+    openOnGrabAtlas(Screens.TakeCatView);
   }
 }

@@ -1,3 +1,4 @@
+import { CHANG_EGG_MULTIPLE } from '../core/GameViewOrder';
 import { GameHttp } from '../core/GameHttp';
 import { GameModel } from '../core/GameModel';
 import { SlotOrder } from '../core/SlotOrder';
@@ -55,8 +56,6 @@ function afterBalloonClaim(sendClaim: () => Promise<HttpReply>): Promise<HttpRep
 
 /** Said when the short-of-banknotes offer has no piece to price, as while a load changes the shop. */
 export const NO_SHARE_PIECE = '暂时无法领取，请稍后再试';
-/** The capsule machine hears the multiplier its next draw takes. */
-export const CHANG_EGG_MULTIPLE = 'chang_egg_multiple';
 
 function report(cmd: number, extra: ReportExtra): void {
   yoroGame()?.report({ cmd, extra });

@@ -4,7 +4,7 @@ import { pngBytes } from '../../test/MemoryLoaderIO';
 import { EventManage } from '../framework/EventManage';
 import { ViewControl } from '../framework/ViewControl';
 import { ChangScene } from './ChangScene';
-import { enterFishing } from './FishingEntry';
+import { enterFishing } from '../core/FishingEntry';
 import { FishView } from './FishView';
 
 const INFO = '/middle/game-park/info';

@@ -1,6 +1,6 @@
-/** The curtain's data: entering fishing or leaving it. */
-export const CURTAIN_ENTER = 1;
-export const CURTAIN_LEAVE = 2;
+import { CURTAIN_ENTER, CURTAIN_LEAVE } from '../core/FishingEntry';
+
+export { CURTAIN_ENTER, CURTAIN_LEAVE };
 
 /**
  * The curtain's two waits, joined: the strips must have closed and, on the way in, the fishing resources

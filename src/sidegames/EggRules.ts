@@ -2,8 +2,7 @@ import type { HttpReply } from '../framework/request/HttpReply';
 import { StringUtils } from '../util/StringUtils';
 import { numberOf } from '../util/serverValues';
 
-/** The machine's atlas, loaded before it opens; the prize table's own. */
-export const EGG_ATLAS = 'res/atlas/res/niudan.atlas';
+export { EGG_ATLAS } from '../core/ScreenAtlases';
 export const EGG_INFO_ATLAS = 'res/atlas/res/egginfo.atlas';
 /** The prize pop-up's atlas, which the main screen's queue loads before it shows a prize. */
 export const TP_ATLAS = 'res/atlas/res/tp.atlas';

@@ -14,7 +14,7 @@ import { Loading } from '../util/Loading';
 import { RandomSource } from '../framework/RandomSource';
 import { ResMgr } from '../framework/ResMgr';
 import { Toast } from '../util/Toast';
-import { openEggMachine } from './EggEntry';
+import { openEggMachine } from '../core/EggEntry';
 import { EggInfoView } from './EggInfoView';
 import { CLIP_LOAD_LIMIT_MS, INFO_PAUSE_MS } from './EggRules';
 import { EggView, MAIN_CLIP, OPEN_CLIP, OUT_CLIP } from './EggView';

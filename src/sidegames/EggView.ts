@@ -14,7 +14,7 @@ import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { EggViewUI } from '../layouts/game/EggViewUI';
-import { CHANG_EGG_MULTIPLE } from '../rewards/TpVidoeView';
+import { CHANG_EGG_MULTIPLE } from '../core/GameViewOrder';
 import { Loading } from '../util/Loading';
 import { RandomSource } from '../framework/RandomSource';
 import { ResMgr } from '../framework/ResMgr';

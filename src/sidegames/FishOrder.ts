@@ -16,5 +16,4 @@ export const FishOrder = {
 export const FISH_GUIDE_KEY = 'fish_init';
 /** The park's only game, as the server names it. */
 export const FISH_GAME = 'fish';
-/** The fishing pictures, loaded behind the curtain. */
-export const FISH_ATLAS = 'res/atlas/res/fish.atlas';
+export { FISH_ATLAS } from '../core/ScreenAtlases';

@@ -9,7 +9,7 @@ import { AdUtils } from '../host/AdUtils';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { PlaygroundViewUI } from '../layouts/game/PlaygroundViewUI';
 import { Toast } from '../util/Toast';
-import { enterFishing } from './FishingEntry';
+import { enterFishing } from '../core/FishingEntry';
 import { fishReport } from './fishReport';
 import { parkFailure, readParkInfo, readParkVideo } from './ParkReplies';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { afterGrabWorld, NOTIFY, ok, RANK, startGrabWorld, type GrabWorld } from '../../test/grabScreens';
 import type { Node } from '../engine/Node';
 import { ViewControl } from '../framework/ViewControl';
-import { openOnGrabAtlas } from './openOnGrabAtlas';
+import { openOnGrabAtlas } from '../core/openOnGrabAtlas';
 import { TakeCatRankItem } from './TakeCatRankItem';
 import { TakeCatRankView } from './TakeCatRankView';
 

@@ -5,7 +5,7 @@ import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import type { ReportExtra } from '../framework/YoroGame';
 import { TakeCatResultsViewUI } from '../layouts/takecat/TakeCatResultsViewUI';
-import { openOnGrabAtlas } from './openOnGrabAtlas';
+import { openOnGrabAtlas } from '../core/openOnGrabAtlas';
 import { TakeCatRankView } from './TakeCatRankView';
 import { GrabReport, resultTexts } from './TakeCatRules';
 

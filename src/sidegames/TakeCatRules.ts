@@ -4,8 +4,7 @@ import type { PieceCfg } from '../core/GameData';
 import { isSuccess } from '../core/GameHttp';
 import { flag, numberOf, numberOrNull, textOf } from '../util/serverValues';
 
-/** Every screen of the grab event sits on this atlas. */
-export const GRAB_ATLAS = 'res/atlas/res/takeCat.atlas';
+export { GRAB_ATLAS } from '../core/ScreenAtlases';
 /** The alarm rings this long before the grab starts, in ms. */
 export const ALARM_LEAD_MS = 300000;
 /** The host alarm of the grab, every day of the week. */

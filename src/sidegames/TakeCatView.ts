@@ -10,7 +10,7 @@ import { ReportCmd } from '../host/ReportCmd';
 import { TakeCatViewUI } from '../layouts/takecat/TakeCatViewUI';
 import { Toast } from '../util/Toast';
 import { GrabReminder } from './GrabReminder';
-import { openOnGrabAtlas } from './openOnGrabAtlas';
+import { openOnGrabAtlas } from '../core/openOnGrabAtlas';
 import { TakeCatInfoView } from './TakeCatInfoView';
 import { TakeCatOrder } from './TakeCatOrder';
 import { TakeCatRankView } from './TakeCatRankView';

@@ -9,13 +9,20 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const src = (file: string) => path.join(ROOT, 'src', file);
 
 describe('the start-up of the game', () => {
-  it('loads none of the code that the screens table loads on demand', () => {
-    const lazy = dynamicImportsOf(src('core/Screens.ts'));
+  it('loads none of the code that the screens table and the screen catalogue load on demand', () => {
+    const lazy = [
+      ...dynamicImportsOf(src('core/Screens.ts')),
+      ...dynamicImportsOf(src('ScreenCatalogue.ts')),
+    ];
     expect(lazy.length).toBeGreaterThan(0);
     const startup = startupModules(src('main.ts'));
     const inStartup = lazy
       .filter((file) => startup.has(file))
-      .map((file) => importChain(startup, file).map((f) => path.relative(ROOT, f)).join(' -> '));
+      .map((file) =>
+        importChain(startup, file)
+          .map((f) => path.relative(ROOT, f))
+          .join(' -> '),
+      );
     expect(inStartup).toEqual([]);
   });
 });

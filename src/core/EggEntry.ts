@@ -1,6 +1,6 @@
-import { Screens } from '../core/Screens';
+import { Screens } from './Screens';
 import { openScreen } from '../framework/LazyScreen';
-import { EGG_ATLAS } from './EggRules';
+import { EGG_ATLAS } from './ScreenAtlases';
 
 /**
  * Opens the capsule machine from anywhere (the main screen's side menu, the tips book) once its pictures

@@ -1,11 +1,14 @@
-import { GameViewOrder } from '../core/GameViewOrder';
-import { Screens } from '../core/Screens';
+import { GameViewOrder } from './GameViewOrder';
+import { Screens } from './Screens';
 import { EventManage } from '../framework/EventManage';
 import { whenScreenReady } from '../framework/LazyScreen';
 import { ViewControl } from '../framework/ViewControl';
 import { ResMgr } from '../framework/ResMgr';
-import { CURTAIN_ENTER } from './CurtainJoin';
-import { FISH_ATLAS } from './FishOrder';
+import { FISH_ATLAS } from './ScreenAtlases';
+
+/** The curtain's data: entering fishing or leaving it. */
+export const CURTAIN_ENTER = 1;
+export const CURTAIN_LEAVE = 2;
 
 /**
  * Enters fishing from anywhere (the main screen's menu, the park list, the tips book): the curtain first,
