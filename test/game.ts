@@ -6,7 +6,7 @@ import { TaskModel } from '../src/core/TaskModel';
 import { EventManage } from '../src/framework/EventManage';
 import { FrameControl } from '../src/framework/FrameControl';
 import { ViewControl } from '../src/framework/ViewControl';
-import { PieceAnnounce } from '../src/rewards/PieceAnnounce';
+import { PieceAnnounce } from '../src/core/PieceAnnounce';
 import { Eft } from '../src/util/Eft';
 import { PoolUtils } from '../src/util/PoolUtils';
 import { createTestEngine, type TestEngine } from './engine';

@@ -17,7 +17,7 @@ import { GameModel, RECORD_RETRY_MS } from './GameModel';
 import { RETRY_AFTER_FAILURE_MS } from '../framework/request/PacedAsk';
 import { GameOrder } from './GameOrder';
 import { CatZpView } from '../rewards/CatZpView';
-import { PieceAnnounce } from '../rewards/PieceAnnounce';
+import { PieceAnnounce } from './PieceAnnounce';
 
 let engine: TestEngine;
 let host: RecordingHost;

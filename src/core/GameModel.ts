@@ -9,7 +9,7 @@ import type { ReportExtra } from '../framework/YoroGame';
 import { Toast } from '../util/Toast';
 import { Toast2 } from '../util/Toast2';
 import { Screens } from './Screens';
-import { PieceAnnounce } from '../rewards/PieceAnnounce';
+import { PieceAnnounce } from './PieceAnnounce';
 import { ItemType, type GameData, type PieceCfg, type RewardItem } from './GameData';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { PacedAsk } from '../framework/request/PacedAsk';

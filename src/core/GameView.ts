@@ -24,7 +24,7 @@ import { VideoPlacement } from '../host/VideoPlacement';
 import { Main } from '../host/yoroact/Main';
 import type { ReportExtra } from '../framework/YoroGame';
 import { GameViewUI } from '../layouts/game/GameViewUI';
-import { withdrawTarget } from '../rewards/WithdrawChoice';
+import { withdrawTarget } from './WithdrawChoice';
 import { enterFishing } from './FishingEntry';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
@@ -70,8 +70,6 @@ import {
 } from './QuickBuy';
 import { GuideMgr } from './GuideMgr';
 import { resumeGuide } from './GuideSteps';
-import { SUMMON_ATLAS } from '../rewards/SummonRecord';
-import { TASK_ATLAS } from '../rewards/TaskRows';
 import { Modules, Screens } from './Screens';
 import { RecycleOffer } from './RecycleOffer';
 import { openOnGrabAtlas } from './openOnGrabAtlas';
@@ -103,7 +101,14 @@ import {
   type FreeFace,
   type LockFeature,
 } from './TimedFeatures';
-import { SHOP_ATLAS, MIJI_ATLAS, OPEN_CASH_ATLAS, COMBINE_ATLAS } from './ScreenAtlases';
+import {
+  SHOP_ATLAS,
+  MIJI_ATLAS,
+  OPEN_CASH_ATLAS,
+  COMBINE_ATLAS,
+  SUMMON_ATLAS,
+  TASK_ATLAS,
+} from './ScreenAtlases';
 
 /** How long after the player's last press the idle hint may come, in ms. */
 export const IDLE_HINT_MS = 10000;

@@ -8,7 +8,7 @@ import { Screens } from './Screens';
 import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import type { ReportExtra } from '../framework/YoroGame';
-import { PieceAnnounce } from '../rewards/PieceAnnounce';
+import { PieceAnnounce } from './PieceAnnounce';
 import { Eft } from '../util/Eft';
 import { SoundUtils } from '../util/SoundUtils';
 import { flag, numberOf } from '../util/serverValues';

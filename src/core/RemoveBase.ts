@@ -1,13 +1,12 @@
 import { Ev } from '../engine/Events';
 import { EventManage } from '../framework/EventManage';
+import { whenScreenReady } from '../framework/LazyScreen';
 import { errorReply } from '../framework/request/HttpReply';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
 import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { RemoveViewUI } from '../layouts/remove/RemoveViewUI';
-import { UpLvHbView } from '../rewards/UpLvHbView';
-import { ResMgr } from '../framework/ResMgr';
 import { Toast } from '../util/Toast';
 import type { PieceCfg } from './GameData';
 import { GameHttp } from './GameHttp';
@@ -16,6 +15,7 @@ import { isEnvelopeGirl, readRemoveReply, recycleValue, type RecycleResult } fro
 import { SlotOrder } from './SlotOrder';
 import { SlotViewOrder } from './SlotViewOrder';
 import { UPLVHB_ATLAS } from './ScreenAtlases';
+import { Screens } from './Screens';
 
 /** The piece dropped on the recycle button, and its cell. */
 export interface RemoveData {
@@ -114,8 +114,8 @@ export class RemoveBase<V extends RemoveViewUI = RemoveViewUI> extends ViewBase<
   protected applyDone(index: number, cg: PieceCfg | null | undefined, done: Done): void {
     if (isEnvelopeGirl(cg)) {
       GameModel.getCoin();
-      ResMgr.checkResLoad(UPLVHB_ATLAS, () =>
-        ViewControl.addViewClass(UpLvHbView, { coin: done.coins, type: 2 }, true),
+      whenScreenReady(Screens.UpLvHbView, UPLVHB_ATLAS, (cls) =>
+        ViewControl.addViewClass(cls, { coin: done.coins, type: 2 }, true),
       );
       yoroGame()?.report({
         cmd: ReportCmd.specialPiece,

@@ -38,3 +38,9 @@ export const EGG_ATLAS = 'res/atlas/res/niudan.atlas';
 
 /** Every screen of the grab event sits on this atlas. */
 export const GRAB_ATLAS = 'res/atlas/res/takeCat.atlas';
+
+/** The atlas of the summoning screen; its openers load it first. */
+export const SUMMON_ATLAS = 'res/atlas/res/summon.atlas';
+
+/** The atlas of the task list; its opener loads it first. */
+export const TASK_ATLAS = 'res/atlas/res/task.atlas';

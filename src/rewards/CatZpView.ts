@@ -3,7 +3,7 @@ import type { Image } from '../engine/ui/Image';
 import type { Label } from '../engine/ui/Label';
 import { GameModel } from '../core/GameModel';
 import { CatZpViewUI } from '../layouts/rewardpop/CatZpViewUI';
-import { pieceData } from './PieceAnnounce';
+import { pieceData } from '../core/PieceAnnounce';
 import { SpecialTestCatView } from './SpecialTestCatView';
 import { openAfter } from './specialPop';
 import { Wheel } from './Wheel';

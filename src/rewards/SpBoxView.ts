@@ -3,7 +3,7 @@ import { CloseView } from '../framework/CloseView';
 import type { ViewClass } from '../framework/ViewControl';
 import { GameModel } from '../core/GameModel';
 import { SpecialBoxViewUI } from '../layouts/rewardpop/SpecialBoxViewUI';
-import { pieceData } from './PieceAnnounce';
+import { pieceData } from '../core/PieceAnnounce';
 import { SpCatView } from './SpCatView';
 import { SpecialTestCatView } from './SpecialTestCatView';
 import { boxNext, type PiecePopName } from './SpecialRules';

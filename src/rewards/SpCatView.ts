@@ -6,7 +6,7 @@ import { GameModel } from '../core/GameModel';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { ReportCmd } from '../host/ReportCmd';
 import { SpecialCatViewUI } from '../layouts/rewardpop/SpecialCatViewUI';
-import { pieceData } from './PieceAnnounce';
+import { pieceData } from '../core/PieceAnnounce';
 import { bonusAmount, spCatFace } from './SpecialRules';
 import { openSpecialShop, report, showSpCat } from './specialPop';
 

@@ -4,7 +4,7 @@ import { CloseView } from '../framework/CloseView';
 import { GameModel } from '../core/GameModel';
 import { ReportCmd } from '../host/ReportCmd';
 import { SpecialNewCatViewUI } from '../layouts/rewardpop/SpecialNewCatViewUI';
-import { pieceData } from './PieceAnnounce';
+import { pieceData } from '../core/PieceAnnounce';
 import { NEW_PLAYER_EMPRESS } from './SpecialRules';
 import { report, showSpCat } from './specialPop';
 

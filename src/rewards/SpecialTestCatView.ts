@@ -7,7 +7,7 @@ import { SlotView } from '../core/SlotView';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { ReportCmd } from '../host/ReportCmd';
 import { SpecialTestCatViewUI } from '../layouts/rewardpop/SpecialTestCatViewUI';
-import { pieceData } from './PieceAnnounce';
+import { pieceData } from '../core/PieceAnnounce';
 import { NEW_PLAYER_EMPRESS } from './SpecialRules';
 import { report, showSpCat } from './specialPop';
 

@@ -3,8 +3,7 @@ import type { HttpReply } from '../framework/request/HttpReply';
 import { isSuccess } from '../core/GameHttp';
 import { numberOf } from '../util/serverValues';
 
-/** The atlas of the summoning screen; its openers load it first. */
-export const SUMMON_ATLAS = 'res/atlas/res/summon.atlas';
+export { SUMMON_ATLAS } from '../core/ScreenAtlases';
 /** The atlas of the summoning help, loaded before it opens over the summoning screen. */
 export const SUMMON_HELP_ATLAS = 'res/atlas/res/summonhelp.atlas';
 

@@ -7,8 +7,7 @@ import { NETWORK_ERROR_TEXT } from '../framework/frame';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { numberOf, numberOrNull } from '../util/serverValues';
 
-/** The atlas of the task list; its opener loads it first. */
-export const TASK_ATLAS = 'res/atlas/res/task.atlas';
+export { TASK_ATLAS } from '../core/ScreenAtlases';
 /** The activity chest the list shows. */
 export const TASK_BOX_ID = 1;
 /** The task kind whose reward is a secretary instead of coins. */

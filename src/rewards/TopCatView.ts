@@ -2,7 +2,7 @@ import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { GameModel } from '../core/GameModel';
 import { TopCatViewUI } from '../layouts/rewardpop/TopCatViewUI';
-import { pieceData } from './PieceAnnounce';
+import { pieceData } from '../core/PieceAnnounce';
 import { openSpecialShop, openSummon, showSpCat } from './specialPop';
 
 /** A top piece that has just reached the board, with the ways to the catalogue and to summoning. */

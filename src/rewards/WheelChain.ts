@@ -5,7 +5,7 @@ import { ViewControl } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { ResMgr } from '../framework/ResMgr';
 import { CombineGoldView } from './CombineGoldView';
-import { PieceAnnounce } from './PieceAnnounce';
+import { PieceAnnounce } from '../core/PieceAnnounce';
 import { chainStep, type ChainScreen } from './SpecialRules';
 import { SpCatView } from './SpCatView';
 import { TopCatView } from './TopCatView';

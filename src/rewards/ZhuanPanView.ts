@@ -2,7 +2,7 @@ import { CloseView } from '../framework/CloseView';
 import type { ViewClass } from '../framework/ViewControl';
 import { GameModel } from '../core/GameModel';
 import { ZhuanPanViewUI } from '../layouts/rewardpop/ZhuanPanViewUI';
-import { pieceData } from './PieceAnnounce';
+import { pieceData } from '../core/PieceAnnounce';
 import { SpCatView } from './SpCatView';
 import { SpecialTestCatView } from './SpecialTestCatView';
 import { wheelNext, type PiecePopName } from './SpecialRules';

@@ -1,5 +1,5 @@
 import { GameModel } from '../core/GameModel';
-import { PieceAnnounce } from './PieceAnnounce';
+import { PieceAnnounce } from '../core/PieceAnnounce';
 import { signPlacement } from './SignRules';
 import { SpecialTestCatView } from './SpecialTestCatView';
 import { TopCatView } from './TopCatView';

@@ -18,7 +18,7 @@ import { Toast } from '../util/Toast';
 import { pngBytes } from '../../test/MemoryLoaderIO';
 import { CatZpView } from './CatZpView';
 import { CombineGoldView } from './CombineGoldView';
-import { PieceAnnounce } from './PieceAnnounce';
+import { PieceAnnounce } from '../core/PieceAnnounce';
 import { SpBoxView } from './SpBoxView';
 import { SpCatView } from './SpCatView';
 import { SpecialNewCatView } from './SpecialNewCatView';

@@ -1,8 +1,41 @@
+import { Engine } from '../engine/Engine';
 import { EventManage } from '../framework/EventManage';
+import { FrameOrder } from '../framework/FrameOrder';
 import { whenScreenReady, type ScreenRef } from '../framework/LazyScreen';
-import type { ViewClass } from '../framework/ViewControl';
-import { SlotViewOrder } from '../core/SlotViewOrder';
-import { openWhenFree, showSpCat } from './specialPop';
+import type { ViewBase } from '../framework/ViewBase';
+import { ViewControl, type ViewClass } from '../framework/ViewControl';
+import { SlotViewOrder } from './SlotViewOrder';
+
+/** The board shows the piece of the cell again: its announcement is over. */
+export function showSpCat(index: number): void {
+  EventManage.inst.sendOrder(SlotViewOrder.show_sp_cat, [index]);
+}
+
+function shownScreen(cls: ViewClass): ViewBase | null {
+  const id = ViewControl.getViewIdByClass(cls);
+  const screen = id === undefined ? undefined : ViewControl.getViewById(id);
+  return screen?.view.parent ? screen : null;
+}
+
+/**
+ * Opens a screen with its record; when it is shown already, for another piece, it opens once that showing
+ * has closed, since the framework would ignore this opening and leave the piece hidden on its cell.
+ */
+export function openWhenFree(cls: ViewClass, data: unknown): void {
+  const screen = shownScreen(cls);
+  if (!screen) {
+    ViewControl.addViewClass(cls, data, true);
+    return;
+  }
+  const waiter = {};
+  const onHide = (closed: ViewBase): void => {
+    if (closed !== screen) return;
+    EventManage.inst.removeOrder(FrameOrder.VIEW_HIDE, onHide, waiter);
+    // Not inside the closing itself: the screen is still finishing its close with its own record.
+    Engine.inst.timer.callLater(waiter, () => openWhenFree(cls, data));
+  };
+  EventManage.inst.registeredOrder(FrameOrder.VIEW_HIDE, onHide, waiter);
+}
 
 /** A special piece's cell and id, handed unchanged along its chain of pop-ups. */
 export interface PieceData {

@@ -1,4 +1,4 @@
-import { levelReached } from '../core/TimedFeatures';
+import { levelReached } from './TimedFeatures';
 /** Where the main screen's withdraw button leads. */
 export type WithdrawTarget = 'host-page' | 'choice';
 
