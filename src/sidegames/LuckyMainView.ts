@@ -30,7 +30,7 @@ import { LuckyEffect } from './LuckyEffect';
 import { LuckyExitView } from './LuckyExitView';
 import { LuckyFuDaiView } from './LuckyFuDaiView';
 import { luckyInfo, type LuckyInfo } from './LuckyInfo';
-import type { LuckyInfoItem } from './LuckyInfoItem';
+import type { LuckyInfoItem } from '../layouts/lucky/LuckyInfoItem';
 import { LUCKY_ATLAS, LuckyLogic, luckyReport, openLuckyScreen } from './LuckyLogic';
 import { LuckyModel } from './LuckyModel';
 import { LuckyNewTip } from './LuckyNewTip';

@@ -8,8 +8,8 @@ import {
   type UINode,
   type UIRecord,
 } from '../../engine';
-import { LuckyInfoItem } from '../../sidegames/LuckyInfoItem';
-import { LuckyRoleItem } from '../../sidegames/LuckyRoleItem';
+import { LuckyInfoItem } from './LuckyInfoItem';
+import { LuckyRoleItem } from './LuckyRoleItem';
 import { addLayout, runtimes } from '../ui';
 import { LuckyChipItemUI } from './LuckyChipItemUI';
 import { luckyNodes, popRoot } from './luckyNodes';

@@ -1,6 +1,6 @@
-import { Ev } from '../engine/Events';
-import type { Node } from '../engine/Node';
-import { Image } from '../engine/ui/Image';
+import { Ev } from '../../engine/Events';
+import type { Node } from '../../engine/Node';
+import { Image } from '../../engine/ui/Image';
 
 /** A bet area of the table: its glow, the child named "glowSelect", is hidden until the area is invited or staked on. */
 export class LuckyInfoItem extends Image {
