@@ -4,6 +4,7 @@ import { createPageEngine } from './engine/PageEngine';
 import { startRenderer } from './engine/Renderer';
 import { startGame } from './host/GameStart';
 import { fillScreenRegistry } from './ScreenCatalogue';
+import { installHostHooks } from './core/HostHooks';
 import { RandomSource } from './framework/RandomSource';
 import { StringUtils } from './util/StringUtils';
 
@@ -12,6 +13,7 @@ type GamePage = Window & { yoroGame?: unknown };
 async function main(): Promise<void> {
   installGraphemeSplitter();
   fillScreenRegistry();
+  installHostHooks();
   const engine = createPageEngine();
   const win = window as GamePage;
   if (import.meta.env.MODE !== 'production') {

@@ -1,13 +1,11 @@
+import type { RewardItem } from '../util/serverValues';
+
+export type { RewardItem };
+
 /** The kinds of reward the game state pays out itself. */
 export enum ItemType {
   /** gold coins */
   Gold = 9,
-}
-
-/** One entry of a reward list: 9 gold coins, 15 banknotes. The amount may arrive as text. */
-export interface RewardItem {
-  object_id: number;
-  object_num: number | string;
 }
 
 /**

@@ -1,16 +1,13 @@
 import { Conf } from '../config';
 import { unconnectedRequest, type RequestFn } from '../framework/frame';
-import { isUnanswered, type HttpReply } from '../framework/request/HttpReply';
+import { isSuccess, isUnanswered, type HttpReply } from '../framework/request/HttpReply';
 import { requestTrace } from '../framework/request/requestTrace';
 import { page } from '../framework/page';
 import { SoundUtils } from '../util/SoundUtils';
 import { PAYING_CALLS } from './PayingCalls';
 import { GameModel } from './GameModel';
 
-/** Whether an answer brought what was asked for. */
-export function isSuccess<T>(reply: HttpReply<T> | null | undefined): reply is HttpReply<T> & { data: T } {
-  return !!reply && reply.code === 0 && reply.data !== undefined && reply.data !== null;
-}
+export { isSuccess };
 
 type Fields = Record<string, unknown>;
 

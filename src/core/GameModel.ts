@@ -5,6 +5,7 @@ import { BridgeUtils } from '../host/BridgeUtils';
 import { page, yoroGame } from '../framework/page';
 import { getQueryParam } from '../host/pageQuery';
 import { ReportCmd } from '../host/ReportCmd';
+import { Session } from '../host/Session';
 import type { ReportExtra } from '../framework/YoroGame';
 import { Toast } from '../util/Toast';
 import { Toast2 } from '../util/Toast2';
@@ -104,16 +105,70 @@ function onAnswer(request: Promise<HttpReply>, onReply: (reply: HttpReply) => vo
 
 /** The game state: login data, the game record, gold coins, the shop and the guards against double acts. */
 export class GameModel {
-  static app_id: string = config.hostAppId;
-  static open_id: number | string = 111;
-  static ticket = '';
-  static s_token: string | undefined = undefined;
-  static avatar = '';
-  static gameName = 'Velmora';
+  // Who plays, kept by the host layer's session: start-up and the login write it before the game runs.
+  static get app_id(): string {
+    return Session.app_id;
+  }
+  static set app_id(value: string) {
+    Session.app_id = value;
+  }
+  static get open_id(): number | string {
+    return Session.open_id;
+  }
+  static set open_id(value: number | string) {
+    Session.open_id = value;
+  }
+  static get ticket(): string {
+    return Session.ticket;
+  }
+  static set ticket(value: string) {
+    Session.ticket = value;
+  }
+  static get s_token(): string | undefined {
+    return Session.s_token;
+  }
+  static set s_token(value: string | undefined) {
+    Session.s_token = value;
+  }
+  static get avatar(): string {
+    return Session.avatar;
+  }
+  static set avatar(value: string) {
+    Session.avatar = value;
+  }
+  static get gameName(): string {
+    return Session.gameName;
+  }
+  static set gameName(value: string) {
+    Session.gameName = value;
+  }
+  static get initData(): boolean {
+    return Session.initData;
+  }
+  static set initData(value: boolean) {
+    Session.initData = value;
+  }
+  static get isVideo(): boolean {
+    return Session.isVideo;
+  }
+  static set isVideo(value: boolean) {
+    Session.isVideo = value;
+  }
+  static get videoTime(): number {
+    return Session.videoTime;
+  }
+  static set videoTime(value: number) {
+    Session.videoTime = value;
+  }
+  static get vst(): number {
+    return Session.vst;
+  }
+  static set vst(value: number) {
+    Session.vst = value;
+  }
+
   /** the main screen has shown */
   static initView = false;
-  /** the login has succeeded or the page brought a token */
-  static initData = false;
   /** the game record; none until the first load */
   static gameData: GameData | undefined = undefined;
   static shopData: PieceCfg[] = [];
@@ -123,10 +178,6 @@ export class GameModel {
   static moneyReplaced = 0;
   /** a buy request is out */
   static sendBuy = false;
-  /** a rewarded video plays */
-  static isVideo = false;
-  /** engine time (ms) at which the last rewarded video ended */
-  static videoTime = 0;
   /** a forced video after a merge is pending */
   static is_pop_video = false;
   /** the next gold-coin flight is the long one */
@@ -134,8 +185,6 @@ export class GameModel {
   /** the tutorial runs */
   static newGuild = false;
   static newReport = true;
-  /** today's visit count of this device, this visit included */
-  static vst = 1;
   static eggData: Record<string, any> | undefined = undefined;
   static summonData: Record<string, any> | undefined = undefined;
   /** video refills of park plays left */

@@ -1,11 +1,11 @@
 import { hostConfig } from '../config';
-import type { RewardItem } from '../core/GameData';
-import { GameModel } from '../core/GameModel';
-import { TaskModel } from '../core/TaskModel';
 import { Engine } from '../engine/Engine';
 import { SoundUtils } from '../util/SoundUtils';
 import { compareVersions, Widget } from '../util/Widget';
+import type { RewardItem } from '../util/serverValues';
 import { hostCall, page, yoroGame } from '../framework/page';
+import { gameHooks } from './GameHooks';
+import { Session } from './Session';
 import type { VideoIndex } from './VideoPlacement';
 import type { LifeCycleData, VideoOptions, YoroGame } from '../framework/YoroGame';
 
@@ -88,9 +88,9 @@ function onHost(work: (host: AdHost) => void): void {
 /** Rewarded videos, one at a time, and the host's life-cycle calls. */
 export class AdUtils {
   static publicData(data: Partial<LifeCycleData> = {}): LifeCycleData {
-    data.app_id = GameModel.app_id;
-    data.open_id = GameModel.open_id;
-    data.game_name = GameModel.gameName;
+    data.app_id = Session.app_id;
+    data.open_id = Session.open_id;
+    data.game_name = Session.gameName;
     return data as LifeCycleData;
   }
 
@@ -115,9 +115,9 @@ export class AdUtils {
     placement: VideoIndex | number | string,
     rewardCallback?: (reward: RewardItem[]) => void,
   ): void {
-    if (GameModel.isVideo) return;
+    if (Session.isVideo) return;
     SoundUtils.stopMusic();
-    GameModel.isVideo = true;
+    Session.isVideo = true;
     const owner = {};
     let ended = false;
     /** the cut-off ended the video and no answer came since: a late watched answer is still owed its reward */
@@ -126,8 +126,7 @@ export class AdUtils {
       if (ended) {
         // The host's first answer after the cut-off is its final word on this video.
         if (cutOff && videoResultOf(answer) === 1) {
-          TaskModel.useVideo();
-          GameModel.video(rewardCallback);
+          gameHooks().videoWatched(rewardCallback);
         }
         cutOff = false;
         return;
@@ -135,8 +134,8 @@ export class AdUtils {
       ended = true;
       Engine.inst.timer.clearAll(owner);
       const result = videoResultOf(answer);
-      GameModel.isVideo = false;
-      GameModel.videoTime = Engine.inst.now;
+      Session.isVideo = false;
+      Session.videoTime = Engine.inst.now;
       try {
         callback(result);
       } catch (error) {
@@ -144,8 +143,7 @@ export class AdUtils {
       }
       SoundUtils.playMusic();
       if (result !== 1) return;
-      TaskModel.useVideo();
-      GameModel.video(rewardCallback);
+      gameHooks().videoWatched(rewardCallback);
     };
     // A host that never answers must not keep every video button dead; a video left in the background that
     // long and then watched to the end still earns its reward.

@@ -1,16 +1,16 @@
 import { Conf, hostConfig } from '../config';
-import { GameHttp, isSuccess } from '../core/GameHttp';
-import { GameModel } from '../core/GameModel';
 import { Engine } from '../engine/Engine';
 import { NETWORK_ERROR_TEXT } from '../framework/frame';
 import { createBridgeRequest, type BridgeRequest } from '../framework/request/BridgeRequest';
-import type { HttpReply } from '../framework/request/HttpReply';
+import { isSuccess, type HttpReply } from '../framework/request/HttpReply';
 import { Toast } from '../util/Toast';
+import { gameHooks } from './GameHooks';
 import { HostBridge } from './HostBridge';
 import { hasNativeRuntime } from '../framework/NativeRuntime';
 import { NativeYoroGame } from './NativeYoroGame';
 import { hostCall, onHost, page } from '../framework/page';
 import { ReportCmd } from './ReportCmd';
+import { Session } from './Session';
 import { flag, numberOf } from '../util/serverValues';
 
 /** The least time between two web-view logins, in ms: a failed one is tried again after it. */
@@ -59,7 +59,7 @@ function loginDataOf(data: unknown): LoginData | null {
   if (typeof record.s_token !== 'string' || record.s_token === '') return null;
   const openId = record.open_id;
   return {
-    open_id: typeof openId === 'number' || typeof openId === 'string' ? openId : GameModel.open_id,
+    open_id: typeof openId === 'number' || typeof openId === 'string' ? openId : Session.open_id,
     s_token: record.s_token,
     avatar: typeof record.avatar === 'string' ? record.avatar : undefined,
   };
@@ -144,11 +144,11 @@ export class BridgeUtils {
 
   /** Called by the native side after `checkLogin`, possibly more than once, until it has a ticket. */
   static gameLogin(this: void, ticket: unknown, appId: unknown, ..._ignored: unknown[]): void {
-    GameModel.ticket = text(ticket);
+    Session.ticket = text(ticket);
     // An empty id would send every later call under no application at all: the built-in one stays.
-    if (typeof appId === 'string' && appId !== '') GameModel.app_id = appId;
+    if (typeof appId === 'string' && appId !== '') Session.app_id = appId;
     if (BridgeUtils.isLogin) return;
-    if (GameModel.ticket !== '') BridgeUtils.isLogin = true;
+    if (Session.ticket !== '') BridgeUtils.isLogin = true;
     BridgeUtils.login(true);
   }
 
@@ -157,7 +157,7 @@ export class BridgeUtils {
    * front. Without it the player would sit before an empty main screen for the run.
    */
   static retryLogin(this: void): void {
-    if (hasNativeRuntime() || GameModel.initData || BridgeUtils.loggingIn) return;
+    if (hasNativeRuntime() || Session.initData || BridgeUtils.loggingIn) return;
     const wait = BridgeUtils.loginSentAt + LOGIN_RETRY_MS - Engine.inst.now;
     if (wait > 0) Engine.inst.timer.once(wait, BridgeUtils, BridgeUtils.retryLogin);
     else BridgeUtils.login(false);
@@ -179,7 +179,8 @@ export class BridgeUtils {
       if (BridgeUtils.loginFailures++ === 0 || native) toastOf(message);
       if (!native) Engine.inst.timer.once(LOGIN_RETRY_MS, BridgeUtils, BridgeUtils.retryLogin);
     };
-    GameHttp.getUserInfo()
+    gameHooks()
+      .login()
       .then(
         (reply) => {
           if (!isSuccess(reply)) {
@@ -194,11 +195,11 @@ export class BridgeUtils {
           }
           BridgeUtils.loginFailures = 0;
           onHost((host) => host.report({ cmd: ReportCmd.login, extra: { type: 1 } }));
-          GameModel.open_id = data.open_id;
-          GameModel.s_token = data.s_token;
-          GameModel.avatar = text(data.avatar);
-          GameModel.initData = true;
-          GameModel.init();
+          Session.open_id = data.open_id;
+          Session.s_token = data.s_token;
+          Session.avatar = text(data.avatar);
+          Session.initData = true;
+          gameHooks().loggedIn();
           const loadingView = page().loadingView;
           if (native && loadingView) hostCall(() => loadingView.loading(100));
         },
@@ -217,7 +218,7 @@ export class BridgeUtils {
   static checkHideAD(): boolean {
     if (BridgeUtils.verify_status !== undefined) return BridgeUtils.verify_status;
     if (!hasNativeRuntime()) return (BridgeUtils.verify_status = false);
-    const data = GameModel.gameData;
+    const data = gameHooks().record();
     if (!data) return false;
     const versions = data.verify_version;
     if (typeof versions !== 'string' || versions === '') return (BridgeUtils.verify_status = false);
@@ -228,7 +229,7 @@ export class BridgeUtils {
 
   /** Whether the web activity pages may open. */
   static checkYHActivity(): boolean {
-    const data = GameModel.gameData;
+    const data = gameHooks().record();
     if (!data || !flag(data.is_date_open) || BridgeUtils.checkHideAD()) return false;
     const v = BridgeUtils.v;
     if (v === undefined) return false;
@@ -238,20 +239,19 @@ export class BridgeUtils {
   /** The dividend page; `source` says which button asked. */
   static openHBL(source: number | string): void {
     if (!BridgeUtils.passThrottle() || !BridgeUtils.checkYHActivity()) return;
-    const address = withQuery(Conf.sdkOptions.hbl_info_url, { source, s_token: GameModel.s_token });
+    const address = withQuery(Conf.sdkOptions.hbl_info_url, { source, s_token: Session.s_token });
     onHost((host) => host.openWebview(address, false));
   }
 
   /** The date-activity page over the game, at the level of the highest piece. */
   static openYH(g = 'pop'): void {
     if (!BridgeUtils.passThrottle() || !BridgeUtils.checkYHActivity()) return;
-    const data = GameModel.gameData;
-    const cfg = data ? GameModel.getCfgById(data.max_id) : undefined;
-    if (!cfg) return;
+    const level = gameHooks().record()?.topLevel;
+    if (level === undefined) return;
     const address = withQuery(Conf.sdkOptions.yh_activity_url, {
       g,
-      lv: cfg.level,
-      s_token: GameModel.s_token,
+      lv: level,
+      s_token: Session.s_token,
     });
     onHost((host) => host.openWebview(address, false, true));
   }
@@ -261,7 +261,7 @@ export class BridgeUtils {
     const address = withQuery(hostConfig.logoutPageUrl, {
       channel: 'game_center',
       app_name: 'Gc.game_kobt',
-      chinese_name: GameModel.gameName,
+      chinese_name: Session.gameName,
       logout: '1',
     });
     onHost((host) => host.openWebview(address, false));

@@ -1,5 +1,3 @@
-import { GameModel } from '../core/GameModel';
-import { GameView } from '../core/GameView';
 import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
 import { publishFrame } from '../framework/frame';
@@ -7,6 +5,8 @@ import { FrameControl, type FrameRenderer } from '../framework/FrameControl';
 import { ViewControl } from '../framework/ViewControl';
 import { AdUtils } from './AdUtils';
 import { BridgeUtils } from './BridgeUtils';
+import { gameHooks } from './GameHooks';
+import { Session } from './Session';
 import { ResMgr } from '../framework/ResMgr';
 import { hostCall, isNativeRuntime, page, yoroGame, type PageGlobals } from '../framework/page';
 import { getQueryParam } from './pageQuery';
@@ -93,7 +93,7 @@ export class GameStart {
     FrameControl.init(DESIGN_WIDTH, DESIGN_HEIGHT, STAGE_BACKGROUND, this.renderer);
     this.adaptStage(globals);
     this.readQuery();
-    GameModel.vst = visitCount(GameModel.getLocalData(GameModel.getTodayKey())) + 1;
+    Session.vst = visitCount(gameHooks().visitsStored()) + 1;
     this.waitForHost();
     this.loadAtlases();
   }
@@ -116,7 +116,8 @@ export class GameStart {
     Engine.inst.stage.once(Ev.MOUSE_DOWN, this, this.onFirstTap);
     const hideLoading = page().hideLoading;
     if (typeof hideLoading === 'function') hostCall(hideLoading);
-    ViewControl.addViewClass(GameView, undefined, true, false, ViewControl.endLay);
+    const mainScreen = gameHooks().mainScreen();
+    if (mainScreen) ViewControl.addViewClass(mainScreen, undefined, true, false, ViewControl.endLay);
     BridgeUtils.initNABridge();
   }
 
@@ -151,13 +152,13 @@ export class GameStart {
   }
 
   private readQuery(): void {
-    GameModel.ticket = getQueryParam('ticket') ?? '';
+    Session.ticket = getQueryParam('ticket') ?? '';
     const appId = getQueryParam('app_id');
-    if (appId) GameModel.app_id = appId;
+    if (appId) Session.app_id = appId;
     const token = getQueryParam('s_token');
     if (token) {
-      GameModel.s_token = token;
-      GameModel.initData = true;
+      Session.s_token = token;
+      Session.initData = true;
     }
   }
 

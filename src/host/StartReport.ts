@@ -1,6 +1,6 @@
-import { GameModel } from '../core/GameModel';
 import { hostCall, page, yoroGame } from '../framework/page';
 import type { ReportExtra, ReportRecord, YoroGame } from '../framework/YoroGame';
+import { Session } from './Session';
 
 export const CLIENT_VERSION = '10.16.15.10';
 
@@ -21,8 +21,8 @@ function extraOf(record: ReportRecord): ReportExtra {
 function stamp(extra: ReportExtra, vst: boolean): void {
   const usetime = pageUseTime();
   if (usetime !== undefined) extra.usetime = usetime;
-  if (vst) extra.vst = GameModel.vst;
-  extra.open_id = GameModel.open_id;
+  if (vst) extra.vst = Session.vst;
+  extra.open_id = Session.open_id;
   extra.clientVersion = CLIENT_VERSION;
 }
 

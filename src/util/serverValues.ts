@@ -4,6 +4,12 @@
  * screen reads through these, so that one field never means two things in two places.
  */
 
+/** One entry of a reward list: 9 gold coins, 15 banknotes. The amount may arrive as text. */
+export interface RewardItem {
+  object_id: number;
+  object_num: number | string;
+}
+
 /** The board's cells, as many as the server's list of the board holds. */
 const BOARD_CELLS = 12;
 

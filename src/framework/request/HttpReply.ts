@@ -40,3 +40,8 @@ export function parseReply(text: unknown): HttpReply | null {
   }
   return isRecord(parsed) ? (parsed as HttpReply) : null;
 }
+
+/** Whether an answer brought what was asked for. */
+export function isSuccess<T>(reply: HttpReply<T> | null | undefined): reply is HttpReply<T> & { data: T } {
+  return !!reply && reply.code === 0 && reply.data !== undefined && reply.data !== null;
+}
