@@ -61,12 +61,25 @@ export function importChain(reachedFrom: Map<string, string | null>, file: strin
 }
 
 /** The local modules a module loads with `import()`. */
-export function dynamicImportsOf(file: string): string[] {
-  const source = readFileSync(file, 'utf8');
+export function dynamicImportsOf(file: string, source = readFileSync(file, 'utf8')): string[] {
   const out: string[] = [];
   for (const match of source.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) {
     const resolved = resolve(file, match[1]!);
     if (resolved) out.push(resolved);
   }
   return out;
+}
+
+/**
+ * Every local module a module names: static imports and re-exports, type-only ones too (a type ties the
+ * reading of two modules as a value does), and `import()`.
+ */
+export function everyImportOf(file: string, source = readFileSync(file, 'utf8')): string[] {
+  const out: string[] = [];
+  for (const [, keyword, , clause, specifier] of source.matchAll(STATIC_IMPORT)) {
+    if (keyword === 'export' && !clause) continue;
+    const resolved = resolve(file, specifier!);
+    if (resolved) out.push(resolved);
+  }
+  return [...out, ...dynamicImportsOf(file, source)];
 }
