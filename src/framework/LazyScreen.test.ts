@@ -3,7 +3,7 @@ import { createTestEngine } from '../../test/engine';
 import { Shape } from '../engine/Shape';
 import { EventManage } from './EventManage';
 import { FrameControl } from './FrameControl';
-import { LazyScreen, openScreen, screenShown, whenScreenReady } from './LazyScreen';
+import { LazyScreen, openScreen, ScreenRegistry, screenShown, whenScreenReady } from './LazyScreen';
 import { ViewBase } from './ViewBase';
 import { ResMgr } from './ResMgr';
 import { ViewControl, type ViewClass } from './ViewControl';
@@ -139,5 +139,39 @@ describe('a screen whose code loads on its first opening', () => {
     const ready = vi.fn();
     whenScreenReady(Panel, null, ready);
     expect(ready).toHaveBeenCalledWith(Panel);
+  });
+});
+
+describe('a screen opened by name through the registry', () => {
+  it('fails as a failed download until the entry registers it, then opens with its registered class', async () => {
+    const screen = ScreenRegistry.screen('LatePanel');
+    const ready = vi.fn();
+    const failed = vi.fn();
+    whenScreenReady(screen, null, ready, failed);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
+    expect(ScreenRegistry.unregistered()).toContain('LatePanel');
+    ScreenRegistry.registerScreen('LatePanel', () => Promise.resolve({ LatePanel: Panel }));
+    expect(ScreenRegistry.unregistered()).not.toContain('LatePanel');
+    whenScreenReady(screen, null, ready, failed);
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledWith(Panel));
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives every room that names a screen or a module the one loader, loading once', async () => {
+    const importer = vi.fn(() => Promise.resolve({ SharedPanel: Panel }));
+    ScreenRegistry.registerScreen('SharedPanel', importer);
+    expect(ScreenRegistry.screen('SharedPanel')).toBe(ScreenRegistry.screen('SharedPanel'));
+    const tools = { open: vi.fn() };
+    ScreenRegistry.registerModule('PanelTools', () => Promise.resolve({ PanelTools: tools }));
+    const module = ScreenRegistry.module<typeof tools>('PanelTools');
+    expect(ScreenRegistry.module('PanelTools')).toBe(module);
+    const opened = vi.fn();
+    ScreenRegistry.screen('SharedPanel').load(opened);
+    ScreenRegistry.screen('SharedPanel').load(opened);
+    module.load((loaded) => loaded?.open());
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(tools.open).toHaveBeenCalledTimes(1));
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenCalledWith(Panel);
   });
 });
