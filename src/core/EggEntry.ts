@@ -1,3 +1,4 @@
+/** The main game's door to the capsule machine, a side-game screen above it, opened by name. */
 import { Screens } from './Screens';
 import { openScreen } from '../framework/LazyScreen';
 import { EGG_ATLAS } from './ScreenAtlases';

@@ -1,3 +1,4 @@
+/** The main game's door to fishing: the curtain, a side-game screen above it, opens by name. */
 import { GameViewOrder } from './GameViewOrder';
 import { Screens } from './Screens';
 import { EventManage } from '../framework/EventManage';

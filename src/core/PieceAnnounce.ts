@@ -1,3 +1,7 @@
+/**
+ * The queue of special-piece announcements. The game state and the merge outcome start them, so the queue
+ * is the main game's; the screens it opens, rewards above it, are reached by name.
+ */
 import { Engine } from '../engine/Engine';
 import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';

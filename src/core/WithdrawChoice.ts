@@ -1,3 +1,4 @@
+/** Where the withdraw button leads: a rule of the main screen, which alone asks it. */
 import { levelReached } from './TimedFeatures';
 /** Where the main screen's withdraw button leads. */
 export type WithdrawTarget = 'host-page' | 'choice';

@@ -1,3 +1,4 @@
+/** The main game's door to the grab event's screens, which open by name with the event's atlas. */
 import { openScreen, type ScreenRef } from '../framework/LazyScreen';
 import { GRAB_ATLAS } from './ScreenAtlases';
 

@@ -1,3 +1,4 @@
+/** The marks of the host's native script runtime, a page global the transports and the sound read too. */
 import { isNativeRuntime, page, type PageGlobals } from './page';
 
 /** An object the native side made for the game; every operation is a call by name, answered at once. */

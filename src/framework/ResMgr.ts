@@ -1,3 +1,4 @@
+/** Resource loading by address, under the framework, whose lazy screens load their atlases through it. */
 import { Engine, Image, type Node, type ResType } from '../engine';
 
 /** Loads a screen's resource (an atlas unless told otherwise) once, then runs the completion. */

@@ -1,3 +1,8 @@
+/**
+ * The shape of the host SDK object, a page global: beside the page's globals, so that the transports and the
+ * helpers that ask the host can know it without the host layer above them.
+ */
+
 /** The `extra` record of an analytics report: `type` and, where the sender gives them, further fields. */
 export interface ReportExtra {
   type?: number | string;

@@ -1,3 +1,7 @@
+/**
+ * The page the game runs in and the globals it reads and publishes. They sit under the framework, below the
+ * request transports and the helpers that read them, though the host layer is their main reader.
+ */
 import { guarded } from '../engine/Clock';
 import type { FrameGlobal } from './frame';
 import type { ScaleMode } from '../engine/Stage';

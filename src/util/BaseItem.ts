@@ -1,3 +1,5 @@
+/** The base of the records filled from server entries: a helper with nothing of the game in it. */
+
 /** Keys that would reach the record's prototype or class instead of a field of its own. */
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 

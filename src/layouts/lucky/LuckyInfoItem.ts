@@ -1,3 +1,4 @@
+/** A component the card-guess table's layout record builds, so it sits beside that record. */
 import { Ev } from '../../engine/Events';
 import type { Node } from '../../engine/Node';
 import { Image } from '../../engine/ui/Image';
