@@ -105,67 +105,18 @@ function onAnswer(request: Promise<HttpReply>, onReply: (reply: HttpReply) => vo
 
 /** The game state: login data, the game record, gold coins, the shop and the guards against double acts. */
 export class GameModel {
-  // Who plays, kept by the host layer's session: start-up and the login write it before the game runs.
-  static get app_id(): string {
-    return Session.app_id;
-  }
-  static set app_id(value: string) {
-    Session.app_id = value;
-  }
-  static get open_id(): number | string {
-    return Session.open_id;
-  }
-  static set open_id(value: number | string) {
-    Session.open_id = value;
-  }
-  static get ticket(): string {
-    return Session.ticket;
-  }
-  static set ticket(value: string) {
-    Session.ticket = value;
-  }
-  static get s_token(): string | undefined {
-    return Session.s_token;
-  }
-  static set s_token(value: string | undefined) {
-    Session.s_token = value;
-  }
-  static get avatar(): string {
-    return Session.avatar;
-  }
-  static set avatar(value: string) {
-    Session.avatar = value;
-  }
-  static get gameName(): string {
-    return Session.gameName;
-  }
-  static set gameName(value: string) {
-    Session.gameName = value;
-  }
-  static get initData(): boolean {
-    return Session.initData;
-  }
-  static set initData(value: boolean) {
-    Session.initData = value;
-  }
-  static get isVideo(): boolean {
-    return Session.isVideo;
-  }
-  static set isVideo(value: boolean) {
-    Session.isVideo = value;
-  }
-  static get videoTime(): number {
-    return Session.videoTime;
-  }
-  static set videoTime(value: number) {
-    Session.videoTime = value;
-  }
-  static get vst(): number {
-    return Session.vst;
-  }
-  static set vst(value: number) {
-    Session.vst = value;
-  }
+  // Who plays: the host layer's session, which start-up and the login write before the game runs; read
+  // and written through these names, which forward to it (below the class).
+  declare static app_id: (typeof Session)['app_id'];
+  declare static open_id: (typeof Session)['open_id'];
+  declare static ticket: (typeof Session)['ticket'];
+  declare static s_token: (typeof Session)['s_token'];
+  declare static avatar: (typeof Session)['avatar'];
+  declare static gameName: (typeof Session)['gameName'];
+  declare static initData: (typeof Session)['initData'];
+  declare static isVideo: (typeof Session)['isVideo'];
+  declare static videoTime: (typeof Session)['videoTime'];
+  declare static vst: (typeof Session)['vst'];
 
   /** the main screen has shown */
   static initView = false;
@@ -718,6 +669,16 @@ export class GameModel {
     GameModel.reportNextLoad = false;
     GameModel.recordFailures = 0;
   }
+}
+
+for (const name of Object.keys(Session) as (keyof typeof Session)[]) {
+  Object.defineProperty(GameModel, name, {
+    get: () => Session[name],
+    set: (value: never) => {
+      Session[name] = value;
+    },
+    configurable: true,
+  });
 }
 
 InFlight.register('GameModel.sendBuy', () => GameModel.sendBuy);
