@@ -274,7 +274,9 @@ const ROWS: Row[] = [
       return centreOf(page, 'TakeCatView', 'btn');
     },
     call: '/ferrow/cat-seckill/do',
-    shown: (page) => waitForScreen(page, 'TakeCatResultsView'),
+    // The event screen goes once the grab's answer is in. Not its result: a fast answer puts the result's
+    // list button under the finger in time for the second tap, which opens the list in its place.
+    shown: (page) => waitForScreen(page, 'TakeCatView', false),
   },
   {
     name: "signing in on the day's box",
