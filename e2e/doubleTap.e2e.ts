@@ -14,6 +14,7 @@ import {
   tapCell,
   tapIn,
   WAIT,
+  waitForMotion,
   waitForNode,
   waitForPieces,
   waitForPopIn,
@@ -53,20 +54,30 @@ async function centreOf(page: Page, screen: string, key: string): Promise<{ x: n
   return { x: node.bounds.x + node.bounds.width / 2, y: node.bounds.y + node.bounds.height / 2 };
 }
 
-/** How many times the page sent a call, once every call it sent has settled and the screen's answer shows. */
-async function sentOnce(page: Page, call: string): Promise<number> {
-  await page.waitForFunction(
-    (c) => {
-      const requests = (window as ProbeWindow).__velmoraProbe!.requests();
-      return requests.some((r) => r.call === c) && requests.every((r) => r.settled_ms !== undefined);
-    },
-    call,
-    WAIT,
-  );
+function sentCount(page: Page, call: string): Promise<number> {
   return page.evaluate(
     (c) => (window as ProbeWindow).__velmoraProbe!.requests().filter((r) => r.call === c).length,
     call,
   );
+}
+
+/**
+ * How many times the page sent a call beyond the `before` it had sent already, once it has sent one more and
+ * every call it sent has settled.
+ */
+async function sentSince(page: Page, call: string, before: number): Promise<number> {
+  await page.waitForFunction(
+    ([c, n]) => {
+      const requests = (window as ProbeWindow).__velmoraProbe!.requests();
+      return (
+        requests.filter((r) => r.call === c).length > (n as number) &&
+        requests.every((r) => r.settled_ms !== undefined)
+      );
+    },
+    [call, before] as const,
+    WAIT,
+  );
+  return (await sentCount(page, call)) - before;
 }
 
 interface Row {
@@ -106,6 +117,48 @@ const CAPSULE = {
   pending: { next_egg_prize: { gold_coin: 4800, gold_coin_scale: 2 } },
 };
 
+/**
+ * At the park's level, whose first throw misses for sure: the round ends at once on its summary, with `plays`
+ * plays left to start again.
+ */
+function fishing(plays: number): Record<string, unknown> {
+  return {
+    ...PLAYER,
+    slot_list: board(lv(1)),
+    level: 6,
+    game_park_start_level: 6,
+    park: {
+      left_play_times: plays,
+      left_video_times: 3,
+      difficulty_list: [{ width: 0, speed: 6 }],
+      target_list: [1],
+    },
+  };
+}
+/** A point of the pond clear of its buttons. */
+const POND = { x: 600, y: 950 };
+
+/** Goes fishing, throws once past the first-time guide, misses and answers the summary's start button. */
+async function openFishingSummary(page: Page): Promise<{ x: number; y: number }> {
+  await tapIn(page, '', 'lyBtn');
+  await waitForNode(page, '', 'diaoyuBtn', { visible: true });
+  await tapIn(page, '', 'diaoyuBtn');
+  await waitForScreen(page, 'FishView');
+  await waitForScreen(page, 'ChangScene', false, 'top');
+  await waitForNode(page, '', 'dest_txt', { visible: true, text: 'x1' });
+  await tapIn(page, '', 'startBtn');
+  await waitForScreen(page, 'FishGuidView');
+  await waitForNode(page, '', 'FishGuidView', { visible: true });
+  await waitForMotion(page, '', 'FishGuidView');
+  await tapAt(page, 375, 1250);
+  await waitForScreen(page, 'FishGuidView', false);
+  await waitForNode(page, 'FishView', 'startBtn', { visible: false });
+  await waitForMotion(page, 'FishView', 'jt', true);
+  await tapAt(page, POND.x, POND.y);
+  await waitForPopIn(page, 'FishRuleView', 'startBtn');
+  return centreOf(page, 'FishRuleView', 'startBtn');
+}
+
 async function openCapsule(page: Page): Promise<{ x: number; y: number }> {
   await tapIn(page, '', 'lyBtn');
   await tapIn(page, '', 'niudanBtn');
@@ -140,6 +193,40 @@ const ROWS: Row[] = [
     },
     call: '/ferrow/remove',
     shown: (page) => waitForScreen(page, 'RemoveTopView', false),
+  },
+  {
+    name: 'the full-board sale dialog of a buy',
+    record: {
+      ...PLAYER,
+      slot_list: [lv(3), lv(2), lv(1), lv(4), 44, 45, 46, 47, 48, 49, 50, 52],
+      level: 4,
+      max_id: lv(4),
+      gold_coin: 50000,
+    },
+    open: async (page) => {
+      await tapIn(page, '', 'buyBtn');
+      await waitForPopIn(page, 'RemoveConfirmView', 'okBtn');
+      return centreOf(page, 'RemoveConfirmView', 'okBtn');
+    },
+    call: '/ferrow/remove',
+    shown: (page) => waitForScreen(page, 'RemoveConfirmView', false),
+  },
+  {
+    name: "fishing's summary starting a new round",
+    record: fishing(3),
+    open: openFishingSummary,
+    call: '/middle/game-park/game/start',
+    shown: async (page) => {
+      await waitForScreen(page, 'FishRuleView', false);
+      await waitForNode(page, 'FishView', 'startBtn', { visible: true });
+    },
+  },
+  {
+    name: "fishing's summary with no plays left, buying plays for a video",
+    record: fishing(1),
+    open: openFishingSummary,
+    call: '/middle/game-park/video',
+    shown: (page) => waitForNode(page, 'FishRuleView', 'left_txt', { textNot: 'x0' }),
   },
   {
     name: 'summoning the empress, which closes the screen',
@@ -308,9 +395,10 @@ describe('a quick double tap on the main button of a paying or claiming dialog',
       const { page } = session;
       await waitForPieces(page, row.record.slot_list as number[]);
       const button = await row.open(page);
+      const before = await sentCount(page, row.call);
       await doubleTapAt(page, button, gap);
       await row.shown(page);
-      expect(await sentOnce(page, row.call)).toBe(1);
+      expect(await sentSince(page, row.call, before)).toBe(1);
       expect(session.pageErrors).toEqual([]);
     },
     60_000,
