@@ -12,7 +12,7 @@ describe('the chaos run', () => {
         pageUrl: inject('pageUrl'),
         standinUrl: inject('standinUrl'),
         seed: 1,
-        actions: 60,
+        actions: 40,
         // Time for the last settle is kept back from the three minutes.
         deadline: started + RUN_MS - 45_000,
       });

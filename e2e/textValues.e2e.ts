@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ordinaryId as lv } from '../standin/catalogue';
+import { MAIN_ENTRIES } from './entries';
 import { openGame, saveScreenshot, type GameSession } from './harness';
 import {
   closeGamesAfterEach,
@@ -58,19 +59,6 @@ async function brokenTexts(page: Page): Promise<{ name: string; text: string }[]
   return texts.filter((t) => BROKEN_TEXT.test(t.text));
 }
 
-/** Main-screen entries: the buttons that lead to each, the screen and a node of it that shows once it is up. */
-const ENTRIES: { name: string; taps: string[]; screen: string; key: string }[] = [
-  { name: 'the shop', taps: ['shopBtn'], screen: 'ShopView', key: 'closeBtn' },
-  { name: 'the speed boost', taps: ['speedBtn'], screen: 'SpeedView', key: 'video' },
-  { name: 'the withdraw choice', taps: ['txBtn'], screen: 'OpenCashView', key: 'btnCash' },
-  { name: 'the tips book', taps: ['mijiBtn'], screen: 'MijiView', key: 'moneyBtn' },
-  { name: 'the task list', taps: ['taskbtn2'], screen: 'TaskView', key: 'btnClose' },
-  { name: 'summoning', taps: ['lyBtn', 'taskBtn'], screen: 'SummonView', key: 'closeBtn' },
-  { name: 'the capsule machine', taps: ['lyBtn', 'niudanBtn'], screen: 'EggView', key: 'closeBtn' },
-  { name: 'fishing', taps: ['lyBtn', 'diaoyuBtn'], screen: 'FishView', key: 'startBtn' },
-  { name: 'the card-guess table', taps: ['lyBtn', 'luckBtn'], screen: 'LuckyMainView', key: 'label_gold' },
-];
-
 describe('answers whose numbers and flags come as text', () => {
   it("show today's sign-in box as due, with no broken text", async () => {
     const page = await openWithTextValues('tk-text-sign', {
@@ -100,7 +88,7 @@ describe('answers whose numbers and flags come as text', () => {
     expect(session!.pageErrors).toEqual([]);
   });
 
-  it.each(ENTRIES)('open $name with no broken text', async ({ name, taps, screen, key }) => {
+  it.each(MAIN_ENTRIES)('open $name with no broken text', async ({ name, taps, screen, key }) => {
     const page = await openWithTextValues(`tk-text-${name.replace(/\W+/g, '-')}`, RECORD);
     await waitForAnswers(page);
     expect(await brokenTexts(page)).toEqual([]);

@@ -9,6 +9,7 @@ import { ordinaryId as lv } from '../standin/catalogue';
 import type { Scenario } from '../standin/scenarios';
 import { Random } from '../standin/random';
 import { standinControl } from '../standin/controlClient';
+import { MAIN_ENTRIES, type MainEntry } from '../e2e/entries';
 import { openGame, type GameSession } from '../e2e/harness';
 import { requestFindings, twiceForOneTap } from './chaosRequests';
 
@@ -107,19 +108,42 @@ const TEXT_PATHS = ['/ferrow/*', '/ferrow/task/get-info', '/ferrow/info', '/ferr
 const REFUSED_PATHS = ['/ferrow/buy', '/ferrow/speed', '/ferrow/move', '/ferrow/shop/info', '/ferrow/*'];
 const STRAY_PATHS = ['/ferrow/*', '/ferrow/info', '/ferrow/buy', '/ferrow/move'];
 
-/** A record past the tutorial with a few pieces, room to buy and coins to spend. */
+/**
+ * A record past the tutorial with a few pieces, room to buy and coins to spend, at a level that opens every
+ * entry and side game, with summons to make and today's sign-in due.
+ */
 function startRecord(): Record<string, unknown> {
   return {
     slot_list: [lv(1), lv(1), lv(2), lv(2), lv(3), 0, 0, 0, 0, 0, 0, 0],
     gold_coin: 1e7,
-    level: 3,
+    coin_balance: 3000,
+    level: 20,
     max_id: lv(3),
     step: 113,
     quick_buy_level: 1,
     bought: { '1': 0, '2': 0 },
-    sign_pop_frame: false,
+    sign_pop_frame: true,
+    sec_kill_open: true,
+    sec_kill_start_level: 6,
+    call: { cat_soul: 10, call_card: 5 },
   };
 }
+
+/** What the run opens on purpose: the main screen's entries and side games, the grab event, sign-in, settings. */
+const ENTRIES: readonly MainEntry[] = [
+  ...MAIN_ENTRIES,
+  { name: 'the grab event', taps: ['rewardBtn'], screen: 'TakeCatView', key: 'btn' },
+  { name: 'sign-in', taps: ['signBtn'], screen: 'SignView', key: 'b1' },
+  { name: 'settings', taps: ['head'], screen: 'SetingView', key: 'closeBtn' },
+];
+/** How long an entry's button and its screen are waited for, under a misbehaving network. */
+const ENTRY_WAIT_MS = 3000;
+/** Taps played on an opened entry before it is left, fewest and most. */
+const ENTRY_TAPS = [2, 6] as const;
+/** Taps tried to get back to the main screen, before and after an entry's play. */
+const LEAVE_TRIES = 8;
+/** Buttons no tap of the run touches: leaving the game, wiping the account. */
+const NOT_TAPPED = /logout|clear|del/i;
 
 function drawFault(rng: Random): Scenario {
   const rate = Math.round((0.2 + rng.next() * 0.5) * 100) / 100;
@@ -189,6 +213,8 @@ function activityMenu(standinUrl: string): Record<string, unknown>[] {
 /** The activity that may run: its module is on the activity origin. */
 const HOME_ACTIVITY = 3;
 
+type Button = { screen: string; name: string; bounds: ProbeRect };
+
 const centre = (b: ProbeRect) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
 function line(from: { x: number; y: number }, to: { x: number; y: number }, steps: number) {
@@ -219,6 +245,8 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
   await control('POST', '/player', { ticket, state: startRecord() });
   const menu = activityMenu(options.standinUrl);
   await control('PUT', '/activity-menu', { menu: { [config.hostAppId]: menu } });
+  // The grab event runs through the whole run, so that its entry is there to open.
+  await control('POST', '/grab-event', { start_in_ms: -60_000 });
   const pageOrigin = new URL(options.pageUrl).origin;
   const standinOrigin = new URL(options.standinUrl).origin;
   // Outside input in the address: markup and broken escapes, in values the page reads and one it does not.
@@ -389,9 +417,30 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
 
   /** What a settle's closing taps draw from: apart from the actions', so that a seed replays the same actions. */
   const closeRng = new Random(seed * 104729 + 3);
+  /** A tap of the player's: an action of its own, sending what it sends. */
+  const markTap = async () => {
+    const at = await page.evaluate(() => performance.now());
+    actionTimes.push(at);
+    tapTimes.push(at);
+  };
   /**
-   * Closes every pop-up as a player would: the buttons that leave first, then the mask, then any button. A
-   * screen that stays on top for 20 s of that, the network healthy, cannot be left.
+   * One tap to leave the screen on top, as a player tries: the buttons that leave first, then the mask, then
+   * any button, by turns.
+   */
+  const tapToLeave = async (buttons: Button[], turn: number, random: Random) => {
+    const leaving = buttons.filter((b) => LEAVING.test(b.name) && b.bounds.width > 0);
+    const way = turn % 3;
+    await markTap();
+    if (way === 1) await tapAt({ x: 8, y: 8 }, true);
+    else {
+      const safe = buttons.filter((b) => !NOT_TAPPED.test(b.name));
+      const pick = random.pick(way === 0 && leaving.length ? leaving : safe.length ? safe : buttons);
+      await tapAt(centre(pick.bounds), true);
+    }
+  };
+  /**
+   * Closes every pop-up as a player would. A screen that stays on top for 20 s of that, the network healthy,
+   * cannot be left.
    */
   const closeAll = async () => {
     let current = '';
@@ -407,13 +456,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
         found('screens that cannot be left', { text: `${screen}: ${buttons.map((b) => b.name).join(', ')}` });
         return;
       }
-      const leaving = buttons.filter((b) => LEAVING.test(b.name) && b.bounds.width > 0);
-      const way = tries % 3;
-      if (way === 1) await tapAt({ x: 8, y: 8 }, true);
-      else {
-        const pick = way === 0 && leaving.length ? closeRng.pick(leaving) : closeRng.pick(buttons);
-        await tapAt(centre(pick.bounds), true);
-      }
+      await tapToLeave(buttons, tries, closeRng);
       await probe((p) => p.endVideos()).catch(() => {});
       await page.waitForTimeout(350);
     }
@@ -502,7 +545,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     const buttons = await probe((p) => p.buttons());
     const onTop = buttons.filter((b) => b.screen !== 'GameView');
     // On the main screen itself, anything but leaving the game or wiping the account.
-    const choice = onTop.length ? onTop : buttons.filter((b) => !/logout|clear|del/i.test(b.name));
+    const choice = onTop.length ? onTop : buttons.filter((b) => !NOT_TAPPED.test(b.name));
     if (!choice.length) return 'tap: nothing to tap';
     const pick = rng.pick(choice);
     await tapAt(centre(pick.bounds), rng.chance(0.3));
@@ -514,13 +557,19 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
   const doubleTap = async () => {
     const buttons = await probe((p) => p.buttons());
     const onTop = buttons.filter((b) => b.screen !== 'GameView');
-    const choice = onTop.length ? onTop : buttons.filter((b) => !/logout|clear|del/i.test(b.name));
+    const choice = onTop.length ? onTop : buttons.filter((b) => !NOT_TAPPED.test(b.name));
     if (!choice.length) return 'double tap: nothing to tap';
     const pick = rng.pick(choice);
     const touch = rng.chance(0.5);
     // The main screen's buttons (the quick buy) act on every tap by design: its double taps are two actions,
     // and which of the two a send followed cannot be told, so they are no tap for the one-per-tap count.
     if (pick.screen === 'GameView') tapTimes.pop();
+    await tapTwice(pick, touch);
+    return `double tap ${pick.screen}.${pick.name}`;
+  };
+
+  /** Two taps on a button, `DOUBLE_TAP_GAP_MS` apart; the first is marked by the caller. */
+  const tapTwice = async (pick: Button, touch: boolean) => {
     const second = async () => {
       await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
       // The second tap is the player's too; on a dialog it is still the same tap.
@@ -530,7 +579,6 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
       await tapAt(centre(pick.bounds), touch);
     };
     await Promise.all([tapAt(centre(pick.bounds), touch), second()]);
-    return `double tap ${pick.screen}.${pick.name}`;
   };
 
   let activityTaps = 0;
@@ -545,6 +593,86 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     await tapAt(centre(button.bounds), rng.chance(0.3));
     activityTaps++;
     return `activity ${String(item.id)}`;
+  };
+
+  /** Taps until the main screen is on top again; says whether it is. */
+  const backToMain = async (random: Random) => {
+    for (let turn = 0; turn < LEAVE_TRIES; turn++) {
+      const buttons = await probe((p) => p.buttons());
+      if ((buttons[0]?.screen ?? 'GameView') === 'GameView') return true;
+      await tapToLeave(buttons, turn, random);
+      await page.waitForTimeout(350);
+    }
+    return ((await probe((p) => p.buttons()))[0]?.screen ?? 'GameView') === 'GameView';
+  };
+
+  /** Waits until a screen is the one a tap reaches first; says whether it came in time. */
+  const waitForTop = (screen: string) =>
+    page
+      .waitForFunction((s) => (window as ProbeWindow).__velmoraProbe?.buttons()[0]?.screen === s, screen, {
+        timeout: ENTRY_WAIT_MS,
+        polling: 100,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+
+  /**
+   * Opens an entry of the main screen or a side game as a player does, plays a few taps on its buttons (quick
+   * double taps among them) and leaves it. The seed chooses the entry and the taps: the entry's own draws come
+   * from a generator of their own, so that what the page happens to show does not shift the actions after it.
+   */
+  const playEntry = async () => {
+    const entry = rng.pick(ENTRIES);
+    const random = new Random(rng.int(0, 2 ** 31));
+    const taps = rng.int(...ENTRY_TAPS);
+    if (!(await backToMain(random))) return `entry ${entry.name}: the main screen stayed covered`;
+    // The side menu may still be open from before: its buttons are tapped straight away then.
+    const last = entry.taps[entry.taps.length - 1]!;
+    const open = await probe((p, k) => p.node(k as string, 'GameView')?.visible === true, last);
+    for (const key of open ? [last] : entry.taps) {
+      const shown = await page
+        .waitForFunction(
+          (k) => {
+            const n = (window as ProbeWindow).__velmoraProbe?.node(k, 'GameView');
+            return !!n && n.visible && n.bounds.width > 0;
+          },
+          key,
+          { timeout: ENTRY_WAIT_MS, polling: 100 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!shown) return `entry ${entry.name}: no ${key} shown`;
+      const button = await probe((p, k) => p.node(k as string, 'GameView'), key);
+      if (!button) return `entry ${entry.name}: no ${key}`;
+      await markTap();
+      await tapAt(centre(button.bounds), random.chance(0.3));
+    }
+    if (!(await waitForTop(entry.screen))) return `entry ${entry.name}: did not open`;
+    const done: string[] = [];
+    for (let i = 0; i < taps; i++) {
+      await page.waitForTimeout(random.int(200, 800));
+      const buttons = await probe((p) => p.buttons());
+      const screen = buttons[0]?.screen ?? 'GameView';
+      if (screen === 'GameView') break;
+      const choice = buttons.filter((b) => !NOT_TAPPED.test(b.name) && b.bounds.width > 0);
+      if (!choice.length) continue;
+      const pick = random.pick(choice);
+      const touch = random.chance(0.5);
+      await markTap();
+      if (random.chance(0.35)) {
+        await tapTwice(pick, touch);
+        done.push(`${screen}.${pick.name} x2`);
+      } else {
+        await tapAt(centre(pick.bounds), touch);
+        done.push(`${screen}.${pick.name}`);
+      }
+    }
+    const left = await backToMain(random);
+    return `entry ${entry.name}: ${done.join(', ')}${left ? '' : ' (still covered)'}`;
   };
 
   const viewShow = async () => {
@@ -565,6 +693,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     [0.8, tapActivity],
     [0.15, reloadPage],
     [2, doubleTap],
+    [2, playEntry],
   ];
   const taps = new Set<() => Promise<string>>([quickBuy, tapPopUp, tapActivity, doubleTap]);
 
@@ -618,6 +747,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     // The stand-in may serve other runs after this one: they start without its faults and menu.
     await clearFaults();
     await control('PUT', '/activity-menu', { menu: {} });
+    await control('POST', '/grab-event', { start_in_ms: null });
     await session.close();
   }
   const { open_id } = (await control('GET', `/player?ticket=${encodeURIComponent(ticket)}`)) as {
