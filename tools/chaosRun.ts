@@ -136,8 +136,9 @@ const ENTRIES: readonly MainEntry[] = [
   { name: 'sign-in', taps: ['signBtn'], screen: 'SignView', key: 'b1' },
   { name: 'settings', taps: ['head'], screen: 'SetingView', key: 'closeBtn' },
 ];
-/** How long an entry's button and its screen are waited for, under a misbehaving network. */
+/** How long an entry's button and then its screen are waited for, under a misbehaving network. */
 const ENTRY_WAIT_MS = 3000;
+const SCREEN_WAIT_MS = 5000;
 /** Taps played on an opened entry before it is left, fewest and most. */
 const ENTRY_TAPS = [2, 6] as const;
 /** Taps tried to get back to the main screen, before and after an entry's play. */
@@ -595,6 +596,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     return `activity ${String(item.id)}`;
   };
 
+  const onTop = async () => ((await probe((p) => p.buttons()))[0]?.screen ?? 'GameView') as string;
   /** Taps until the main screen is on top again; says whether it is. */
   const backToMain = async (random: Random) => {
     for (let turn = 0; turn < LEAVE_TRIES; turn++) {
@@ -603,16 +605,20 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
       await tapToLeave(buttons, turn, random);
       await page.waitForTimeout(350);
     }
-    return ((await probe((p) => p.buttons()))[0]?.screen ?? 'GameView') === 'GameView';
+    return (await onTop()) === 'GameView';
   };
 
-  /** Waits until a screen is the one a tap reaches first; says whether it came in time. */
-  const waitForTop = (screen: string) =>
+  /** Waits until a screen is on a layer, a pop-up of its own perhaps above it; says whether it came in time. */
+  const waitForShown = (screen: string) =>
     page
-      .waitForFunction((s) => (window as ProbeWindow).__velmoraProbe?.buttons()[0]?.screen === s, screen, {
-        timeout: ENTRY_WAIT_MS,
-        polling: 100,
-      })
+      .waitForFunction(
+        (s) => {
+          const layers = (window as ProbeWindow).__velmoraProbe?.layers();
+          return !!layers && (layers.mid.includes(s) || layers.top.includes(s));
+        },
+        screen,
+        { timeout: SCREEN_WAIT_MS, polling: 100 },
+      )
       .then(
         () => true,
         () => false,
@@ -627,7 +633,8 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
     const entry = rng.pick(ENTRIES);
     const random = new Random(rng.int(0, 2 ** 31));
     const taps = rng.int(...ENTRY_TAPS);
-    if (!(await backToMain(random))) return `entry ${entry.name}: the main screen stayed covered`;
+    if (!(await backToMain(random)))
+      return `entry ${entry.name}: the main screen stayed covered by ${await onTop()}`;
     // The side menu may still be open from before: its buttons are tapped straight away then.
     const last = entry.taps[entry.taps.length - 1]!;
     const open = await probe((p, k) => p.node(k as string, 'GameView')?.visible === true, last);
@@ -651,7 +658,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
       await markTap();
       await tapAt(centre(button.bounds), random.chance(0.3));
     }
-    if (!(await waitForTop(entry.screen))) return `entry ${entry.name}: did not open`;
+    if (!(await waitForShown(entry.screen))) return `entry ${entry.name}: did not open`;
     const done: string[] = [];
     for (let i = 0; i < taps; i++) {
       await page.waitForTimeout(random.int(200, 800));
@@ -672,7 +679,7 @@ export async function runChaos(options: ChaosOptions): Promise<ChaosReport> {
       }
     }
     const left = await backToMain(random);
-    return `entry ${entry.name}: ${done.join(', ')}${left ? '' : ' (still covered)'}`;
+    return `entry ${entry.name}: ${done.join(', ')}${left ? '' : ` (${await onTop()} still on top)`}`;
   };
 
   const viewShow = async () => {
