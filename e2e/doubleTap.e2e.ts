@@ -7,14 +7,16 @@ import {
   control,
   dragCell,
   dragToRecycle,
+  firstThrow,
   nodeIn,
   openAs,
+  openSideMenu,
   PLAYER,
+  POND,
   tapAt,
   tapCell,
   tapIn,
   WAIT,
-  waitForMotion,
   waitForNode,
   waitForPieces,
   waitForPopIn,
@@ -135,25 +137,15 @@ function fishing(plays: number): Record<string, unknown> {
     },
   };
 }
-/** A point of the pond clear of its buttons. */
-const POND = { x: 600, y: 950 };
 
 /** Goes fishing, throws once past the first-time guide, misses and answers the summary's start button. */
 async function openFishingSummary(page: Page): Promise<{ x: number; y: number }> {
-  await tapIn(page, '', 'lyBtn');
-  await waitForNode(page, '', 'diaoyuBtn', { visible: true });
+  await openSideMenu(page, 'diaoyuBtn');
   await tapIn(page, '', 'diaoyuBtn');
   await waitForScreen(page, 'FishView');
   await waitForScreen(page, 'ChangScene', false, 'top');
   await waitForNode(page, '', 'dest_txt', { visible: true, text: 'x1' });
-  await tapIn(page, '', 'startBtn');
-  await waitForScreen(page, 'FishGuidView');
-  await waitForNode(page, '', 'FishGuidView', { visible: true });
-  await waitForMotion(page, '', 'FishGuidView');
-  await tapAt(page, 375, 1250);
-  await waitForScreen(page, 'FishGuidView', false);
-  await waitForNode(page, 'FishView', 'startBtn', { visible: false });
-  await waitForMotion(page, 'FishView', 'jt', true);
+  await firstThrow(page);
   await tapAt(page, POND.x, POND.y);
   await waitForPopIn(page, 'FishRuleView', 'startBtn');
   return centreOf(page, 'FishRuleView', 'startBtn');

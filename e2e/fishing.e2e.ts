@@ -1,21 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { StringUtils } from '../src/util/StringUtils';
 import { saveScreenshot } from './harness';
 import {
   callsSince,
   closeGamesAfterEach,
+  firstThrow,
   logLength,
   openAs,
   openSideMenu,
+  POND,
   QUIET_START,
   tapAt,
   tapIn,
   textIn,
-  waitForMotion,
   waitForNode,
   waitForPopIn,
   waitForScreen,
+  waitForSweep,
 } from './screenProbe';
 
 const TICKET = 'tk-fishing-5c21';
@@ -43,16 +44,8 @@ const RECORD = {
 };
 /** What the stand-in pays for the first chapter at this level. */
 const CHAPTER_ONE = 1000 * LEVEL;
-/** A point of the pond clear of its buttons. */
-const POND = { x: 600, y: 950 };
 
 closeGamesAfterEach();
-
-/** A throw takes a tap on the pond only once the start button has gone and the arrow sweeps the gauge. */
-async function waitForSweep(page: Page): Promise<void> {
-  await waitForNode(page, 'FishView', 'startBtn', { visible: false });
-  await waitForMotion(page, 'FishView', 'jt', true);
-}
 
 describe('fishing from the main screen', () => {
   it('enters through the curtain, catches a paid fish, misses, and brings the banknotes home', async () => {
@@ -70,15 +63,7 @@ describe('fishing from the main screen', () => {
     const starts = await callsSince(logStart, '/middle/game-park/game/start');
     expect(starts.map((r) => r.fields.game_name)).toEqual(['fish']);
 
-    // The first start ever shows the guide; a tap on its dimmed background starts the throw.
-    await tapIn(page, '', 'startBtn');
-    await waitForScreen(page, 'FishGuidView');
-    // Its background takes the tap only once the pop-in has grown it to the whole screen.
-    await waitForNode(page, '', 'FishGuidView', { visible: true });
-    await waitForMotion(page, '', 'FishGuidView');
-    await tapAt(page, 375, 1250);
-    await waitForScreen(page, 'FishGuidView', false);
-    await waitForSweep(page);
+    await firstThrow(page);
     await saveScreenshot(page, 'fishing-throw');
     await tapAt(page, POND.x, POND.y);
 

@@ -492,3 +492,27 @@ export async function waitForPopIn(page: Page, screen: string, key: string): Pro
   await waitForScreen(page, screen, true);
   await waitForMotion(page, screen, key);
 }
+
+/** A point of the fishing pond clear of its buttons: a tap there stops the throw. */
+export const POND = { x: 600, y: 950 };
+
+/** A throw takes a tap on the pond only once the start button has gone and the arrow sweeps the gauge. */
+export async function waitForSweep(page: Page): Promise<void> {
+  await waitForNode(page, 'FishView', 'startBtn', { visible: false });
+  await waitForMotion(page, 'FishView', 'jt', true);
+}
+
+/**
+ * The first throw ever: the start button shows the guide, and a tap on its dimmed background starts the
+ * throw; resolves once the arrow sweeps the gauge.
+ */
+export async function firstThrow(page: Page): Promise<void> {
+  await tapIn(page, '', 'startBtn');
+  await waitForScreen(page, 'FishGuidView');
+  // Its background takes the tap only once the pop-in has grown it to the whole screen.
+  await waitForNode(page, '', 'FishGuidView', { visible: true });
+  await waitForMotion(page, '', 'FishGuidView');
+  await tapAt(page, 375, 1250);
+  await waitForScreen(page, 'FishGuidView', false);
+  await waitForSweep(page);
+}
