@@ -255,6 +255,26 @@ describe('TaskLogic.reqTaskInfo', () => {
     expect(ids()).toEqual([1]);
   });
 
+  it("holds the task button's second tap while its list is out, failed or not, and asks again after", async () => {
+    let sent = 0;
+    const answers = [
+      { code: -1, message: '' },
+      { code: 0, message: '', data: { task_list: [task(2, 1, 0)] } },
+    ];
+    globals.frame!.request = (() => Promise.resolve(answers[sent++])) as RequestFn;
+    const open = vi.fn();
+    TaskLogic.askForList(open);
+    TaskLogic.askForList(open);
+    expect(sent).toBe(1);
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+    TaskLogic.askForList(open);
+    TaskLogic.askForList(open);
+    await settle();
+    expect(sent).toBe(2);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   describe('against the stand-in', () => {
     let standin: StandinHandle;
     const saved = { ...config.sdkOptions };
