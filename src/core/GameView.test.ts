@@ -30,14 +30,9 @@ import { GameModel } from './GameModel';
 import { TiXianTipsView } from '../rewards/TiXianTipsView';
 import { TakeCatView } from '../sidegames/TakeCatView';
 import { GameTips } from './GameTips';
-import {
-  ADD_OBJECTS,
-  CLEAR_CONFIRM_MS,
-  CLEAR_CONFIRM_TEXT,
-  GameView,
-  MUSIC_AFTER_FIRST_LOAD_MS,
-  VIDEO_RETURN_MS,
-} from './GameView';
+import { ADD_OBJECTS, GameView, MUSIC_AFTER_FIRST_LOAD_MS, VIDEO_RETURN_MS } from './GameView';
+import { CLEAR_CONFIRM_MS, CLEAR_CONFIRM_TEXT } from './ClearDataButton';
+import { TimedFeatureDisplays } from './TimedFeatureDisplays';
 import { TestCatSettlementView } from '../rewards/TestCatSettlementView';
 import { EggView } from '../sidegames/EggView';
 import { RecycleOffer } from './RecycleOffer';
@@ -287,7 +282,7 @@ describe('each load of the game record', () => {
       reported === null ? [] : [reported],
     );
     expect(guide.guide).toHaveBeenCalledTimes(guided ? 1 : 0);
-    expect(screen.hotReportOn).toBe(guided);
+    expect(screen.guideTaps.on).toBe(guided);
   });
 
   it('a stored step of 3 is no tutorial: nothing resumes, no tap reports', async () => {
@@ -296,7 +291,7 @@ describe('each load of the game record', () => {
     expect(GameModel.newGuild).toBe(false);
     expect(guide.guide).not.toHaveBeenCalled();
     expect(requests('/ferrow/step-report')).toEqual([]);
-    expect(screen.hotReportOn).toBe(false);
+    expect(screen.guideTaps.on).toBe(false);
   });
 
   it('the tutorial reports each press and release with its own duration, and stops after step 13', async () => {
@@ -323,7 +318,7 @@ describe('the per-frame update', () => {
     const calls: string[] = [];
     vi.spyOn(SlotView.prototype, 'update').mockImplementation(() => void calls.push('board'));
     vi.spyOn(Eft, 'timeLoop').mockImplementation(() => void calls.push('effects'));
-    vi.spyOn(GameView.prototype, 'updateTimed').mockImplementation(() => void calls.push('timed'));
+    vi.spyOn(TimedFeatureDisplays.prototype, 'update').mockImplementation(() => void calls.push('timed'));
     await showAndLoad(null);
     engine.clock.advance(17);
     expect(calls).toEqual(['board', 'effects']);
@@ -866,7 +861,7 @@ describe('the login pop-up queue', () => {
     shownScreen(Notice).hide(false);
     expect(loads.map(([address]) => address)).toEqual([ATLAS]);
     // The preparing mark holds the queue while the atlas loads.
-    screen.addLoginPop(Notice);
+    screen.pops.addLoginPop(Notice);
     expect(midNames()).toEqual([]);
     finishLoads();
     expect(midNames()).toEqual(['TpVidoeView']);
@@ -1056,7 +1051,7 @@ describe('the login pop-up queue', () => {
     if (granted) vi.spyOn(lost, 'load').mockImplementation((done) => done(null));
     const infos = requests('/ferrow/info').length;
     EventManage.inst.sendOrder('showLoginPop', [lost, { cg: { id: 55 }, info: { coin_num: 200 } }, null]);
-    screen.addLoginPop(Notice);
+    screen.pops.addLoginPop(Notice);
     await vi.waitFor(() => expect(midNames()).toEqual(['TiXianTipsView']));
     expect(toasts).toContain(NETWORK_ERROR_TEXT);
     expect(requests('/ferrow/info').length - infos).toBe(granted ? 1 : 0);
@@ -1065,7 +1060,7 @@ describe('the login pop-up queue', () => {
   it('a reward kept by a reload during the tutorial still opens', async () => {
     vi.spyOn(GuideMgr.inst, 'guide').mockImplementation(() => {});
     await showAndLoad(record({ step: 108 }));
-    screen.addLoginPop(Notice);
+    screen.pops.addLoginPop(Notice);
     EventManage.inst.sendOrder('showLoginPop', [Tp, { type: 2 }, ATLAS]);
     await reload(record({ step: 108 }));
     expect(midNames()).toEqual([]);
@@ -1317,7 +1312,7 @@ describe('the timed features', () => {
       false,
       false,
     ]);
-    expect(screen._rewardAnimal?.parent).toBe(v.rewardBtn.parent);
+    expect(screen.timed._rewardAnimal?.parent).toBe(v.rewardBtn.parent);
   });
 
   it('leaves the grab-event button hidden and unpolled below its level or while it is off', async () => {
@@ -1349,12 +1344,12 @@ describe('the head-bar progress bars', () => {
     ]);
     expect(bubbles(v.boxCombine)).toEqual(['现金奖励']);
     expect(reportsOf(16681024)).toEqual([{ type: 1 }]);
-    tap(screen._combineAni!);
+    tap(screen.timed._combineAni!);
     await vi.waitFor(() => expect(midNames()).toContain('CombineRewardView'));
 
     GameModel.gameData!.accu_merge_count = 0;
     EventManage.inst.sendOrder('update_combine');
-    expect([v.btnCombineBox.visible, screen._combineAni]).toEqual([true, null]);
+    expect([v.btnCombineBox.visible, screen.timed._combineAni]).toEqual([true, null]);
   });
 
   it.each<[string, () => void, Partial<GameData>]>([

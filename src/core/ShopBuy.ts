@@ -5,14 +5,11 @@ import { AdUtils } from '../host/AdUtils';
 import { yoroGame } from '../framework/page';
 import { ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
-import { SoundUtils } from '../util/SoundUtils';
-import { Toast } from '../util/Toast';
-import { Toast2 } from '../util/Toast2';
 import type { GameData } from './GameData';
 import { GameHttp } from './GameHttp';
 import { GameModel, type SentTotal } from './GameModel';
-import { RecycleOffer } from './RecycleOffer';
-import { readBuyFailure, readBuyReply, SHORT_OF_BANKNOTES, type QuickBuyResult } from './QuickBuy';
+import { readBuyFailure, readBuyReply, type QuickBuyResult } from './QuickBuy';
+import { settleBuy } from './BuyOutcome';
 import { TaskModel } from './TaskModel';
 
 function report(cmd: number, type: number): void {
@@ -91,44 +88,18 @@ export class ShopBuy {
     // An answer comes within a few ms: the second half of a double tap would buy again before the player saw
     // the first piece arrive.
     ShopBuy._answerShownAt = Engine.inst.now + POP_MS;
-    switch (result.kind) {
-      case 'bought':
-        if (video) {
-          report(ReportCmd.shop, 4);
-          report(ReportCmd.video, 72);
-          report(ReportCmd.mainAction, 4);
-          if (!rebuilt) GameModel.updateVideoBuyTimes();
-        } else {
-          report(ReportCmd.shop, 2);
-          report(ReportCmd.mainAction, 3);
-        }
-        // The piece is the player's: a record loaded meanwhile may not hold it yet, so the server is asked again.
-        if (rebuilt) {
-          Toast2.show(1);
-          GameModel.refresh();
-        } else {
-          GameModel.buy(result.answer, level, true, sent);
-        }
-        TaskModel.shopBuy();
-        return;
-      case 'short':
-        if (!rebuilt) {
-          if (result.price !== null) GameModel.updateShopPrice(level, result.price);
-          GameModel.takeAnsweredTotal(sent, result.banknotes);
-        }
-        Toast.show(SHORT_OF_BANKNOTES);
-        return;
-      case 'full':
-        SoundUtils.playSound('res/sound/unBuy');
-        if (!RecycleOffer.checkRemove()) Toast2.show(2);
-        return;
-      case 'refused':
-        SoundUtils.playSound('res/sound/unBuy');
-        Toast.show(result.message);
-        return;
-      case 'failed':
-        return;
+    if (result.kind === 'bought') {
+      if (video) {
+        report(ReportCmd.shop, 4);
+        report(ReportCmd.video, 72);
+        report(ReportCmd.mainAction, 4);
+        if (!rebuilt) GameModel.updateVideoBuyTimes();
+      } else {
+        report(ReportCmd.shop, 2);
+        report(ReportCmd.mainAction, 3);
+      }
     }
+    if (settleBuy(result, { from: 'shop', level, sent, rebuilt })) TaskModel.shopBuy();
   }
 
   static _resetForTest(): void {
