@@ -1,11 +1,6 @@
 import { Engine } from '../engine/Engine';
 import { InFlight } from '../framework/InFlight';
-import {
-  screenClass,
-  screenInstance,
-  whenScreenReady,
-  type ScreenRef,
-} from '../framework/LazyScreen';
+import { screenClass, screenInstance, whenScreenReady, type ScreenRef } from '../framework/LazyScreen';
 import { NETWORK_ERROR_TEXT } from '../framework/request/HttpReply';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';

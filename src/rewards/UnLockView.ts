@@ -2,12 +2,11 @@ import { GuideMgr } from '../core/GuideMgr';
 import { GameModel } from '../core/GameModel';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { UnLockViewUI } from '../layouts/rewardpop/UnLockViewUI';
 import { refreshWhenLoaded } from '../framework/ResMgr';
 import { unlockFace } from './LevelUpPops';
 import { levelUpCloseTail } from './LevelUpTail';
-import { report } from './levelUpReport';
 
 const PIECE_ATLASES = ['res/atlas/res/thing.atlas', 'res/atlas/res/sd.atlas'] as const;
 

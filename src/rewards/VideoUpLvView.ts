@@ -4,13 +4,12 @@ import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { errorReply, type HttpReply } from '../framework/request/HttpReply';
 import { AdUtils } from '../host/AdUtils';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { VideoUpLvViewUI } from '../layouts/game/VideoUpLvViewUI';
 import { refreshWhenLoaded } from '../framework/ResMgr';
 import { Toast } from '../util/Toast';
 import { piecePicture, readFreeUpgrade, upgradeText } from './LevelUpPops';
-import { report } from './levelUpReport';
 
 const ATLASES = ['res/atlas/res/uplv.atlas', 'res/atlas/res/thing.atlas'] as const;
 

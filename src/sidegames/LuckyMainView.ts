@@ -10,7 +10,7 @@ import { CloseView } from '../framework/CloseView';
 import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';
 import type { ViewBase } from '../framework/ViewBase';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import type { LuckyChipItemUI } from '../layouts/lucky/LuckyChipItemUI';
 import { LuckyMainViewUI } from '../layouts/lucky/LuckyMainViewUI';
 import { FrameUtils } from '../util/FrameUtils';
@@ -24,7 +24,7 @@ import { LuckyEffect } from './LuckyEffect';
 import { LuckyExitView } from './LuckyExitView';
 import { luckyInfo, type LuckyInfo } from './LuckyInfo';
 import type { LuckyInfoItem } from '../layouts/lucky/LuckyInfoItem';
-import { LUCKY_ATLAS, luckyReport, openLuckyScreen } from './LuckyLogic';
+import { LUCKY_ATLAS, openLuckyScreen } from './LuckyLogic';
 import { LuckyModel } from './LuckyModel';
 import { LuckyNewTip } from './LuckyNewTip';
 import { LuckyOrder } from './LuckyOrder';
@@ -94,11 +94,11 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
     this.areas().forEach((area, i) => area.on(Ev.CLICK, this, () => this.onAddChip(i + 1)));
     view.btnExit.on(Ev.CLICK, this, () => openLuckyScreen(LuckyExitView, null));
     view.btnRule.on(Ev.CLICK, this, () => {
-      luckyReport(ReportCmd.lucky, { type: 41 });
+      report(ReportCmd.lucky, { type: 41 });
       openLuckyScreen(LuckyRuleView, null);
     });
     view.btnSave.on(Ev.CLICK, this, () => {
-      luckyReport(ReportCmd.lucky, { type: 40 });
+      report(ReportCmd.lucky, { type: 40 });
       openLuckyScreen(LuckySaveView, LUCKY_ATLAS.save);
     });
   }
@@ -164,7 +164,7 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
     this.updateRobot();
     this.onGameReady();
     if (info.is_new) {
-      luckyReport(ReportCmd.lucky, { type: 12 });
+      report(ReportCmd.lucky, { type: 12 });
       openLuckyScreen(LuckyNewTip, null);
     } else {
       this.showGameTip(1);
@@ -175,7 +175,7 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
     bus.registeredOrder(LuckyOrder.lucky_game_reready, this.onGameReReady, this);
     bus.registeredOrder(FrameOrder.VIEW_HIDE, this.onViewHide, this);
     this.updateHistory();
-    luckyReport(ReportCmd.lucky, { type: 11 });
+    report(ReportCmd.lucky, { type: 11 });
   }
 
   override onHide(): void {
@@ -433,7 +433,7 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
    */
   selectChip(kind: number, border = true): void {
     const info = this.info;
-    luckyReport(ReportCmd.lucky, { type: info.is_new ? 20 : 30 });
+    report(ReportCmd.lucky, { type: info.is_new ? 20 : 30 });
     if (kind >= 1 && kind <= 4) {
       info.selectChipValue = this.chipValue(kind);
       info.selectChipType = kind;
@@ -492,7 +492,7 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
       Toast.show(outcome.message);
       return;
     }
-    luckyReport(ReportCmd.lucky, { type: info.is_new ? 21 : 31 });
+    report(ReportCmd.lucky, { type: info.is_new ? 21 : 31 });
     this.blinkBorders();
     this.hideGlows();
     const glow = this.glows()[area - 1]!;

@@ -5,7 +5,7 @@ import type { Animation } from '../engine/anim/Animation';
 import type { Image } from '../engine/ui/Image';
 import { ResMgr } from '../framework/ResMgr';
 import { ViewControl } from '../framework/ViewControl';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import type { LuckyMainViewUI } from '../layouts/lucky/LuckyMainViewUI';
 import { CustomFontClip } from '../util/CustomFontClip';
 import { Eft } from '../util/Eft';
@@ -15,7 +15,7 @@ import type { LuckyChouEff } from './LuckyChouEff';
 import { LuckyEffect } from './LuckyEffect';
 import { LuckyFuDaiView } from './LuckyFuDaiView';
 import { luckyInfo, type LuckyInfo } from './LuckyInfo';
-import { LUCKY_ATLAS, LuckyLogic, luckyReport, openLuckyScreen } from './LuckyLogic';
+import { LUCKY_ATLAS, LuckyLogic, openLuckyScreen } from './LuckyLogic';
 import { LuckyModel } from './LuckyModel';
 import { LuckyOverView } from './LuckyOverView';
 import { overCloseRoute } from './LuckyRules';
@@ -100,7 +100,7 @@ export class LuckySettlement {
     LuckyLogic.luckyGame(
       LuckyModel.formatBetItem(info),
       () => {
-        luckyReport(ReportCmd.lucky, { type: 32, id: staked });
+        report(ReportCmd.lucky, { type: 32, id: staked });
         const crossed = GameModel.coinAsks !== balanceAtSend[0] || GameModel.coinTaken !== balanceAtSend[1];
         const net = new RoundNet(Number(info.all_bet_num) || 0, GameModel.coinAsks, crossed);
         if (opening !== this.table.opening) {
