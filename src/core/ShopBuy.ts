@@ -2,8 +2,7 @@ import { Engine } from '../engine/Engine';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { POP_MS } from '../framework/ViewBase';
 import { AdUtils } from '../host/AdUtils';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import type { GameData } from './GameData';
 import { GameHttp } from './GameHttp';
@@ -11,10 +10,6 @@ import { GameModel, type SentTotal } from './GameModel';
 import { readBuyFailure, readBuyReply, type QuickBuyResult } from './QuickBuy';
 import { settleBuy } from './BuyOutcome';
 import { TaskModel } from './TaskModel';
-
-function report(cmd: number, type: number): void {
-  yoroGame()?.report({ cmd, extra: { type } });
-}
 
 /** A watched video's buy that waits for the buy that was out when the video ended. */
 interface WaitingBuy {
@@ -39,8 +34,8 @@ export class ShopBuy {
     }
     // While another video plays the host never answers this one; a buy already waiting has the turn.
     if (GameModel.isVideo || ShopBuy._waiting) return;
-    report(ReportCmd.video, 71);
-    report(ReportCmd.shop, 3);
+    report(ReportCmd.video, { type: 71 });
+    report(ReportCmd.shop, { type: 3 });
     AdUtils.showVideo((result) => {
       if (result === 1) ShopBuy.sendWhenFree(level);
     }, VideoPlacement.shopBuy);
@@ -90,13 +85,13 @@ export class ShopBuy {
     ShopBuy._answerShownAt = Engine.inst.now + POP_MS;
     if (result.kind === 'bought') {
       if (video) {
-        report(ReportCmd.shop, 4);
-        report(ReportCmd.video, 72);
-        report(ReportCmd.mainAction, 4);
+        report(ReportCmd.shop, { type: 4 });
+        report(ReportCmd.video, { type: 72 });
+        report(ReportCmd.mainAction, { type: 4 });
         if (!rebuilt) GameModel.updateVideoBuyTimes();
       } else {
-        report(ReportCmd.shop, 2);
-        report(ReportCmd.mainAction, 3);
+        report(ReportCmd.shop, { type: 2 });
+        report(ReportCmd.mainAction, { type: 3 });
       }
     }
     if (settleBuy(result, { from: 'shop', level, sent, rebuilt })) TaskModel.shopBuy();
