@@ -6,7 +6,7 @@ import { report, ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { CombineRewardViewUI } from '../layouts/game/CombineRewardViewUI';
 import { rewardCombine } from './CombineClaim';
-import { setEnabled } from './buttonEnabled';
+import { setEnabled } from '../util/buttonEnabled';
 import { coinSum } from './RewardList';
 
 /**

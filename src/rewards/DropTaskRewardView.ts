@@ -5,7 +5,7 @@ import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { report, ReportCmd } from '../host/ReportCmd';
 import { DropTaskRewardViewUI } from '../layouts/drop_reward/DropTaskRewardViewUI';
-import { setEnabled } from './buttonEnabled';
+import { setEnabled } from '../util/buttonEnabled';
 import type { DropInfo } from './DropRules';
 import { DropRewardView } from './DropRewardView';
 

@@ -1,6 +1,5 @@
 import { GuideMgr } from '../core/GuideMgr';
 import { GameModel } from '../core/GameModel';
-import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { report, ReportCmd } from '../host/ReportCmd';
 import { UnLockViewUI } from '../layouts/rewardpop/UnLockViewUI';
@@ -27,16 +26,7 @@ export class UnLockView extends CloseView<UnLockViewUI> {
     view.name = 'UnLockView';
     super(view);
     this.blackMask = true;
-  }
-
-  override addEvent(): void {
-    super.addEvent();
-    this.view.okBtn.on(Ev.CLICK, this, this.onOk);
-  }
-
-  override removeEvent(): void {
-    super.removeEvent();
-    this.view.okBtn.off(Ev.CLICK, this, this.onOk);
+    this.tapWhileShown(this.view.okBtn, this.onOk);
   }
 
   override onShow(): void {

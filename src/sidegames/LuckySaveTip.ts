@@ -9,7 +9,8 @@ import { luckyInfo } from './LuckyInfo';
 import { closeLuckyScreen, LuckyLogic } from './LuckyLogic';
 import { LuckyMainView } from './LuckyMainView';
 import { LuckyOrder } from './LuckyOrder';
-import { LuckyPop, setEnabled } from './LuckyPop';
+import { setEnabled } from '../util/buttonEnabled';
+import { LuckyPop } from './LuckyPop';
 import { saveTipLook } from './LuckyRules';
 
 /** The day's rounds are used up: more rounds for a video, the cornucopia's take, or leave. */

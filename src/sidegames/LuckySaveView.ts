@@ -4,7 +4,8 @@ import { VideoPlacement } from '../host/VideoPlacement';
 import { LuckySaveViewUI } from '../layouts/lucky/LuckySaveViewUI';
 import { luckyInfo } from './LuckyInfo';
 import { LuckyLogic } from './LuckyLogic';
-import { LuckyPop, setEnabled } from './LuckyPop';
+import { setEnabled } from '../util/buttonEnabled';
+import { LuckyPop } from './LuckyPop';
 import { saveViewLook } from './LuckyRules';
 
 /** The cornucopia: what it collects and holds, and its take for a video. */

@@ -1,5 +1,4 @@
 import { GameModel } from '../core/GameModel';
-import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { report, ReportCmd } from '../host/ReportCmd';
 import type { ReportExtra } from '../framework/YoroGame';
@@ -15,6 +14,7 @@ export class TakeCatResultsView extends CloseView<TakeCatResultsViewUI> {
     // Named as text: built code renames classes, and tests find the screen by it.
     this.view.name = 'TakeCatResultsView';
     this.blackMask = true;
+    this.tapWhileShown(this._view.btn, this.onList);
   }
 
   override onShow(): void {
@@ -30,16 +30,6 @@ export class TakeCatResultsView extends CloseView<TakeCatResultsViewUI> {
     v.tips.text = texts.tips;
     v.rank.text = texts.rank;
     v.f_txt.text = texts.first;
-  }
-
-  override addEvent(): void {
-    super.addEvent();
-    this._view.btn.on(Ev.CLICK, this, this.onList);
-  }
-
-  override removeEvent(): void {
-    super.removeEvent();
-    this._view.btn.off(Ev.CLICK, this, this.onList);
   }
 
   private onList(): void {
