@@ -5,7 +5,7 @@ import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
-import { openScreen, type ScreenRef } from '../framework/LazyScreen';
+import { openScreen } from '../framework/LazyScreen';
 import { AdUtils } from '../host/AdUtils';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { CashUtils } from '../host/CashUtils';
@@ -370,11 +370,6 @@ export class GameView extends ViewBase<GameViewUI> {
     }
   }
 
-  /** Opens a screen once its code and its atlas are in. */
-  private openScreen(screen: ScreenRef, atlas: string, data: unknown = undefined): void {
-    openScreen(screen, atlas, data);
-  }
-
   private level(): number {
     return Number(GameModel.gameData?.level);
   }
@@ -388,7 +383,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onShop(): void {
     report(ReportCmd.shop, { type: 1 });
-    this.openScreen(Screens.ShopView, SHOP_ATLAS);
+    openScreen(Screens.ShopView, SHOP_ATLAS);
   }
 
   private onSpeed(): void {
@@ -417,7 +412,7 @@ export class GameView extends ViewBase<GameViewUI> {
     }
     report(ReportCmd.locked, { type: 4, id: 1 });
     this.removeTips('ly');
-    this.openScreen(Screens.SummonView, SUMMON_ATLAS);
+    openScreen(Screens.SummonView, SUMMON_ATLAS);
   }
 
   private onEgg(): void {
@@ -440,17 +435,17 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   private onTask(): void {
-    TaskLogic.reqTaskInfo((data) => this.openScreen(Screens.TaskView, TASK_ATLAS, data));
+    TaskLogic.reqTaskInfo((data) => openScreen(Screens.TaskView, TASK_ATLAS, data));
   }
 
   private onMiji(): void {
     report(ReportCmd.locked, { type: 6 });
-    this.openScreen(Screens.MijiView, MIJI_ATLAS);
+    openScreen(Screens.MijiView, MIJI_ATLAS);
   }
 
   private onSign(): void {
     report(ReportCmd.sign, { type: 10, id: this.level() });
-    this.openScreen(Screens.SignView, SIGN_ATLAS);
+    openScreen(Screens.SignView, SIGN_ATLAS);
   }
 
   private onReward(): void {
@@ -466,7 +461,7 @@ export class GameView extends ViewBase<GameViewUI> {
       this.level(),
       GameModel.gameData?.luck_unlock_level,
     );
-    if (target === 'choice') this.openScreen(Screens.OpenCashView, OPEN_CASH_ATLAS);
+    if (target === 'choice') openScreen(Screens.OpenCashView, OPEN_CASH_ATLAS);
     else CashUtils.openGappWithdraw();
   }
 
@@ -482,7 +477,7 @@ export class GameView extends ViewBase<GameViewUI> {
 
   private onHead(): void {
     report(ReportCmd.mainExtras, { type: 3 });
-    this.openScreen(Screens.SetingView, 'res/atlas/res/seting.atlas');
+    openScreen(Screens.SetingView, 'res/atlas/res/seting.atlas');
   }
 
   private onLogout(): void {
@@ -494,27 +489,28 @@ export class GameView extends ViewBase<GameViewUI> {
   private addOrders(): void {
     const bus = EventManage.inst;
     const { timed, pops, quickBuy } = this;
-    const orders: [string, (...args: any[]) => void, object][] = [
+    // Each order's listener, with its owner when that is one of the screen's modules.
+    const orders: [string, (...args: any[]) => void, object?][] = [
       [GameViewOrder.up_lv, timed.changLock, timed],
       [SlotOrder.showLoginPop, pops.addLoginPop, pops],
-      [FrameOrder.VIEW_HIDE, this.onViewHide, this],
-      [GameViewOrder.signOver, this.onSignOver, this],
-      [GameViewOrder.speed_left_times, this.changSpeedTimes, this],
-      [FrameOrder.VIEW_SHOW, this.onViewOpen, this],
-      [SlotViewOrder.suess_remove, this.removeAddAnimal, this],
-      [GameOrder.chang_coin, this.changCoin, this],
-      [GameOrder.add_coin, this.add_coin, this],
-      [GameOrder.update_money, this.changGold, this],
-      [SlotOrder.add_money, this.addMoney, this],
-      [TaskOrder.change_taskRed, this.changeTaskRed, this],
+      [FrameOrder.VIEW_HIDE, this.onViewHide],
+      [GameViewOrder.signOver, this.onSignOver],
+      [GameViewOrder.speed_left_times, this.changSpeedTimes],
+      [FrameOrder.VIEW_SHOW, this.onViewOpen],
+      [SlotViewOrder.suess_remove, this.removeAddAnimal],
+      [GameOrder.chang_coin, this.changCoin],
+      [GameOrder.add_coin, this.add_coin],
+      [GameOrder.update_money, this.changGold],
+      [SlotOrder.add_money, this.addMoney],
+      [TaskOrder.change_taskRed, this.changeTaskRed],
       [GameOrder.chang_quick, quickBuy.show, quickBuy],
       [SlotViewOrder.update_combine, timed.updateLvUpBar, timed],
       [GameOrder.chang_ufo, timed.ballChange, timed],
-      [GameOrder.chang_max, this.changMax, this],
-      [GameOrder.init, this.init, this],
+      [GameOrder.chang_max, this.changMax],
+      [GameOrder.init, this.init],
       [SlotViewOrder.update_date_open, timed.updateYHBar, timed],
     ];
-    for (const [name, fn, caller] of orders) bus.registeredOrder(name, fn, caller);
+    for (const [name, fn, owner] of orders) bus.registeredOrder(name, fn, owner ?? this);
   }
 
   private onViewOpen(): void {

@@ -75,12 +75,11 @@ export class TimedFeatureDisplays {
   /** the idle bubble, made once */
   private _quickTips: GameTips | null = null;
 
-  constructor(private readonly screen: TimedFeaturesScreen) {
-    this._operationTime = Engine.inst.now + IDLE_HINT_MS;
-  }
+  private readonly view: GameViewUI;
 
-  private get view(): GameViewUI {
-    return this.screen.view;
+  constructor(private readonly screen: TimedFeaturesScreen) {
+    this.view = screen.view;
+    this._operationTime = Engine.inst.now + IDLE_HINT_MS;
   }
 
   /** A press anywhere on the stage puts the idle hint off. */
