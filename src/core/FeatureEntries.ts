@@ -1,6 +1,5 @@
 import { openScreen } from '../framework/LazyScreen';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { openEggMachine } from './EggEntry';
 import { Toast } from '../util/Toast';
 import { GameModel } from './GameModel';
@@ -33,13 +32,13 @@ export function locked(unlockLevel: unknown): boolean {
  */
 export function openEgg(): boolean {
   if (locked(GameModel.gameData?.egg_machine_start_level)) return false;
-  yoroGame()?.report({ cmd: ReportCmd.mainAction, extra: { type: 10 } });
+  report(ReportCmd.mainAction, { type: 10 });
   openEggMachine();
   return true;
 }
 
 /** The speed-boost dialog from any of its entries, once its pictures are in. */
 export function openSpeed(): void {
-  yoroGame()?.report({ cmd: ReportCmd.video, extra: { type: 61 } });
+  report(ReportCmd.video, { type: 61 });
   openScreen(Screens.SpeedView, SPEED_ATLAS);
 }

@@ -2,11 +2,10 @@ import { config } from '../config';
 import { Engine } from '../engine/Engine';
 import { EventManage } from '../framework/EventManage';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { page, yoroGame } from '../framework/page';
+import { page } from '../framework/page';
 import { getQueryParam } from '../host/pageQuery';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { Session } from '../host/Session';
-import type { ReportExtra } from '../framework/YoroGame';
 import { Toast } from '../util/Toast';
 import { Toast2 } from '../util/Toast2';
 import { Screens } from './Screens';
@@ -74,10 +73,6 @@ function unitPrice(level: number, price: number): number {
 /** Levels and ids may arrive as text from the server. */
 function sameLevel(a: unknown, b: unknown): boolean {
   return Number(a) === Number(b);
-}
-
-function report(cmd: number, extra: ReportExtra): void {
-  yoroGame()?.report({ cmd, extra });
 }
 
 function send(order: string, args?: readonly unknown[]): void {

@@ -1,8 +1,7 @@
 import { ClipSprite, Engine, Ev, Image, Label, MovieClip, type Node } from '../engine';
 import { EventManage } from '../framework/EventManage';
 import { ViewControl } from '../framework/ViewControl';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { GuildTipsUI } from '../layouts/game/GuildTipsUI';
 import { Eft, type EftMovieClip } from '../util/Eft';
 import { GIFT_BOX_ID } from './BoardPlan';
@@ -78,10 +77,6 @@ interface Home {
   y: number;
   /** whether it took taps of its own before it was lifted */
   mouse: boolean;
-}
-
-function report(type: number): void {
-  yoroGame()?.report({ cmd: ReportCmd.tutorial, extra: { type } });
 }
 
 function currentStep(): number {
@@ -438,8 +433,8 @@ export class GuideMgr {
 
   private onContinue(): void {
     const step = currentStep();
-    if (step === GUIDE_GOLD) report(4);
-    else if (step === GUIDE_PRICE) report(5);
+    if (step === GUIDE_GOLD) report(ReportCmd.tutorial, { type: 4 });
+    else if (step === GUIDE_PRICE) report(ReportCmd.tutorial, { type: 5 });
     this.doAction(step);
   }
 

@@ -5,9 +5,7 @@ import { FrameOrder } from '../framework/FrameOrder';
 import { ViewControl } from '../framework/ViewControl';
 import { whenScreenReady, type ScreenRef } from '../framework/LazyScreen';
 import { Screens } from './Screens';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
-import type { ReportExtra } from '../framework/YoroGame';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { PieceAnnounce } from './PieceAnnounce';
 import { Eft } from '../util/Eft';
 import { SoundUtils } from '../util/SoundUtils';
@@ -80,10 +78,6 @@ function isEmpress(cfg: PieceCfg | null | undefined): boolean {
 function isEnvelopeGirl(cfg: PieceCfg | null | undefined): boolean {
   const kind = kindOf(cfg);
   return kind === 1 || kind === 3;
-}
-
-function report(cmd: number, extra: ReportExtra): void {
-  yoroGame()?.report({ cmd, extra });
 }
 
 function send(order: string, args?: readonly unknown[]): void {

@@ -4,8 +4,7 @@ import { whenScreenReady } from '../framework/LazyScreen';
 import { errorReply } from '../framework/request/HttpReply';
 import { ViewBase } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { RemoveViewUI } from '../layouts/remove/RemoveViewUI';
 import { Toast } from '../util/Toast';
 import type { PieceCfg } from './GameData';
@@ -117,10 +116,7 @@ export class RemoveBase<V extends RemoveViewUI = RemoveViewUI> extends ViewBase<
       whenScreenReady(Screens.UpLvHbView, UPLVHB_ATLAS, (cls) =>
         ViewControl.addViewClass(cls, { coin: done.coins, type: 2 }, true),
       );
-      yoroGame()?.report({
-        cmd: ReportCmd.specialPiece,
-        extra: { type: 9, id: Number(GameModel.gameData?.level), status: done.coins },
-      });
+      report(ReportCmd.specialPiece, { type: 9, id: Number(GameModel.gameData?.level), status: done.coins });
     }
     payBanknotes(done.banknotes);
     settleRecycled(index, done.banknotes, done.slotList);

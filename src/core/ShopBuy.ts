@@ -2,22 +2,14 @@ import { Engine } from '../engine/Engine';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { POP_MS } from '../framework/ViewBase';
 import { AdUtils } from '../host/AdUtils';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
-import { SoundUtils } from '../util/SoundUtils';
-import { Toast } from '../util/Toast';
-import { Toast2 } from '../util/Toast2';
 import type { GameData } from './GameData';
 import { GameHttp } from './GameHttp';
 import { GameModel, type SentTotal } from './GameModel';
-import { RecycleOffer } from './RecycleOffer';
-import { readBuyFailure, readBuyReply, SHORT_OF_BANKNOTES, type QuickBuyResult } from './QuickBuy';
+import { readBuyFailure, readBuyReply, type QuickBuyResult } from './QuickBuy';
+import { settleBuy } from './BuyOutcome';
 import { TaskModel } from './TaskModel';
-
-function report(cmd: number, type: number): void {
-  yoroGame()?.report({ cmd, extra: { type } });
-}
 
 /** A watched video's buy that waits for the buy that was out when the video ended. */
 interface WaitingBuy {
@@ -42,8 +34,8 @@ export class ShopBuy {
     }
     // While another video plays the host never answers this one; a buy already waiting has the turn.
     if (GameModel.isVideo || ShopBuy._waiting) return;
-    report(ReportCmd.video, 71);
-    report(ReportCmd.shop, 3);
+    report(ReportCmd.video, { type: 71 });
+    report(ReportCmd.shop, { type: 3 });
     AdUtils.showVideo((result) => {
       if (result === 1) ShopBuy.sendWhenFree(level);
     }, VideoPlacement.shopBuy);
@@ -91,44 +83,18 @@ export class ShopBuy {
     // An answer comes within a few ms: the second half of a double tap would buy again before the player saw
     // the first piece arrive.
     ShopBuy._answerShownAt = Engine.inst.now + POP_MS;
-    switch (result.kind) {
-      case 'bought':
-        if (video) {
-          report(ReportCmd.shop, 4);
-          report(ReportCmd.video, 72);
-          report(ReportCmd.mainAction, 4);
-          if (!rebuilt) GameModel.updateVideoBuyTimes();
-        } else {
-          report(ReportCmd.shop, 2);
-          report(ReportCmd.mainAction, 3);
-        }
-        // The piece is the player's: a record loaded meanwhile may not hold it yet, so the server is asked again.
-        if (rebuilt) {
-          Toast2.show(1);
-          GameModel.refresh();
-        } else {
-          GameModel.buy(result.answer, level, true, sent);
-        }
-        TaskModel.shopBuy();
-        return;
-      case 'short':
-        if (!rebuilt) {
-          if (result.price !== null) GameModel.updateShopPrice(level, result.price);
-          GameModel.takeAnsweredTotal(sent, result.banknotes);
-        }
-        Toast.show(SHORT_OF_BANKNOTES);
-        return;
-      case 'full':
-        SoundUtils.playSound('res/sound/unBuy');
-        if (!RecycleOffer.checkRemove()) Toast2.show(2);
-        return;
-      case 'refused':
-        SoundUtils.playSound('res/sound/unBuy');
-        Toast.show(result.message);
-        return;
-      case 'failed':
-        return;
+    if (result.kind === 'bought') {
+      if (video) {
+        report(ReportCmd.shop, { type: 4 });
+        report(ReportCmd.video, { type: 72 });
+        report(ReportCmd.mainAction, { type: 4 });
+        if (!rebuilt) GameModel.updateVideoBuyTimes();
+      } else {
+        report(ReportCmd.shop, { type: 2 });
+        report(ReportCmd.mainAction, { type: 3 });
+      }
     }
+    if (settleBuy(result, { from: 'shop', level, sent, rebuilt })) TaskModel.shopBuy();
   }
 
   static _resetForTest(): void {

@@ -6,8 +6,7 @@ import type { Label } from '../engine/ui/Label';
 import type { View } from '../engine/ui/View';
 import { CloseView } from '../framework/CloseView';
 import { EventManage } from '../framework/EventManage';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import type { MapRowPart, ShopRowPart } from '../layouts/game/ShopViewUI';
 import { ShopViewUI } from '../layouts/game/ShopViewUI';
 import { ResMgr } from '../framework/ResMgr';
@@ -94,7 +93,7 @@ export class ShopView extends CloseView<ShopViewUI> {
     mapList.visible = catalogue;
     shopList.visible = !catalogue;
     if (catalogue) {
-      yoroGame()?.report({ cmd: ReportCmd.mainAction, extra: { type: 15 } });
+      report(ReportCmd.mainAction, { type: 15 });
       if (!this.map_init) {
         this.map_init = true;
         this.loadCatalogue();
@@ -155,7 +154,7 @@ export class ShopView extends CloseView<ShopViewUI> {
     if (buy) buyBtn.on(Ev.CLICK, this, () => this.onBuy(buy.level, buy.video));
     if (look.offersVideo && !this.report_viode) {
       this.report_viode = true;
-      yoroGame()?.report({ cmd: ReportCmd.video, extra: { type: 70 } });
+      report(ReportCmd.video, { type: 70 });
     }
   }
 

@@ -9,9 +9,7 @@ import { ViewControl } from '../framework/ViewControl';
 import { whenScreenReady, type ScreenRef } from '../framework/LazyScreen';
 import { AdUtils } from '../host/AdUtils';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
-import type { ReportExtra } from '../framework/YoroGame';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { Eft } from '../util/Eft';
 import { FrameUtils } from '../util/FrameUtils';
@@ -79,10 +77,6 @@ const SYNC_RETRY_MS = 5000;
 
 function kindOf(cfg: PieceCfg | null | undefined): number {
   return numberOf(cfg?.special_type);
-}
-
-function report(cmd: number, extra: ReportExtra): void {
-  yoroGame()?.report({ cmd, extra });
 }
 
 function send(order: string, args?: readonly unknown[]): void {

@@ -2,8 +2,7 @@ import { Ev } from '../engine/Events';
 import { EventManage } from '../framework/EventManage';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { ViewControl } from '../framework/ViewControl';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { Eft } from '../util/Eft';
 import { SoundUtils } from '../util/SoundUtils';
 import type { GameData } from './GameData';
@@ -48,10 +47,6 @@ export type BoostResult =
 export function readBoostReply(reply: HttpReply): BoostResult {
   if (isSuccess(reply)) return { kind: 'granted', grant: reply.data as BoostGrant };
   return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
-}
-
-function report(cmd: number, extra: { type: number; id?: number }): void {
-  yoroGame()?.report({ cmd, extra });
 }
 
 /**

@@ -2,8 +2,7 @@ import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { AdUtils } from '../host/AdUtils';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { SpeedViewUI } from '../layouts/game/SpeedViewUI';
 import { Toast } from '../util/Toast';
@@ -62,7 +61,7 @@ export class SpeedView extends CloseView<SpeedViewUI> {
       Toast.show(BOOST_NONE_LEFT_TEXT);
       return;
     }
-    yoroGame()?.report({ cmd: ReportCmd.mainAction, extra: { type: 6 } });
+    report(ReportCmd.mainAction, { type: 6 });
     this._buying = true;
     const opening = this._opening;
     AdUtils.showVideo((result) => {

@@ -7,6 +7,8 @@ const CLOSE_BUTTON_NAMES = ['btnClose', 'closeBtn'] as const;
 /** A screen that its layout's `btnClose` or `closeBtn` closes with the pop-out. */
 export class CloseView<V extends Node = Node> extends ViewBase<V> {
   private readonly _closeButtons: Node[] = [];
+  /** Buttons that act only while the screen is shown, with what each tap does. */
+  private readonly _shownTaps: [Node, () => void][] = [];
 
   constructor(view: V) {
     super(view);
@@ -26,11 +28,21 @@ export class CloseView<V extends Node = Node> extends ViewBase<V> {
   override addEvent(): void {
     super.addEvent();
     for (const button of this._closeButtons) button.on(Ev.CLICK, this, this.onCloseClick);
+    for (const [button, fn] of this._shownTaps) button.on(Ev.CLICK, this, fn);
   }
 
   override removeEvent(): void {
     super.removeEvent();
     for (const button of this._closeButtons) button.off(Ev.CLICK, this, this.onCloseClick);
+    for (const [button, fn] of this._shownTaps) button.off(Ev.CLICK, this, fn);
+  }
+
+  /**
+   * A button of the screen whose tap runs `fn` while the screen is shown: hooked at each showing and unhooked
+   * at its hiding, so that a tap during the pop-out or on a hidden screen does nothing.
+   */
+  protected tapWhileShown(button: Node, fn: () => void): void {
+    this._shownTaps.push([button, fn]);
   }
 
   private onCloseClick(): void {

@@ -1,3 +1,6 @@
+import { onHost } from '../framework/page';
+import type { ReportExtra } from '../framework/YoroGame';
+
 /**
  * Analytics report commands sent to the host. Each report's `extra` holds `type` and, where the sender gives
  * them, `id`, `status`, `turn`, `posX`, `posY`, `duration`; what each `type` records is the sender's.
@@ -48,3 +51,8 @@ export const ReportCmd = {
 } as const;
 
 export type ReportCommand = (typeof ReportCmd)[keyof typeof ReportCmd];
+
+/** Sends one analytics report to the host; a host that throws costs only the report. */
+export function report(cmd: number, extra: ReportExtra): void {
+  onHost((host) => host.report({ cmd, extra }));
+}

@@ -5,7 +5,7 @@ import { GameModel } from '../core/GameModel';
 import { CatZpViewUI } from '../layouts/rewardpop/CatZpViewUI';
 import { pieceData } from '../core/PieceAnnounce';
 import { SpecialTestCatView } from './SpecialTestCatView';
-import { openAfter } from './specialPop';
+import { openAfter } from './specialPieceDoors';
 import { Wheel } from './Wheel';
 import { DURATION_SECTORS, DURATION_STEP, durationFace, durationSector } from './WheelRules';
 import { SPECIAL_ATLAS } from '../core/ScreenAtlases';

@@ -4,8 +4,7 @@ import { SlotOrder } from '../core/SlotOrder';
 import { SlotViewOrder } from '../core/SlotViewOrder';
 import { EventManage } from '../framework/EventManage';
 import type { HttpReply } from '../framework/request/HttpReply';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { banknoteSum, coinSum } from './RewardList';
 import { numberOf } from '../util/serverValues';
 
@@ -45,7 +44,7 @@ export function applyCombineClaim(result: CombineClaimResult): void {
   const bus = EventManage.inst;
   bus.sendOrder(SlotViewOrder.update_combine);
   bus.sendOrder(SlotOrder.add_money, [result.banknotes]);
-  yoroGame()?.report({ cmd: ReportCmd.mergeReward, extra: { type: 4, id: result.coins } });
+  report(ReportCmd.mergeReward, { type: 4, id: result.coins });
 }
 
 /**

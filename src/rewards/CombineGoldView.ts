@@ -4,11 +4,10 @@ import { Animation } from '../engine/anim/Animation';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { AdUtils } from '../host/AdUtils';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { CombineGoldViewUI } from '../layouts/game/CombineGoldViewUI';
 import { Eft } from '../util/Eft';
-import { report } from './rewardPopKit';
 import { firstCoins } from './RewardList';
 
 /** The gift's opening data: the reward of the merge that reached a new highest piece. */

@@ -1,9 +1,8 @@
 import { GameModel } from '../core/GameModel';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { CombinePunishViewUI } from '../layouts/game/CombinePunishViewUI';
-import { report } from './rewardPopKit';
 import { coinSum } from './RewardList';
 
 /**

@@ -2,11 +2,11 @@ import { GameHttp, isSuccess } from '../core/GameHttp';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { AdUtils } from '../host/AdUtils';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { CombineRewardViewUI } from '../layouts/game/CombineRewardViewUI';
 import { rewardCombine } from './CombineClaim';
-import { report, setEnabled } from './rewardPopKit';
+import { setEnabled } from '../util/buttonEnabled';
 import { coinSum } from './RewardList';
 
 /**

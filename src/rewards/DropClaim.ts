@@ -7,10 +7,9 @@ import { startBoost } from '../core/SpeedBoost';
 import { TaskModel } from '../core/TaskModel';
 import type { TaskVo } from '../core/TaskVo';
 import { EventManage } from '../framework/EventManage';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { Toast } from '../util/Toast';
 import { rewardCombine } from './CombineClaim';
-import { report } from './rewardPopKit';
 import { Drop, readTaskClaim, type DropClaim, type DropInfo, type TaskClaimResult } from './DropRules';
 import { pieceToastText } from './TaskRows';
 

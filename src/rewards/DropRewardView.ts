@@ -6,10 +6,9 @@ import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { ViewControl } from '../framework/ViewControl';
 import { AdUtils } from '../host/AdUtils';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { DropRewardViewUI } from '../layouts/drop_reward/DropRewardViewUI';
 import { ResMgr } from '../framework/ResMgr';
-import { report } from './rewardPopKit';
 import { applyDropClaim } from './DropClaim';
 import {
   DROP_CLAIM_MS,
@@ -30,12 +29,12 @@ const askingCells = new Set<number>();
 const claimingCells = new Set<number>();
 
 /** The report a card's closing sends. */
-interface CloseReport {
+type CloseReport = {
   type: number;
   id: 4;
   turn: number;
   status: number;
-}
+};
 
 /**
  * The reward card of a drop piece: what the piece holds and the button that claims it, plainly or for a

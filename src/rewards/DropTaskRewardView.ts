@@ -3,9 +3,9 @@ import { TaskModel } from '../core/TaskModel';
 import type { TaskVo } from '../core/TaskVo';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { DropTaskRewardViewUI } from '../layouts/drop_reward/DropTaskRewardViewUI';
-import { report, setEnabled } from './rewardPopKit';
+import { setEnabled } from '../util/buttonEnabled';
 import type { DropInfo } from './DropRules';
 import { DropRewardView } from './DropRewardView';
 

@@ -1,5 +1,4 @@
 import { GameModel } from '../core/GameModel';
-import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { GetCatTipsViewUI } from '../layouts/game/GetCatTipsViewUI';
 import { refreshWhenLoaded } from '../framework/ResMgr';
@@ -13,16 +12,7 @@ export class GetCatTipsView extends CloseView<GetCatTipsViewUI> {
     const view = new GetCatTipsViewUI();
     view.name = 'GetCatTipsView';
     super(view);
-  }
-
-  override addEvent(): void {
-    super.addEvent();
-    this.view.btn.on(Ev.CLICK, this, this.onKnown);
-  }
-
-  override removeEvent(): void {
-    super.removeEvent();
-    this.view.btn.off(Ev.CLICK, this, this.onKnown);
+    this.tapWhileShown(this.view.btn, this.onKnown);
   }
 
   override onShow(): void {

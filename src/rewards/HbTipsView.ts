@@ -1,5 +1,4 @@
 import { GameModel } from '../core/GameModel';
-import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { HbTipsViewUI } from '../layouts/game/HbTipsViewUI';
 import { refreshWhenLoaded } from '../framework/ResMgr';
@@ -20,16 +19,7 @@ export class HbTipsView extends CloseView<HbTipsViewUI> {
     view.name = 'HbTipsView';
     super(view);
     this.blackMask = true;
-  }
-
-  override addEvent(): void {
-    super.addEvent();
-    this.view.btn.on(Ev.CLICK, this, this.onKnown);
-  }
-
-  override removeEvent(): void {
-    super.removeEvent();
-    this.view.btn.off(Ev.CLICK, this, this.onKnown);
+    this.tapWhileShown(this.view.btn, this.onKnown);
   }
 
   override onShow(): void {

@@ -1,14 +1,9 @@
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { CashUtils } from '../host/CashUtils';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { OpenCashViewUI } from '../layouts/game/OpenCashViewUI';
 import { Modules } from '../core/Screens';
-
-function report(type: number): void {
-  yoroGame()?.report({ cmd: ReportCmd.lucky, extra: { type } });
-}
 
 /**
  * The withdraw choice, after the main screen's withdraw button: the host's withdraw page, or the card-guess
@@ -25,7 +20,7 @@ export class OpenCashView extends CloseView<OpenCashViewUI> {
 
   override onShow(): void {
     super.onShow();
-    report(3);
+    report(ReportCmd.lucky, { type: 3 });
   }
 
   private onCash(): void {
@@ -36,6 +31,6 @@ export class OpenCashView extends CloseView<OpenCashViewUI> {
   /** The table may refuse (its level, no rounds left): only a table that opened counts as chosen. */
   private onLucky(): void {
     this.hide();
-    Modules.LuckyLogic.load((logic) => logic?.tryOpen(() => report(4)));
+    Modules.LuckyLogic.load((logic) => logic?.tryOpen(() => report(ReportCmd.lucky, { type: 4 })));
   }
 }

@@ -7,7 +7,7 @@ import { EventManage } from '../framework/EventManage';
 import { GameHttp } from '../core/GameHttp';
 import { GameModel } from '../core/GameModel';
 import { GameViewOrder } from '../core/GameViewOrder';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { SignTurntableViewUI } from '../layouts/sign/SignTurntableViewUI';
 import { Toast } from '../util/Toast';
 import { announceSigned, getCat, type SignedPiece } from './signPiece';
@@ -19,7 +19,6 @@ import {
   type SignInfo,
   type SignResult,
 } from './SignRules';
-import { report } from './specialPop';
 import { Wheel } from './Wheel';
 import { DURATION_SECTORS, DURATION_STEP, durationFace, durationSector } from './WheelRules';
 

@@ -6,7 +6,7 @@ import { CloseView } from '../framework/CloseView';
 import { ViewControl } from '../framework/ViewControl';
 import { GameHttp } from '../core/GameHttp';
 import { GameModel } from '../core/GameModel';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { SignViewUI } from '../layouts/sign/SignViewUI';
 import { ResMgr } from '../framework/ResMgr';
 import { Toast } from '../util/Toast';
@@ -23,7 +23,6 @@ import {
   type SignResult,
 } from './SignRules';
 import { SignTurntableView, TURNTABLE_ATLAS } from './SignTurntableView';
-import { report } from './specialPop';
 
 /** A day's report type is this plus the box number. */
 const SIGN_REPORT_BASE = 10;

@@ -7,7 +7,7 @@ import { pieceData } from '../core/PieceAnnounce';
 import { SpCatView } from './SpCatView';
 import { SpecialTestCatView } from './SpecialTestCatView';
 import { boxNext, type PiecePopName } from './SpecialRules';
-import { openAfter } from './specialPop';
+import { openAfter } from './specialPieceDoors';
 import { TopCatView } from './TopCatView';
 import { SPECIAL_ATLAS } from '../core/ScreenAtlases';
 

@@ -4,11 +4,11 @@ import type { HttpReply } from '../framework/request/HttpReply';
 import { GameHttp, isSuccess } from '../core/GameHttp';
 import { GameModel } from '../core/GameModel';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { SpecialCatViewUI } from '../layouts/rewardpop/SpecialCatViewUI';
 import { pieceData } from '../core/PieceAnnounce';
 import { bonusAmount, spCatFace } from './SpecialRules';
-import { openSpecialShop, report, showSpCat } from './specialPop';
+import { openSpecialShop, showSpCat } from './specialPieceDoors';
 
 /** Where the dividend page is told it was opened from. */
 const DIVIDEND_SOURCE = 5;

@@ -2,11 +2,11 @@ import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { GameModel } from '../core/GameModel';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { SpecialNewCatViewUI } from '../layouts/rewardpop/SpecialNewCatViewUI';
 import { pieceData } from '../core/PieceAnnounce';
 import { NEW_PLAYER_EMPRESS } from './SpecialRules';
-import { report, showSpCat } from './specialPop';
+import { showSpCat } from './specialPieceDoors';
 
 const BG = 'res/newuser_fh_cat/bg.png';
 const BUTTON = 'res/newuser_fh_cat/btn_go.png';

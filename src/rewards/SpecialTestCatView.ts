@@ -5,11 +5,11 @@ import { GameModel } from '../core/GameModel';
 import type { Slot } from '../core/Slot';
 import { SlotView } from '../core/SlotView';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { SpecialTestCatViewUI } from '../layouts/rewardpop/SpecialTestCatViewUI';
 import { pieceData } from '../core/PieceAnnounce';
 import { NEW_PLAYER_EMPRESS } from './SpecialRules';
-import { report, showSpCat } from './specialPop';
+import { showSpCat } from './specialPieceDoors';
 
 const DIVIDEND_SOURCE = 3;
 

@@ -89,12 +89,6 @@ export function tabFaces(selected: SummonTab): TabFace[] {
   );
 }
 
-/** A tab number from anything; what is not a tab is the first. */
-export function tabOf(value: unknown): SummonTab {
-  const n = Number(value);
-  return n === 2 || n === 3 ? n : 1;
-}
-
 /** The summon a tab asks for. */
 export type SummonRequest = { kind: 'with-pieces'; ferrow_id: number } | { kind: 'five' };
 

@@ -6,8 +6,7 @@ import { CloseView } from '../framework/CloseView';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { POP_MS } from '../framework/ViewBase';
 import { ViewControl } from '../framework/ViewControl';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { SummonViewUI } from '../layouts/summon/SummonViewUI';
 import { ResMgr } from '../framework/ResMgr';
 import { Toast } from '../util/Toast';
@@ -68,7 +67,7 @@ export class SummonView extends CloseView<SummonViewUI> {
   override onShow(): void {
     super.onShow();
     this._opening += 1;
-    yoroGame()?.report({ cmd: ReportCmd.mainAction, extra: { type: 16 } });
+    report(ReportCmd.mainAction, { type: 16 });
     this.onTab(1);
     void this.initData();
   }

@@ -15,8 +15,7 @@ import type { View } from '../engine/ui/View';
 import { CloseView } from '../framework/CloseView';
 import { EventManage } from '../framework/EventManage';
 import type { HttpReply } from '../framework/request/HttpReply';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import type { TaskRowPart } from '../layouts/task/TaskViewUI';
 import { TaskViewUI } from '../layouts/task/TaskViewUI';
 import { Eft } from '../util/Eft';
@@ -44,9 +43,9 @@ function part<T extends Node>(row: View, name: TaskRowPart): T {
   return row.getChildByName<T>(name)!;
 }
 
-function report(type: number, id?: unknown): void {
+function taskReport(type: number, id?: unknown): void {
   const extra = id === undefined ? { type } : { type, id: id as number };
-  yoroGame()?.report({ cmd: ReportCmd.taskList, extra });
+  report(ReportCmd.taskList, extra);
 }
 
 function claim(request: Promise<HttpReply>, done: (result: ClaimResult, reply: HttpReply) => void): void {
@@ -93,7 +92,7 @@ export class TaskView extends CloseView<TaskViewUI> {
     super.onShow();
     this.updateTask();
     this.updateBox();
-    report(1, GameModel.gameData?.level);
+    taskReport(1, GameModel.gameData?.level);
   }
 
   override onHide(): void {
@@ -164,7 +163,7 @@ export class TaskView extends CloseView<TaskViewUI> {
     }
     if (Number(box.award_state) === ReceiveType.No_receive) {
       btnBox.skin = CHEST_SHUT;
-      if (box.canReceive) report(3);
+      if (box.canReceive) taskReport(3);
     }
   }
 
@@ -210,7 +209,7 @@ export class TaskView extends CloseView<TaskViewUI> {
         Toast.show(result.message);
         return;
       }
-      report(2, task.task_id);
+      taskReport(2, task.task_id);
       TaskModel.updateTask(task.task_id, ReceiveType.Has_receive);
       TaskModel.have_task_red = TaskModel.hasCanRewardTask();
       const reward = result.reward;

@@ -4,11 +4,10 @@ import type { PieceCfg } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { CashUtils } from '../host/CashUtils';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { pageUseTime } from '../host/StartReport';
 import { TestCatSettlementViewUI } from '../layouts/rewardpop/TestCatSettlementViewUI';
 import { NEW_PLAYER_EMPRESS, settlementOf, type SettlementMode } from './SpecialRules';
-import { report } from './specialPop';
 
 const DIVIDEND_SOURCE = 4;
 const WITHDRAW_SKIN = 'res/spcat/btn_tx.png';

@@ -3,7 +3,7 @@ import { CloseView } from '../framework/CloseView';
 import { GameModel } from '../core/GameModel';
 import { TopCatViewUI } from '../layouts/rewardpop/TopCatViewUI';
 import { pieceData } from '../core/PieceAnnounce';
-import { openSpecialShop, openSummon, showSpCat } from './specialPop';
+import { openSpecialShop, openSummon, showSpCat } from './specialPieceDoors';
 
 /** A top piece that has just reached the board, with the ways to the catalogue and to summoning. */
 export class TopCatView extends CloseView<TopCatViewUI> {

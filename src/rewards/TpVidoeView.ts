@@ -10,10 +10,8 @@ import { EventManage } from '../framework/EventManage';
 import { errorReply, type HttpReply } from '../framework/request/HttpReply';
 import { ViewBase } from '../framework/ViewBase';
 import { AdUtils } from '../host/AdUtils';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { ShareUtils } from '../host/ShareUtils';
-import type { ReportExtra } from '../framework/YoroGame';
 import { TpVideoViewUI } from '../layouts/game/TpVideoViewUI';
 import { Toast } from '../util/Toast';
 import {
@@ -56,10 +54,6 @@ function afterBalloonClaim(sendClaim: () => Promise<HttpReply>): Promise<HttpRep
 
 /** Said when the short-of-banknotes offer has no piece to price, as while a load changes the shop. */
 export const NO_SHARE_PIECE = '暂时无法领取，请稍后再试';
-
-function report(cmd: number, extra: ReportExtra): void {
-  yoroGame()?.report({ cmd, extra });
-}
 
 function send(order: string, args?: readonly unknown[]): void {
   EventManage.inst.sendOrder(order, args);

@@ -1,13 +1,11 @@
 import { GuideMgr } from '../core/GuideMgr';
 import { GameModel } from '../core/GameModel';
-import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { UnLockViewUI } from '../layouts/rewardpop/UnLockViewUI';
 import { refreshWhenLoaded } from '../framework/ResMgr';
 import { unlockFace } from './LevelUpPops';
 import { levelUpCloseTail } from './LevelUpTail';
-import { report } from './levelUpReport';
 
 const PIECE_ATLASES = ['res/atlas/res/thing.atlas', 'res/atlas/res/sd.atlas'] as const;
 
@@ -28,16 +26,7 @@ export class UnLockView extends CloseView<UnLockViewUI> {
     view.name = 'UnLockView';
     super(view);
     this.blackMask = true;
-  }
-
-  override addEvent(): void {
-    super.addEvent();
-    this.view.okBtn.on(Ev.CLICK, this, this.onOk);
-  }
-
-  override removeEvent(): void {
-    super.removeEvent();
-    this.view.okBtn.off(Ev.CLICK, this, this.onOk);
+    this.tapWhileShown(this.view.okBtn, this.onOk);
   }
 
   override onShow(): void {

@@ -11,11 +11,9 @@ import { EventManage } from '../framework/EventManage';
 import { errorReply } from '../framework/request/HttpReply';
 import { AdUtils } from '../host/AdUtils';
 import { CashUtils } from '../host/CashUtils';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { pageUseTime } from '../host/StartReport';
 import { VideoPlacement } from '../host/VideoPlacement';
-import type { ReportExtra } from '../framework/YoroGame';
 import { UpLvHbNewViewUI } from '../layouts/rewardpop/UpLvHbNewViewUI';
 import { Eft } from '../util/Eft';
 import { PoolUtils } from '../util/PoolUtils';
@@ -40,10 +38,6 @@ const GUIDE_ENVELOPE_BUBBLE = 3;
 const GUIDE_LEVEL_UP = 9;
 const GUIDE_LEVEL_BUBBLE = 10;
 const GUIDE_AFTER_LEVEL = 11;
-
-function report(cmd: number, extra: ReportExtra): void {
-  yoroGame()?.report({ cmd, extra });
-}
 
 function send(order: string, args?: readonly unknown[]): void {
   EventManage.inst.sendOrder(order, args);

@@ -1,4 +1,3 @@
-import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { UpLvHbOpenViewUI } from '../layouts/game/UpLvHbOpenViewUI';
 import { rmbText } from './LevelUpPops';
@@ -10,16 +9,7 @@ export class UpLvHbOpenView extends CloseView<UpLvHbOpenViewUI> {
     view.name = 'UpLvHbOpenView';
     super(view);
     this.blackMask = true;
-  }
-
-  override addEvent(): void {
-    super.addEvent();
-    this.view.btn.on(Ev.CLICK, this, this.onOk);
-  }
-
-  override removeEvent(): void {
-    super.removeEvent();
-    this.view.btn.off(Ev.CLICK, this, this.onOk);
+    this.tapWhileShown(this.view.btn, this.onOk);
   }
 
   override onShow(): void {

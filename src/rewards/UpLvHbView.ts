@@ -1,5 +1,4 @@
 import { GameModel } from '../core/GameModel';
-import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { ViewControl } from '../framework/ViewControl';
 import { UpLvHbViewUI } from '../layouts/game/UpLvHbViewUI';
@@ -21,16 +20,7 @@ export class UpLvHbView extends CloseView<UpLvHbViewUI> {
     view.name = 'UpLvHbView';
     super(view);
     this.blackMask = true;
-  }
-
-  override addEvent(): void {
-    super.addEvent();
-    this.view.open.on(Ev.CLICK, this, this.onOpen);
-  }
-
-  override removeEvent(): void {
-    super.removeEvent();
-    this.view.open.off(Ev.CLICK, this, this.onOpen);
+    this.tapWhileShown(this.view.open, this.onOpen);
   }
 
   override onShow(): void {

@@ -1,16 +1,14 @@
 import { GameHttp } from '../core/GameHttp';
 import { GameModel } from '../core/GameModel';
-import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { errorReply, type HttpReply } from '../framework/request/HttpReply';
 import { AdUtils } from '../host/AdUtils';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { VideoUpLvViewUI } from '../layouts/game/VideoUpLvViewUI';
 import { refreshWhenLoaded } from '../framework/ResMgr';
 import { Toast } from '../util/Toast';
 import { piecePicture, readFreeUpgrade, upgradeText } from './LevelUpPops';
-import { report } from './levelUpReport';
 
 const ATLASES = ['res/atlas/res/uplv.atlas', 'res/atlas/res/thing.atlas'] as const;
 
@@ -31,20 +29,11 @@ export class VideoUpLvView extends CloseView<VideoUpLvViewUI> {
     view.name = 'VideoUpLvView';
     super(view);
     this.blackMask = true;
+    this.tapWhileShown(this.view.btn, this.onVideo);
   }
 
   get busy(): boolean {
     return this._busy;
-  }
-
-  override addEvent(): void {
-    super.addEvent();
-    this.view.btn.on(Ev.CLICK, this, this.onVideo);
-  }
-
-  override removeEvent(): void {
-    super.removeEvent();
-    this.view.btn.off(Ev.CLICK, this, this.onVideo);
   }
 
   override onShow(): void {

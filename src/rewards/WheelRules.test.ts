@@ -5,9 +5,9 @@ import {
   durationSector,
   PIECE_STEP,
   pieceSector,
-  sectorUnder,
   stopRotation,
 } from './WheelRules';
+import { sectorUnder } from '../../test/wheel';
 
 describe('where a stopped wheel rests', () => {
   it.each<{ name: string; r: number; k: number; step: number; sector: number }>([

@@ -19,13 +19,6 @@ export function stopRotation(r: number, k: number, step: number): number {
   return 360 - step * k + STOP_TURNS + (from - (from % 360));
 }
 
-/** The sector under the pointer when the wheel stands at `rotation`. */
-export function sectorUnder(rotation: number, step: number): number {
-  const count = Math.round(360 / step);
-  const turned = ((-rotation % 360) + 360) % 360;
-  return Math.round(turned / step) % count;
-}
-
 /** The piece wheel's sectors in the order its picture shows them; the twelfth sector is empty. */
 export const PIECE_SECTORS: readonly number[] = [44, 47, 45, 48, 46, 49, 51, 50, 40, 52, 103];
 /** Degrees between two sectors of the piece wheel. */

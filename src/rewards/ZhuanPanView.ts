@@ -6,7 +6,7 @@ import { pieceData } from '../core/PieceAnnounce';
 import { SpCatView } from './SpCatView';
 import { SpecialTestCatView } from './SpecialTestCatView';
 import { wheelNext, type PiecePopName } from './SpecialRules';
-import { openAfter } from './specialPop';
+import { openAfter } from './specialPieceDoors';
 import { TopCatView } from './TopCatView';
 import { Wheel } from './Wheel';
 import { WheelChain } from './WheelChain';

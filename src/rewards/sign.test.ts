@@ -17,7 +17,8 @@ import { SignTurntableView } from './SignTurntableView';
 import { SignView } from './SignView';
 import { SpecialTestCatView } from './SpecialTestCatView';
 import { TopCatView } from './TopCatView';
-import { DURATION_STEP, sectorUnder } from './WheelRules';
+import { DURATION_STEP } from './WheelRules';
+import { sectorUnder } from '../../test/wheel';
 
 const INFO_PATH = '/ferrow/sign/info';
 const SIGN_PATH = '/ferrow/sign/take-reward';

@@ -11,7 +11,8 @@ import { CatZpView } from './CatZpView';
 import { SpCatView } from './SpCatView';
 import { SpecialTestCatView } from './SpecialTestCatView';
 import { TopCatView } from './TopCatView';
-import { DURATION_STEP, PIECE_STEP, sectorUnder } from './WheelRules';
+import { DURATION_STEP, PIECE_STEP } from './WheelRules';
+import { sectorUnder } from '../../test/wheel';
 import { ZhuanPanView } from './ZhuanPanView';
 
 let game: SpecialGame;

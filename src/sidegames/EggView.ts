@@ -10,8 +10,7 @@ import { EventManage } from '../framework/EventManage';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { ViewControl } from '../framework/ViewControl';
 import { AdUtils } from '../host/AdUtils';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { EggViewUI } from '../layouts/game/EggViewUI';
 import { CHANG_EGG_MULTIPLE } from '../core/GameViewOrder';
@@ -45,10 +44,6 @@ import {
 export const MAIN_CLIP = 'res/swf/niudan_main.swf';
 export const OPEN_CLIP = 'res/swf/niudan_open.swf';
 export const OUT_CLIP = 'res/swf/niudan_out.swf';
-
-function report(cmd: number, type: number): void {
-  yoroGame()?.report({ cmd, extra: { type } });
-}
 
 const record = (): EggRecord | undefined => GameModel.eggData as EggRecord | undefined;
 
@@ -237,7 +232,7 @@ export class EggView extends CloseView<EggViewUI> {
     const v = this._view;
     v.startBtn.skin = face.skin;
     v.count_txt.text = face.text;
-    if (face.refill && this.shown) report(ReportCmd.video, EggReport.refillShown);
+    if (face.refill && this.shown) report(ReportCmd.video, { type: EggReport.refillShown });
   }
 
   private update(): void {
@@ -261,7 +256,7 @@ export class EggView extends CloseView<EggViewUI> {
     }
     // Before the first record there is no count to lower, and without its clips no draw to show.
     if (!record() || this._loadCount > 0 || this._failed.size > 0) return;
-    report(ReportCmd.mainAction, EggReport.draw);
+    report(ReportCmd.mainAction, { type: EggReport.draw });
     this._can = false;
     this._main.play(1, false);
     const id = this._draws.begin();
@@ -340,7 +335,7 @@ export class EggView extends CloseView<EggViewUI> {
     // Another video still playing takes no new one and would never call back: the button stays live.
     if (GameModel.isVideo) return;
     this._can = false;
-    report(ReportCmd.video, EggReport.refillTapped);
+    report(ReportCmd.video, { type: EggReport.refillTapped });
     AdUtils.showVideo((result) => {
       this._can = true;
       if (result === 1) this.requestRefill();
@@ -364,8 +359,8 @@ export class EggView extends CloseView<EggViewUI> {
       Toast.show(answer.message);
       return;
     }
-    report(ReportCmd.video, EggReport.refillGranted);
-    report(ReportCmd.mainAction, EggReport.refilled);
+    report(ReportCmd.video, { type: EggReport.refillGranted });
+    report(ReportCmd.mainAction, { type: EggReport.refilled });
     const rec = record();
     if (!rec) return;
     rec.physical = answer.physical;

@@ -12,7 +12,7 @@ import { FishNotView } from './FishNotView';
 import { FishQuitView } from './FishQuitView';
 import { FishRuleView } from './FishRuleView';
 import { FishView } from './FishView';
-import type { FishStage } from './FishRules';
+import type { FishStage } from './FishPondRules';
 
 const INFO = '/middle/game-park/info';
 const START = '/middle/game-park/game/start';

@@ -38,7 +38,7 @@ import {
   startTap,
   sweepStep,
   type FishStage,
-} from './FishRules';
+} from './FishPondRules';
 import { parkFailure, readChapterReward, readParkInfo, readRoundStart } from './ParkReplies';
 
 /** The throw clip and where it stands. */

@@ -1,7 +1,7 @@
 import { Engine } from '../engine/Engine';
 import type { Node } from '../engine/Node';
 import { ViewBase } from '../framework/ViewBase';
-import { POPUP_MS } from './FishRules';
+import { POPUP_MS } from './FishPondRules';
 
 /** Degrees the light behind a catch or a miss turns each frame. */
 const LIGHT_TURN = 5;

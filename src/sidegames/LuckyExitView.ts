@@ -1,7 +1,7 @@
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { LuckyExitViewUI } from '../layouts/lucky/LuckyExitViewUI';
 import { luckyInfo } from './LuckyInfo';
-import { closeLuckyScreen, luckyReport } from './LuckyLogic';
+import { closeLuckyScreen } from './LuckyLogic';
 import { LuckyMainView } from './LuckyMainView';
 import { LuckyPop } from './LuckyPop';
 
@@ -14,7 +14,7 @@ export class LuckyExitView extends LuckyPop<LuckyExitViewUI> {
   }
 
   private onSure(): void {
-    if (luckyInfo()?.isbet) luckyReport(ReportCmd.lucky, { type: 24 });
+    if (luckyInfo()?.isbet) report(ReportCmd.lucky, { type: 24 });
     this.hide();
     closeLuckyScreen(LuckyMainView, false);
   }

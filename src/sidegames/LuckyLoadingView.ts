@@ -1,7 +1,6 @@
 import { ViewBase } from '../framework/ViewBase';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { LuckyLoadingViewUI } from '../layouts/lucky/LuckyLoadingViewUI';
-import { luckyReport } from './LuckyLogic';
 
 /** "Finding you a table": covers the main screen while the table loads; only the entry closes it. */
 export class LuckyLoadingView extends ViewBase<LuckyLoadingViewUI> {
@@ -15,6 +14,6 @@ export class LuckyLoadingView extends ViewBase<LuckyLoadingViewUI> {
 
   override onShow(): void {
     super.onShow();
-    luckyReport(ReportCmd.lucky, { type: 10 });
+    report(ReportCmd.lucky, { type: 10 });
   }
 }

@@ -5,9 +5,7 @@ import { NETWORK_ERROR_TEXT } from '../framework/request/HttpReply';
 import type { HttpReply } from '../framework/request/HttpReply';
 import { ViewControl, type ViewClass } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
-import type { ReportExtra } from '../framework/YoroGame';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { ResMgr } from '../framework/ResMgr';
 import { Toast } from '../util/Toast';
 import { utils } from '../util/utils';
@@ -36,10 +34,6 @@ export const LUCKY_ATLAS = {
 export const LUCKY_BG = 'res/lucky/main/img_bg.png';
 
 type Data = Record<string, unknown>;
-
-export function luckyReport(cmd: number, extra: ReportExtra): void {
-  yoroGame()?.report({ cmd, extra });
-}
 
 /**
  * Hands a successful answer's data on; any other ending shows its message and runs only `failed`, so the
@@ -94,10 +88,10 @@ export class LuckyLogic {
     if (gate === 'locked') {
       const text = lockedText(data?.luck_unlock_level);
       if (text) Toast.show(text);
-      if (reportGate) luckyReport(ReportCmd.locked, { type: 1, id: 0 });
+      if (reportGate) report(ReportCmd.locked, { type: 1, id: 0 });
       return;
     }
-    if (reportGate) luckyReport(ReportCmd.locked, { type: 1, id: 1 });
+    if (reportGate) report(ReportCmd.locked, { type: 1, id: 1 });
     if (LuckyLogic._entering) return;
     LuckyLogic._entering = true;
     const settle = (): void => {

@@ -2,7 +2,6 @@ import { GameModel } from '../core/GameModel';
 import { GameOrder } from '../core/GameOrder';
 import { Engine } from '../engine/Engine';
 import { Ev } from '../engine/Events';
-import { Animation } from '../engine/anim/Animation';
 import { MovieClip } from '../engine/anim/MovieClip';
 import { Image } from '../engine/ui/Image';
 import { Label } from '../engine/ui/Label';
@@ -11,15 +10,10 @@ import { CloseView } from '../framework/CloseView';
 import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';
 import type { ViewBase } from '../framework/ViewBase';
-import { ViewControl } from '../framework/ViewControl';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import type { LuckyChipItemUI } from '../layouts/lucky/LuckyChipItemUI';
 import { LuckyMainViewUI } from '../layouts/lucky/LuckyMainViewUI';
 import { FrameUtils } from '../util/FrameUtils';
-import { CustomFontClip } from '../util/CustomFontClip';
-import { Eft } from '../util/Eft';
-import { PoolUtils } from '../util/PoolUtils';
-import { ResMgr } from '../framework/ResMgr';
 import { SoundUtils } from '../util/SoundUtils';
 import { StringUtils } from '../util/StringUtils';
 import { Toast } from '../util/Toast';
@@ -28,33 +22,18 @@ import { Widget } from '../util/Widget';
 import { chipSkin, LuckyChouEff } from './LuckyChouEff';
 import { LuckyEffect } from './LuckyEffect';
 import { LuckyExitView } from './LuckyExitView';
-import { LuckyFuDaiView } from './LuckyFuDaiView';
 import { luckyInfo, type LuckyInfo } from './LuckyInfo';
 import type { LuckyInfoItem } from '../layouts/lucky/LuckyInfoItem';
-import { LUCKY_ATLAS, LuckyLogic, luckyReport, openLuckyScreen } from './LuckyLogic';
+import { LUCKY_ATLAS, openLuckyScreen } from './LuckyLogic';
 import { LuckyModel } from './LuckyModel';
 import { LuckyNewTip } from './LuckyNewTip';
 import { LuckyOrder } from './LuckyOrder';
-import { LuckyOverView } from './LuckyOverView';
 import { LuckyRobotStakeTime, seatProfiles } from './LuckyRobotStakeTime';
 import { LuckyRuleView } from './LuckyRuleView';
-import { LuckySaveTip } from './LuckySaveTip';
 import { LuckySaveView } from './LuckySaveView';
-import { applyStake, BETTING, chipCostText, overCloseRoute, phaseTick, resetRound } from './LuckyRules';
-import {
-  BLANK_CARD,
-  cardPath,
-  CORNUCOPIA_POINT,
-  historyMarks,
-  HOUSE_POINT,
-  routeChips,
-  RoundNet,
-  SECOND_TURN_MS,
-  SEND_OFF_MS,
-  TICK_PICTURE,
-  TIE_TEXT,
-  TURN_HALF_MS,
-} from './LuckySettle';
+import { applyStake, BETTING, chipCostText, phaseTick, resetRound } from './LuckyRules';
+import { BLANK_CARD, historyMarks, TICK_PICTURE, TIE_TEXT } from './LuckySettle';
+import { LuckySettlement } from './LuckySettlement';
 
 /** Where the player's chips are thrown from: the middle of the balance text. */
 export const PLAYER_POINT = { x: 375, y: 1139 };
@@ -73,17 +52,6 @@ export const LANDING: Record<number, { x: [number, number]; y: [number, number] 
 export const DEAL_DELAY_MS = 500;
 export const CARD_FLIGHT_FRAMES = 25;
 export const SECOND_CARD_FRAMES = 10;
-/** The result pop-up follows the round's end by this long. */
-export const OVER_DELAY_MS = 900;
-/** After a failed end-game the table waits this long, then deals a fresh round or shows the out-of-rounds tip. */
-export const RETRY_ROUND_MS = 2000;
-
-const TURN_SOUND = 'res/sound/lucky/turnCard';
-const FLY_CHIP_SOUND = 'res/sound/lucky/flychip';
-const SPARKLE = 'guang';
-/** The cornucopia's sum rises this far over this long. */
-const SUM_RISE_PX = 50;
-const SUM_RISE_MS = 500;
 const HAND_CLIP = 'res/swf/hand.swf';
 const HAND_POINTS = [
   { x: 234, y: 537 },
@@ -93,7 +61,8 @@ const BET_TIME_SOUND = 'res/sound/lucky/betTime';
 
 /**
  * The card-guess table: a loop of wait, deal, betting and settlement while it is open. The stakes stay in the
- * record until the round ends; only the end-game request sends them.
+ * record until the round ends; only the end-game request, which LuckySettlement sends and whose answer it
+ * shows, sends them.
  */
 export class LuckyMainView extends CloseView<LuckyMainViewUI> {
   /** half the stage height past the design's; the top buttons keep their distance from the top edge */
@@ -105,13 +74,8 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
   robotTimes: LuckyRobotStakeTime[] = [];
   /** The history strip's ticks and tie texts, kept from one redraw to the next. */
   historyItems: { ticks: Image[]; ties: Label[] } = { ticks: [], ties: [] };
-  /** The round's net once its answer is in, until it has reached the balance. */
-  private _net: RoundNet | null = null;
-  private _bag: LuckyFuDaiView | null = null;
-  private readonly _sparkles: Animation[] = [];
-  /** The cornucopia's digits: those rising now, and those kept for the next round. */
-  private readonly _sumsShown: CustomFontClip[] = [];
-  private readonly _sumsKept: CustomFontClip[] = [];
+  /** The end-game request and the show of its answer. */
+  readonly settlement = new LuckySettlement(this);
   /** Counts openings, so that an answer or a landing of an earlier opening leaves this one alone. */
   private _opening = 0;
   /** The guide hands show once in the run, from the first deal to the first accepted stake. */
@@ -130,13 +94,17 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
     this.areas().forEach((area, i) => area.on(Ev.CLICK, this, () => this.onAddChip(i + 1)));
     view.btnExit.on(Ev.CLICK, this, () => openLuckyScreen(LuckyExitView, null));
     view.btnRule.on(Ev.CLICK, this, () => {
-      luckyReport(ReportCmd.lucky, { type: 41 });
+      report(ReportCmd.lucky, { type: 41 });
       openLuckyScreen(LuckyRuleView, null);
     });
     view.btnSave.on(Ev.CLICK, this, () => {
-      luckyReport(ReportCmd.lucky, { type: 40 });
+      report(ReportCmd.lucky, { type: 40 });
       openLuckyScreen(LuckySaveView, LUCKY_ATLAS.save);
     });
+  }
+
+  get opening(): number {
+    return this._opening;
   }
 
   private get info(): LuckyInfo {
@@ -196,7 +164,7 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
     this.updateRobot();
     this.onGameReady();
     if (info.is_new) {
-      luckyReport(ReportCmd.lucky, { type: 12 });
+      report(ReportCmd.lucky, { type: 12 });
       openLuckyScreen(LuckyNewTip, null);
     } else {
       this.showGameTip(1);
@@ -207,7 +175,7 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
     bus.registeredOrder(LuckyOrder.lucky_game_reready, this.onGameReReady, this);
     bus.registeredOrder(FrameOrder.VIEW_HIDE, this.onViewHide, this);
     this.updateHistory();
-    luckyReport(ReportCmd.lucky, { type: 11 });
+    report(ReportCmd.lucky, { type: 11 });
   }
 
   override onHide(): void {
@@ -234,11 +202,11 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
       label.scale(1, 1);
     }
     this.clearChips();
-    this.clearSettlement();
+    this.settlement.clear();
     this.hideGuideHands();
     this._opening += 1;
     // The server has settled a round whose answer is in; the rest of its show is dropped with the table.
-    this.applyNet();
+    this.settlement.applyNet();
     // The table's atlases stay loaded: freeing them would destroy textures that its pictures and those of
     // its pop-ups still hold, and the next opening would show empty boxes.
     SoundUtils.releaseMusic(this);
@@ -293,14 +261,6 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
 
   private clearChips(): void {
     for (const chip of this.chipItems.splice(0)) chip.hide();
-  }
-
-  /** The bag, the sparkles and the digits of a settlement go, so that nothing of it runs over the main screen. */
-  private clearSettlement(): void {
-    this._bag?.hide();
-    this._bag = null;
-    for (const ani of this._sparkles.splice(0)) PoolUtils.removeAni(ani);
-    for (const clip of this._sumsShown.splice(0)) this.keepSum(clip);
   }
 
   // ---- the round
@@ -420,230 +380,17 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
     });
   }
 
-  /**
-   * The round ends: the stakes go to the server, which draws the cards and settles. The cards turn, every chip
-   * goes to its owner or to the house, the player's losing chips feed the cornucopia, and `complete` runs once
-   * the last flight has ended; the result follows 900 ms later.
-   */
+  /** The round ends: the table stops its blinks and hands the round to its settlement. */
   onGameEnd(complete: () => void): void {
     this.stopBlinks();
     this.hideGuideHands();
-    const info = this.info;
-    const opening = this._opening;
-    // The answer's stock holds this round's shares already; the bag's count starts from the one before.
-    const stockBefore = Number(info.collect_coin) || 0;
-    const staked = LuckyModel.totalBetAmout(info);
-    this._net = null;
-    const balanceAtSend = [GameModel.coinAsks, GameModel.coinTaken];
-    LuckyLogic.luckyGame(
-      LuckyModel.formatBetItem(info),
-      () => {
-        luckyReport(ReportCmd.lucky, { type: 32, id: staked });
-        const crossed = GameModel.coinAsks !== balanceAtSend[0] || GameModel.coinTaken !== balanceAtSend[1];
-        const net = new RoundNet(Number(info.all_bet_num) || 0, GameModel.coinAsks, crossed);
-        if (opening !== this._opening) {
-          // Closed meanwhile: only the net is owed, whatever a later opening is doing.
-          LuckyMainView.addNet(net);
-          return;
-        }
-        this._net = net;
-        this.showCards(opening, stockBefore, complete);
-      },
-      () => this.onEndFailed(opening),
-    );
-  }
-
-  /** The round's net, when its answer is in and it has not reached the balance yet, reaches it now. */
-  private applyNet(): void {
-    const net = this._net;
-    this._net = null;
-    if (net) LuckyMainView.addNet(net);
-  }
-
-  /** A net reaches the balance once, unless the server's balance taken since its answer holds it. */
-  private static addNet(net: RoundNet): void {
-    const add = net.take((ask) => GameModel.coinTakenSince(ask));
-    if (add === 'ask') GameModel.getCoin();
-    else if (add !== null) GameModel.coin += add;
+    this.settlement.start(complete);
   }
 
   /** The completion of a settled round: the net, then the strip with the new result. */
   private onRoundSettled(): void {
-    this.applyNet();
+    this.settlement.applyNet();
     this.updateHistory();
-  }
-
-  private showCards(opening: number, stockBefore: number, complete: () => void): void {
-    const result = this.info.luck_result;
-    const paths = [cardPath(result?.cardIdA), cardPath(result?.cardIdB)];
-    let waiting = paths.length;
-    const loaded = (): void => {
-      if (--waiting > 0 || opening !== this._opening) return;
-      this.turnCards(paths, opening, stockBefore, complete);
-    };
-    for (const path of paths) LuckyLogic.loadCard(path, loaded);
-  }
-
-  private turnCards(
-    paths: (string | null)[],
-    opening: number,
-    stockBefore: number,
-    complete: () => void,
-  ): void {
-    const info = this.info;
-    const v = this.view;
-    if (info.isbet) info.is_new = false;
-    this.turnCard(v.img_card1, paths[0] ?? BLANK_CARD);
-    Engine.inst.timer.once(SECOND_TURN_MS, this, () =>
-      this.turnCard(v.img_card2, paths[1] ?? BLANK_CARD, () => {
-        const winner = info.luck_result?.result;
-        if (winner === 1) LuckyEffect.shakeCard(v.img_card1);
-        else if (winner === 2) LuckyEffect.shakeCard(v.img_card2);
-        Engine.inst.timer.once(SEND_OFF_MS, this, () => this.sendOff(opening, stockBefore, complete));
-      }),
-    );
-  }
-
-  /** One card turn: it narrows to nothing, shows its face and widens back. */
-  turnCard(card: Image, path: string, complete?: () => void): void {
-    const tween = Engine.inst.tween;
-    SoundUtils.playSound(TURN_SOUND);
-    tween.clearAll(card);
-    tween.to(card, { scaleX: 0 }, TURN_HALF_MS, null, () => {
-      card.skin = path;
-      tween.to(card, { scaleX: 1 }, TURN_HALF_MS, null, complete);
-    });
-  }
-
-  /**
-   * Every chip leaves at once; the settlement ends with the last flight. All flights are counted before the
-   * first starts, so that none can end the settlement early.
-   */
-  private sendOff(opening: number, stockBefore: number, complete: () => void): void {
-    const info = this.info;
-    const chips = this.chipItems.slice();
-    const plan = routeChips(
-      chips.map((chip) => chip.getData()),
-      Number(info.luck_result?.result) || 0,
-      Number(info.collect_ratio) || 0,
-      stockBefore,
-      Number(info.collect_coin_max) || 0,
-    );
-    let left = plan.flights;
-    const finish = (): void => {
-      if (opening !== this._opening) return;
-      complete();
-      ResMgr.checkResLoad(LUCKY_ATLAS.over, () => {
-        if (opening !== this._opening) return;
-        Engine.inst.timer.once(OVER_DELAY_MS, this, () =>
-          ViewControl.addViewClass(LuckyOverView, undefined, true),
-        );
-      });
-    };
-    const ended = (): void => {
-      if (--left === 0) finish();
-    };
-    if (left === 0) {
-      finish();
-      return;
-    }
-    chips.forEach((chip, i) => {
-      const route = plan.routes[i]!;
-      SoundUtils.playSound(FLY_CHIP_SOUND);
-      const arrived = (): void => {
-        this.dropChip(chip);
-        ended();
-      };
-      if (route.bag) this.launchBag(chip.x, chip.y, plan.sum, ended);
-      if (route.back) chip.back(arrived);
-      else chip.flySimple(HOUSE_POINT.x, HOUSE_POINT.y, arrived);
-    });
-  }
-
-  private dropChip(chip: LuckyChouEff): void {
-    const i = this.chipItems.indexOf(chip);
-    if (i >= 0) this.chipItems.splice(i, 1);
-    chip.hide();
-  }
-
-  private launchBag(x: number, y: number, sum: number, ended: () => void): void {
-    const bag = LuckyFuDaiView.getOne();
-    bag.pos(x, y);
-    this.view.sprite_chips.addChild(bag);
-    this._bag = bag;
-    bag.flySimple(CORNUCOPIA_POINT.x, CORNUCOPIA_POINT.y, () => {
-      bag.hide();
-      if (this._bag === bag) this._bag = null;
-      this.onGodAnimal1(sum);
-      ended();
-    });
-  }
-
-  /** The cornucopia sparkles and the round's sum rises over it. */
-  onGodAnimal1(sum: number): void {
-    const v = this.view;
-    const x = v.spriteSave.x + 10;
-    const y = v.spriteSave.y + 26;
-    const ani = PoolUtils.getAnimation();
-    ani.name = 'luckySparkle';
-    ani.pos(x, y);
-    v.addChild(ani);
-    this._sparkles.push(ani);
-    const done = (): void => {
-      const i = this._sparkles.indexOf(ani);
-      if (i >= 0) this._sparkles.splice(i, 1);
-      PoolUtils.removeAni(ani);
-    };
-    Eft.loadAni(ani, SPARKLE, () => {
-      ani.once(Ev.COMPLETE, this, done);
-      ani.play(0, false, 'ani1');
-      // An animation that could not load has nothing to play and would never complete.
-      if (ani.count === 0) done();
-      this.showSum(x, y - 6, sum);
-    });
-  }
-
-  private showSum(x: number, y: number, sum: number): void {
-    const clip = this._sumsKept.pop() ?? new CustomFontClip(1, 'left');
-    clip.name = 'luckySum';
-    clip.setData('+' + sum);
-    clip.pos(x, y);
-    clip.alpha = 1;
-    this.view.addChild(clip);
-    this._sumsShown.push(clip);
-    Engine.inst.tween.to(clip, { y: y - SUM_RISE_PX }, SUM_RISE_MS, null, () => {
-      const i = this._sumsShown.indexOf(clip);
-      if (i >= 0) this._sumsShown.splice(i, 1);
-      this.keepSum(clip);
-    });
-  }
-
-  private keepSum(clip: CustomFontClip): void {
-    Engine.inst.tween.clearAll(clip);
-    clip.removeSelf();
-    if (!this._sumsKept.includes(clip)) this._sumsKept.push(clip);
-  }
-
-  /**
-   * The server settled nothing that we know of. A hand that timed out may still have settled, so the balance
-   * is asked for again; after a pause the next round follows, or the out-of-rounds tip when none is left.
-   */
-  private onEndFailed(opening: number): void {
-    GameModel.getCoin();
-    if (opening !== this._opening) return;
-    Engine.inst.timer.once(RETRY_ROUND_MS, this, () => {
-      const go = (): void => {
-        if (opening !== this._opening) return;
-        if (overCloseRoute(this.info) === 'next') this.onGameReReady();
-        // Without the tip the table would stand with its exit button only: a failed read is tried again.
-        else
-          LuckyLogic.reqinfo(
-            () => openLuckyScreen(LuckySaveTip, LUCKY_ATLAS.notice),
-            () => this.onEndFailed(opening),
-          );
-      };
-      LuckyLogic.reqCanPlay(go, go);
-    });
   }
 
   /**
@@ -686,7 +433,7 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
    */
   selectChip(kind: number, border = true): void {
     const info = this.info;
-    luckyReport(ReportCmd.lucky, { type: info.is_new ? 20 : 30 });
+    report(ReportCmd.lucky, { type: info.is_new ? 20 : 30 });
     if (kind >= 1 && kind <= 4) {
       info.selectChipValue = this.chipValue(kind);
       info.selectChipType = kind;
@@ -745,7 +492,7 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
       Toast.show(outcome.message);
       return;
     }
-    luckyReport(ReportCmd.lucky, { type: info.is_new ? 21 : 31 });
+    report(ReportCmd.lucky, { type: info.is_new ? 21 : 31 });
     this.blinkBorders();
     this.hideGlows();
     const glow = this.glows()[area - 1]!;

@@ -1,6 +1,5 @@
 import { Ev } from '../engine/Events';
 import type { Node } from '../engine/Node';
-import type { Image } from '../engine/ui/Image';
 import { CloseView } from '../framework/CloseView';
 
 /** A pop-up of the card-guess game: modal over a black mask, its buttons hooked once for the run. */
@@ -14,10 +13,4 @@ export class LuckyPop<V extends Node> extends CloseView<V> {
   protected onTap(node: Node, fn: () => void): void {
     node.on(Ev.CLICK, this, fn);
   }
-}
-
-/** A button that cannot be used is grey and takes no taps. */
-export function setEnabled(button: Image, enabled: boolean): void {
-  button.mouseEnabled = enabled;
-  button.gray = !enabled;
 }

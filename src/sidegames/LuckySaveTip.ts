@@ -1,15 +1,16 @@
 import { HitRect } from '../engine/Node';
 import { EventManage } from '../framework/EventManage';
 import { AdUtils } from '../host/AdUtils';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { LuckySaveTipUI } from '../layouts/lucky/LuckySaveTipUI';
 import { SoundUtils } from '../util/SoundUtils';
 import { luckyInfo } from './LuckyInfo';
-import { closeLuckyScreen, LuckyLogic, luckyReport } from './LuckyLogic';
+import { closeLuckyScreen, LuckyLogic } from './LuckyLogic';
 import { LuckyMainView } from './LuckyMainView';
 import { LuckyOrder } from './LuckyOrder';
-import { LuckyPop, setEnabled } from './LuckyPop';
+import { setEnabled } from '../util/buttonEnabled';
+import { LuckyPop } from './LuckyPop';
 import { saveTipLook } from './LuckyRules';
 
 /** The day's rounds are used up: more rounds for a video, the cornucopia's take, or leave. */
@@ -33,9 +34,9 @@ export class LuckySaveTip extends LuckyPop<LuckySaveTipUI> {
     const info = luckyInfo();
     if (!info) return;
     const look = saveTipLook(info);
-    if (look.allSpent) luckyReport(ReportCmd.luckyHandsOut, { type: 4 });
+    if (look.allSpent) report(ReportCmd.luckyHandsOut, { type: 4 });
     SoundUtils.playSound('res/sound/lucky/amountlimit');
-    if (look.noVideo) luckyReport(ReportCmd.luckyHandsOut, { type: 1 });
+    if (look.noVideo) report(ReportCmd.luckyHandsOut, { type: 1 });
     const v = this.view;
     v.label_tip.text = look.tip;
     v.btnResumeAmount.visible = look.resumeShown;
@@ -49,7 +50,7 @@ export class LuckySaveTip extends LuckyPop<LuckySaveTipUI> {
    */
   private onResume(): void {
     if (this._granting) return;
-    luckyReport(ReportCmd.luckyHandsOut, { type: 2 });
+    report(ReportCmd.luckyHandsOut, { type: 2 });
     AdUtils.showVideo((result) => {
       if (result !== 1) return;
       this._granting = true;

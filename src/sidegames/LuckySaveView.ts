@@ -1,10 +1,11 @@
 import { AdUtils } from '../host/AdUtils';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { VideoPlacement } from '../host/VideoPlacement';
 import { LuckySaveViewUI } from '../layouts/lucky/LuckySaveViewUI';
 import { luckyInfo } from './LuckyInfo';
-import { LuckyLogic, luckyReport } from './LuckyLogic';
-import { LuckyPop, setEnabled } from './LuckyPop';
+import { LuckyLogic } from './LuckyLogic';
+import { setEnabled } from '../util/buttonEnabled';
+import { LuckyPop } from './LuckyPop';
 import { saveViewLook } from './LuckyRules';
 
 /** The cornucopia: what it collects and holds, and its take for a video. */
@@ -18,9 +19,9 @@ export class LuckySaveView extends LuckyPop<LuckySaveViewUI> {
     super.onShow();
     const info = luckyInfo();
     if (!info) return;
-    luckyReport(ReportCmd.lucky, { type: 50 });
-    if (info.left_bet_times <= 0) luckyReport(ReportCmd.luckyHandsOut, { type: 3 });
-    if (info.video_times >= info.can_video_times) luckyReport(ReportCmd.luckyHandsOut, { type: 5 });
+    report(ReportCmd.lucky, { type: 50 });
+    if (info.left_bet_times <= 0) report(ReportCmd.luckyHandsOut, { type: 3 });
+    if (info.video_times >= info.can_video_times) report(ReportCmd.luckyHandsOut, { type: 5 });
     this.draw();
   }
 
@@ -38,11 +39,11 @@ export class LuckySaveView extends LuckyPop<LuckySaveViewUI> {
   }
 
   private onRec(): void {
-    luckyReport(ReportCmd.lucky, { type: 51 });
+    report(ReportCmd.lucky, { type: 51 });
     AdUtils.showVideo((result) => {
       if (result !== 1) return;
       LuckyLogic.moneyTake(() => {
-        luckyReport(ReportCmd.lucky, { type: 52 });
+        report(ReportCmd.lucky, { type: 52 });
         this.draw();
       });
     }, VideoPlacement.luckyCollect);

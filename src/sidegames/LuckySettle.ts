@@ -10,7 +10,6 @@ export const SECOND_TURN_MS = 1000;
 export const SEND_OFF_MS = 800;
 /** One half of a card turn: narrowing, then widening. */
 export const TURN_HALF_MS = 300;
-export const CHIP_MS_PER_PX = 1;
 export const BAG_MS_PER_PX = 0.7;
 export const BLANK_CARD = 'res/lucky/main/img_blk_card.png';
 
@@ -145,9 +144,5 @@ export class RoundNet {
     this.applied = true;
     if (syncedSince(this.askAtAnswer)) return null;
     return this.crossed ? 'ask' : this.net;
-  }
-
-  get done(): boolean {
-    return this.applied;
   }
 }

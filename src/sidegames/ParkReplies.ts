@@ -1,6 +1,6 @@
 import { isSuccess } from '../core/GameHttp';
 import { NETWORK_ERROR_TEXT, isRecord, type HttpReply } from '../framework/request/HttpReply';
-import type { FishStage } from './FishRules';
+import type { FishStage } from './FishPondRules';
 
 /** A park call that brought nothing usable: the server's message, for a toast. */
 export interface ParkFailure {

@@ -1,7 +1,6 @@
 import { Ev, type PointerEvt } from '../engine/Events';
 import { EventManage } from '../framework/EventManage';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { TakeCatRankItemUI } from '../layouts/takecat/TakeCatRankItemUI';
 import { GrabReport, winnerRow, type Winner } from './TakeCatRules';
 import { TakeCatOrder } from './TakeCatOrder';
@@ -37,7 +36,7 @@ export class TakeCatRankItem extends TakeCatRankItemUI {
   /** The tap ends here: the list's own tap-anywhere would otherwise take the bubble it just showed away. */
   private onTap(e: PointerEvt): void {
     e.stopPropagation();
-    yoroGame()?.report({ cmd: ReportCmd.grab, extra: { type: GrabReport.list } });
+    report(ReportCmd.grab, { type: GrabReport.list });
     EventManage.inst.sendOrder(TakeCatOrder.takeCatLockShow, [this]);
   }
 }

@@ -1,8 +1,6 @@
 import { GameModel } from '../core/GameModel';
-import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import type { ReportExtra } from '../framework/YoroGame';
 import { TakeCatResultsViewUI } from '../layouts/takecat/TakeCatResultsViewUI';
 import { openOnGrabAtlas } from '../core/openOnGrabAtlas';
@@ -16,6 +14,7 @@ export class TakeCatResultsView extends CloseView<TakeCatResultsViewUI> {
     // Named as text: built code renames classes, and tests find the screen by it.
     this.view.name = 'TakeCatResultsView';
     this.blackMask = true;
+    this.tapWhileShown(this._view.btn, this.onList);
   }
 
   override onShow(): void {
@@ -24,7 +23,7 @@ export class TakeCatResultsView extends CloseView<TakeCatResultsViewUI> {
     const extra: ReportExtra = { type: GrabReport.result, id: GameModel.gameData?.level };
     // A grab that placed nothing on the device reports no piece.
     if (answer.id !== undefined) extra.status = answer.id;
-    yoroGame()?.report({ cmd: ReportCmd.grab, extra });
+    report(ReportCmd.grab, extra);
     const texts = resultTexts(answer, (id) => GameModel.getCfgById(id));
     const v = this._view;
     v.tme_txt.text = texts.duration;
@@ -33,18 +32,8 @@ export class TakeCatResultsView extends CloseView<TakeCatResultsViewUI> {
     v.f_txt.text = texts.first;
   }
 
-  override addEvent(): void {
-    super.addEvent();
-    this._view.btn.on(Ev.CLICK, this, this.onList);
-  }
-
-  override removeEvent(): void {
-    super.removeEvent();
-    this._view.btn.off(Ev.CLICK, this, this.onList);
-  }
-
   private onList(): void {
-    yoroGame()?.report({ cmd: ReportCmd.grab, extra: { type: GrabReport.resultList } });
+    report(ReportCmd.grab, { type: GrabReport.resultList });
     openOnGrabAtlas(TakeCatRankView, false);
     this.hide();
   }

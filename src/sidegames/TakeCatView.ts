@@ -5,8 +5,7 @@ import { Ev } from '../engine/Events';
 import { CloseView } from '../framework/CloseView';
 import { EventManage } from '../framework/EventManage';
 import type { HttpReply } from '../framework/request/HttpReply';
-import { yoroGame } from '../framework/page';
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { TakeCatViewUI } from '../layouts/takecat/TakeCatViewUI';
 import { Toast } from '../util/Toast';
 import { GrabReminder } from './GrabReminder';
@@ -184,10 +183,7 @@ export class TakeCatView extends CloseView<TakeCatViewUI> {
 
   private grab(): void {
     if (this._sendGrab) return;
-    yoroGame()?.report({
-      cmd: ReportCmd.grab,
-      extra: { type: GrabReport.grab, id: GameModel.gameData?.level, status: GameModel.coin },
-    });
+    report(ReportCmd.grab, { type: GrabReport.grab, id: GameModel.gameData?.level, status: GameModel.coin });
     this._sendGrab = true;
     GameHttp.takeCat()
       .then((reply) => {

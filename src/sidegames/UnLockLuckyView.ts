@@ -1,6 +1,6 @@
-import { ReportCmd } from '../host/ReportCmd';
+import { report, ReportCmd } from '../host/ReportCmd';
 import { UnLockLuckyViewUI } from '../layouts/game/UnLockLuckyViewUI';
-import { LuckyLogic, luckyReport } from './LuckyLogic';
+import { LuckyLogic } from './LuckyLogic';
 import { LuckyPop } from './LuckyPop';
 
 /** The card-guess game has opened: the way there, or not now. */
@@ -13,11 +13,11 @@ export class UnLockLuckyView extends LuckyPop<UnLockLuckyViewUI> {
 
   override onShow(): void {
     super.onShow();
-    luckyReport(ReportCmd.lucky, { type: 5 });
+    report(ReportCmd.lucky, { type: 5 });
   }
 
   private onGo(): void {
     this.hide();
-    LuckyLogic.tryOpen(() => luckyReport(ReportCmd.lucky, { type: 6 }));
+    LuckyLogic.tryOpen(() => report(ReportCmd.lucky, { type: 6 }));
   }
 }

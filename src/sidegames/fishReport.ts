@@ -1,7 +1,6 @@
-import { ReportCmd } from '../host/ReportCmd';
-import { yoroGame } from '../framework/page';
+import { report, ReportCmd } from '../host/ReportCmd';
 
 /** A fishing or park report to the host. */
 export function fishReport(type: number, id?: number): void {
-  yoroGame()?.report({ cmd: ReportCmd.fishing, extra: id === undefined ? { type } : { type, id } });
+  report(ReportCmd.fishing, id === undefined ? { type } : { type, id });
 }

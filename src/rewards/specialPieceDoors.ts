@@ -1,6 +1,5 @@
+/** The doors a special-piece pop-up opens: the next screen of a chain, the shop's catalogue, summoning. */
 import { SHOP_TAB_CATALOGUE } from '../core/ShopRows';
-import { yoroGame } from '../framework/page';
-import type { ReportExtra } from '../framework/YoroGame';
 import { SUMMON_ATLAS } from './SummonRecord';
 import { SHOP_ATLAS } from '../core/ScreenAtlases';
 import { Screens } from '../core/Screens';
@@ -8,10 +7,6 @@ import { openWhenFree, showSpCat } from '../core/PieceAnnounce';
 import { openScreen, whenScreenReady, type ScreenRef } from '../framework/LazyScreen';
 
 export { openWhenFree, showSpCat };
-
-export function report(cmd: number, extra: ReportExtra): void {
-  yoroGame()?.report({ cmd, extra });
-}
 
 /** Opens the next screen of a chain once its atlas is in, with the record unchanged. */
 export function openAfter(atlas: string, screen: ScreenRef, data: unknown): void {

@@ -9,7 +9,7 @@ import {
   startTap,
   sweepStep,
   type CatchCounts,
-} from './FishRules';
+} from './FishPondRules';
 
 /** Runs the sweep for a number of frames. */
 function sweep(x: number, dir: number, speed: number, frames: number) {

@@ -1,3 +1,9 @@
+/*
+ * The fishing pond's rules over plain numbers: the arrow's sweep over the gauge, the hit test against the target
+ * zone, the difficulty stage of a throw, the round's counts after a catch and the gates of the start and stop
+ * taps. FishView turns them into tweens; the round's summary has its own in FishSummary.
+ */
+
 /** Where the arrow may run on the gauge, in stage x. */
 export const ARROW_MIN = 115;
 export const ARROW_MAX = 625;
