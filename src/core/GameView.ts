@@ -435,7 +435,7 @@ export class GameView extends ViewBase<GameViewUI> {
   }
 
   private onTask(): void {
-    TaskLogic.reqTaskInfo((data) => openScreen(Screens.TaskView, TASK_ATLAS, data));
+    TaskLogic.askForList((data) => openScreen(Screens.TaskView, TASK_ATLAS, data));
   }
 
   private onMiji(): void {
