@@ -66,6 +66,8 @@ describe('the shop and the speed boost on the development page', () => {
       ['2', 'false'],
     ]);
     await waitForScreen(page, 'toast2', true, 'top');
+    // A row takes no tap until the last answer has been on screen a moment: its message has gone by then.
+    await waitForScreen(page, 'toast2', false, 'top');
 
     // The stand-in sells the level under the best piece for a video: the row of level 4.
     await tapRow(page, 3);
