@@ -22,7 +22,7 @@ const QUIET_MS = 1000;
 const SETTLE_MS = 5000;
 const RECORD_CALL = '/ferrow/info';
 
-export const STARTUP_BUDGET_BYTES = 260 * 1024;
+export const STARTUP_BUDGET_BYTES = 220 * 1024;
 
 interface Chunk {
   name: string;
