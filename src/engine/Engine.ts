@@ -4,7 +4,7 @@ import { BrowserLoaderIO, Loader, type LoaderIO } from './Loader';
 import { nodeServices } from './Node';
 import { PointerInput } from './Pointer';
 import { Pool } from './Pool';
-import { HowlerSoundBackend, RecordingSoundBackend, SoundManager, type SoundBackend } from './Sound';
+import { LateSoundBackend, RecordingSoundBackend, SoundManager, type SoundBackend } from './Sound';
 import { NoScriptIO, PageScriptIO, ScriptLoader, type ScriptIO } from './ScriptLoader';
 import { Stage } from './Stage';
 import { LocalStore, MemoryStorage, pageStorage, type StorageBackend } from './Storage';
@@ -57,7 +57,7 @@ export class Engine {
       this.timer,
     );
     this.sound = new SoundManager(
-      options.soundBackend ?? (inPage ? new HowlerSoundBackend() : new RecordingSoundBackend()),
+      options.soundBackend ?? (inPage ? new LateSoundBackend(loadPageSound) : new RecordingSoundBackend()),
     );
     this.storage = new LocalStore(options.storage ?? (inPage ? pageStorage() : new MemoryStorage()));
     this.pool = new Pool();
@@ -83,4 +83,9 @@ export class Engine {
   get now(): number {
     return this.clock.now;
   }
+}
+
+/** The page's audio, through the sound library. */
+function loadPageSound(): Promise<SoundBackend> {
+  return import('./HowlerSoundBackend').then((module) => new module.HowlerSoundBackend());
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { HowlerSoundBackend, RecordingSoundBackend, SoundManager } from './Sound';
+import { describe, expect, it, vi } from 'vitest';
+import { HowlerSoundBackend } from './HowlerSoundBackend';
+import { LateSoundBackend, RecordingSoundBackend, SoundManager, type SoundBackend } from './Sound';
 
 function setup() {
   const backend = new RecordingSoundBackend();
@@ -186,6 +187,87 @@ describe('SoundManager', () => {
     const { backend, sound } = setup();
     sound.unlock();
     expect(backend.calls).toEqual([{ op: 'unlock' }]);
+  });
+});
+
+describe('LateSoundBackend', () => {
+  /** A backend whose code comes in, or fails to, when the test says. */
+  function lateSetup() {
+    const backend = new RecordingSoundBackend();
+    const loads: { resolve(backend: SoundBackend): void; reject(error: Error): void }[] = [];
+    const late = new LateSoundBackend(
+      () => new Promise<SoundBackend>((resolve, reject) => loads.push({ resolve, reject })),
+    );
+    const arrive = async () => {
+      loads.at(-1)!.resolve(backend);
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    const fail = async () => {
+      loads.at(-1)!.reject(new Error('offline'));
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { backend, loads, arrive, fail, sound: new SoundManager(late) };
+  }
+
+  it('loads no code before the first tap, and plays what was asked for meanwhile once it is in', async () => {
+    const { backend, loads, arrive, sound } = lateSetup();
+    sound.playMusic('res/sound/bg.mp3');
+    sound.playSound('res/sound/hc.mp3', 2);
+    sound.musicVolume = 0;
+    expect(loads).toHaveLength(0);
+    sound.unlock();
+    expect(loads).toHaveLength(1);
+    expect(backend.calls).toEqual([]);
+    await arrive();
+    expect(backend.calls).toEqual([
+      { op: 'unlock' },
+      { op: 'play', url: 'res/sound/bg.mp3', loop: true, volume: 0 },
+      { op: 'play', url: 'res/sound/hc.mp3', loop: false, volume: 1 },
+    ]);
+    // The effect's second pass and every later play go straight to the backend.
+    backend.end('res/sound/hc.mp3');
+    sound.playSound('res/sound/btn.mp3');
+    expect(plays(backend).map((call) => call.url)).toEqual([
+      'res/sound/bg.mp3',
+      'res/sound/hc.mp3',
+      'res/sound/hc.mp3',
+      'res/sound/btn.mp3',
+    ]);
+    expect(loads).toHaveLength(1);
+  });
+
+  it.each([
+    ['the music stopped', (sound: SoundManager) => sound.stopMusic()],
+    ['the music replaced', (sound: SoundManager) => sound.playMusic('res/sound/other.mp3')],
+  ])('never starts a play stopped before the code came in: %s', async (_case, change) => {
+    const { backend, arrive, sound } = lateSetup();
+    sound.playMusic('res/sound/bg.mp3');
+    sound.unlock();
+    change(sound);
+    await arrive();
+    expect(plays(backend).map((call) => call.url)).not.toContain('res/sound/bg.mp3');
+  });
+
+  it('fails the waiting plays when the code does not load, and tries again with the next play', async () => {
+    const { backend, loads, arrive, fail, sound } = lateSetup();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let completed = 0;
+    sound.playSound('res/sound/hc.mp3', 1, () => completed++);
+    sound.unlock();
+    await fail();
+    expect(logged).toHaveBeenCalledOnce();
+    logged.mockRestore();
+    expect(completed).toBe(1);
+    expect(backend.calls).toEqual([]);
+    sound.playSound('res/sound/btn.mp3');
+    expect(loads).toHaveLength(2);
+    await arrive();
+    expect(backend.calls).toEqual([
+      { op: 'unlock' },
+      { op: 'play', url: 'res/sound/btn.mp3', loop: false, volume: 1 },
+    ]);
   });
 });
 

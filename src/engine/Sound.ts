@@ -1,4 +1,4 @@
-import { Howl, Howler } from 'howler';
+import { LazyLoad } from './LazyLoad';
 
 /** How a backend plays one pass of a file, or the file over and over. */
 export interface PlayOptions {
@@ -162,124 +162,77 @@ function clampVolume(volume: number, current: number): number {
   return Math.min(1, Math.max(0, volume));
 }
 
-/** The page's audio through howler. A missing or broken file plays nothing; nothing here throws. */
-export class HowlerSoundBackend implements SoundBackend {
-  private readonly groups = new Map<string, HowlGroup>();
+/**
+ * A backend whose code loads on the first tap: nothing can be heard before it, since browsers keep audio
+ * locked until then, so the start-up does without the sound library. Plays asked for before the code is in
+ * wait for it and start at the volume they were last given; a play stopped meanwhile never starts. When
+ * the code fails to load, the waiting plays fail as a missing file does, and the next play tries again.
+ */
+export class LateSoundBackend implements SoundBackend {
+  private readonly code: LazyLoad<SoundBackend>;
+  private unlocked = false;
+  private readonly waiting = new Set<LatePlay>();
+
+  constructor(load: () => Promise<SoundBackend>) {
+    this.code = new LazyLoad('the sound library', load);
+  }
 
   play(url: string, options: PlayOptions): SoundHandle {
-    const play = new HowlerPlay(options);
-    try {
-      this.group(url).start(play, options);
-    } catch {
-      play.fail();
-    }
+    const backend = this.code.value;
+    if (backend) return backend.play(url, options);
+    const play = new LatePlay(url, options, () => this.waiting.delete(play));
+    this.waiting.add(play);
+    if (this.unlocked) this.load();
     return play;
   }
 
   unlock(): void {
-    quietly(() => {
-      const context = Howler.ctx as AudioContext | null | undefined;
-      if (context && context.state !== 'running') context.resume().catch(() => {});
-    });
+    this.unlocked = true;
+    const backend = this.code.value;
+    if (backend) backend.unlock();
+    else this.load();
   }
 
-  /** One Howl per file, shared by all its plays; a file that failed is forgotten so that a later play tries again. */
-  private group(url: string): HowlGroup {
-    let group = this.groups.get(url);
-    if (!group) {
-      const created: HowlGroup = new HowlGroup(url, () => {
-        if (this.groups.get(url) === created) this.groups.delete(url);
-      });
-      group = created;
-      this.groups.set(url, group);
-    }
-    return group;
+  private load(): void {
+    this.code.load((backend) => {
+      const plays = [...this.waiting];
+      this.waiting.clear();
+      if (backend) backend.unlock();
+      for (const play of plays) play.startOn(backend);
+    });
   }
 }
 
-class HowlGroup {
-  private readonly howl: Howl;
-  private readonly plays = new Map<number, HowlerPlay>();
+/** A play asked for before the backend's code was in. */
+class LatePlay implements SoundHandle {
+  private handle: SoundHandle | null = null;
+  private stopped = false;
+  private volume: number;
 
-  constructor(url: string, onBroken: () => void) {
-    this.howl = new Howl({
-      src: [url],
-      onend: (id) => this.plays.get(id)?.ended(),
-      onplayerror: (id) => this.plays.get(id)?.fail(),
-      onloaderror: () => {
-        onBroken();
-        const plays = [...this.plays.values()];
-        this.plays.clear();
-        for (const play of plays) play.fail();
-        quietly(() => this.howl.unload());
-      },
-    });
-  }
-
-  start(play: HowlerPlay, options: PlayOptions): void {
-    // Naming the whole-file sprite makes each call a new play; a bare play() of a file still loading
-    // would resume the play queued before it instead.
-    const id = this.howl.play('__default');
-    if (typeof id !== 'number') {
-      play.fail();
-      return;
-    }
-    this.howl.loop(options.loop, id);
-    this.howl.volume(options.volume, id);
-    this.plays.set(id, play);
-    play.bind(this.howl, id, () => this.plays.delete(id));
-  }
-}
-
-class HowlerPlay implements SoundHandle {
-  private howl: Howl | null = null;
-  private id = 0;
-  private release: () => void = () => {};
-  private over = false;
-
-  constructor(private readonly options: PlayOptions) {}
-
-  bind(howl: Howl, id: number, release: () => void): void {
-    this.howl = howl;
-    this.id = id;
-    this.release = release;
+  constructor(
+    private readonly url: string,
+    private readonly options: PlayOptions,
+    private readonly forget: () => void,
+  ) {
+    this.volume = options.volume;
   }
 
   setVolume(volume: number): void {
-    if (!this.over) quietly(() => this.howl?.volume(volume, this.id));
+    if (this.handle) this.handle.setVolume(volume);
+    else this.volume = volume;
   }
 
   stop(): void {
-    if (this.over) return;
-    this.close();
-    quietly(() => this.howl?.stop(this.id));
+    if (this.stopped) return;
+    this.stopped = true;
+    this.forget();
+    this.handle?.stop();
   }
 
-  ended(): void {
-    if (this.over) return;
-    if (!this.options.loop) this.close();
-    this.options.onEnd();
-  }
-
-  /** Reported later, like everything the backend reports, so callers never hear back during play. */
-  fail(): void {
-    if (this.over) return;
-    this.close();
-    queueMicrotask(() => this.options.onError());
-  }
-
-  private close(): void {
-    this.over = true;
-    this.release();
-  }
-}
-
-/** Howler trips over audio that went away (or never was, as in a runtime without audio); a sound is never worth an exception. */
-function quietly(action: () => void): void {
-  try {
-    action();
-  } catch {
-    // Nothing to hear either way.
+  startOn(backend: SoundBackend | null): void {
+    if (this.stopped) return;
+    if (backend) this.handle = backend.play(this.url, { ...this.options, volume: this.volume });
+    else this.options.onError();
   }
 }
 

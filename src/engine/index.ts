@@ -12,7 +12,7 @@ export { Engine, type EngineOptions } from './Engine';
 export { startRenderer, type RendererOptions } from './Renderer';
 export { Loader, BrowserLoaderIO, type LoaderIO, type ResType, type LoadComplete } from './Loader';
 export { type AtlasRecord, type AtlasFile } from './Atlas';
-export { SoundManager, HowlerSoundBackend, RecordingSoundBackend, type SoundBackend } from './Sound';
+export { SoundManager, LateSoundBackend, RecordingSoundBackend, type SoundBackend } from './Sound';
 export { LocalStore, MemoryStorage, type StorageBackend } from './Storage';
 export { Pool } from './Pool';
 export { ScriptLoader, PageScriptIO, SCRIPT_TIMEOUT_MS, type ScriptIO } from './ScriptLoader';
