@@ -9,11 +9,10 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const src = (file: string) => path.join(ROOT, 'src', file);
 
 describe('the start-up of the game', () => {
-  it('loads none of the code that the screens table and the screen catalogue load on demand', () => {
-    const lazy = [
-      ...dynamicImportsOf(src('core/Screens.ts')),
-      ...dynamicImportsOf(src('ScreenCatalogue.ts')),
-    ];
+  it('loads none of the code that the game loads on demand: screens, the sound library, the grey filter', () => {
+    const lazy = ['core/Screens.ts', 'ScreenCatalogue.ts', 'engine/Engine.ts', 'engine/ui/Image.ts'].flatMap(
+      (file) => dynamicImportsOf(src(file)),
+    );
     expect(lazy.length).toBeGreaterThan(0);
     const startup = startupModules(src('main.ts'));
     const inStartup = lazy

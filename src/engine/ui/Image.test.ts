@@ -5,7 +5,7 @@ import { createTestEngine } from '../../../test/engine';
 import { pngBytes } from '../../../test/MemoryLoaderIO';
 import { drawDuePictures, paintPicturesWith, type PicturePainter } from '../drawnPicture';
 import { Node } from '../Node';
-import { Image } from './Image';
+import { greyFilterCode, Image } from './Image';
 
 const A = 'res/t/a.png';
 const B = 'res/t/b.png';
@@ -74,6 +74,18 @@ describe('the image', () => {
       expect(picture(img)!.texture).toBe(engine.loader.getTexture(A));
     });
 
+    const filterIn = () => new Promise<unknown>((done) => greyFilterCode.load(done));
+
+    it('takes no filter that comes in after it stopped being grey', async () => {
+      await engineWith(A);
+      const img = new Image(A);
+      img.addChild(new Node());
+      img.gray = true;
+      img.gray = false;
+      await filterIn();
+      expect(img.display.filters ?? []).toHaveLength(0);
+    });
+
     it.each([
       ['its pixels cannot be read', 'unreadable'],
       ['it holds child nodes', 'child first'],
@@ -85,6 +97,7 @@ describe('the image', () => {
       if (how === 'child first') img.addChild(new Node());
       img.gray = true;
       if (how === 'child later') img.addChild(new Node());
+      await filterIn();
       expect(img.display.filters).toHaveLength(1);
       expect(picture(img)!.texture).toBe(engine.loader.getTexture(A));
       img.gray = false;

@@ -1,6 +1,7 @@
-import { ColorMatrixFilter, NineSliceSprite, Sprite as PixiSprite, type Texture } from 'pixi.js';
+import { NineSliceSprite, Sprite as PixiSprite, type Filter, type Texture } from 'pixi.js';
 import { Engine } from '../Engine';
 import { greyTexture } from '../greyTexture';
+import { LazyLoad } from '../LazyLoad';
 import type { Node } from '../Node';
 import { View } from './View';
 
@@ -24,6 +25,14 @@ export function parseSizeGrid(text: string): SizeGrid | null {
 }
 
 /**
+ * The grey look's filter, which few images ever need (a grey copy of the picture is drawn instead wherever it
+ * can be), so its code loads with the first image that does.
+ */
+export const greyFilterCode = new LazyLoad('the grey filter', () =>
+  import('../greyFilter').then((module) => module.makeGreyFilter),
+);
+
+/**
  * A picture by its path ("res/game/tipsbg.png"), taken from the loaded atlases. A picture that is not loaded
  * yet shows nothing; setting the skin again picks it up. Without a set size the image takes its picture's
  * size. A `sizeGrid` stretches it without distorting the corners.
@@ -35,7 +44,7 @@ export class Image extends View {
   private _grid: SizeGrid | null = null;
   private _gray = false;
   /** the desaturating filter, only while grey is drawn through it (see `showGrey`) */
-  private _greyFilter: ColorMatrixFilter | null = null;
+  private _greyFilter: Filter | null = null;
   private _picture: PixiSprite | NineSliceSprite | null = null;
 
   constructor(skin?: string) {
@@ -136,15 +145,22 @@ export class Image extends View {
 
   /**
    * The picture to show for a texture: itself, or in grey its grey copy. An image with child nodes, or whose
-   * picture's pixels cannot be read, is drawn grey through a filter over all it holds instead.
+   * picture's pixels cannot be read, is drawn grey through a filter over all it holds instead, from the
+   * moment the filter's code is in.
    */
   private showGrey(texture: Texture | null): Texture | null {
     const grey = this._gray && texture && this.numChildren === 0 ? greyTexture(texture) : null;
     const needsFilter = this._gray && !grey && (texture !== null || this.numChildren > 0);
     if (needsFilter && !this._greyFilter) {
-      this._greyFilter = new ColorMatrixFilter();
-      this._greyFilter.desaturate();
-      this.display.filters = [this._greyFilter];
+      const makeFilter = greyFilterCode.value;
+      if (makeFilter) {
+        this._greyFilter = makeFilter();
+        this.display.filters = [this._greyFilter];
+      } else {
+        greyFilterCode.load((made) => {
+          if (made && !this.destroyed) this.redraw();
+        });
+      }
     } else if (!needsFilter && this._greyFilter) {
       this._greyFilter = null;
       this.display.filters = [];
