@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
+import { tweenEasingOnly } from './tools/build/tweenEasingOnly';
 
 export default defineConfig({
   base: './',
+  plugins: [tweenEasingOnly()],
   // Bundled up front, so that the first page of a session is not reloaded halfway by a late discovery.
   optimizeDeps: { include: ['pixi.js', 'howler', '@tweenjs/tween.js'] },
   server: { host: '127.0.0.1' },
