@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
-import { tweenEasingOnly } from './tools/build/tweenEasingOnly';
+// With its extension: Vite's own loader of this file, soon its default, resolves no bare paths.
+import { tweenEasingOnly } from './tools/build/tweenEasingOnly.js';
 
 export default defineConfig({
   base: './',
