@@ -50,8 +50,11 @@ describe('start-up on the development page', () => {
     }
 
     await saveScreenshot(page, 'startup-main');
+    // Nothing is heard before the first tap, so the sound library comes with it and not with the start-up.
+    expect(await page.evaluate(() => 'Howler' in window)).toBe(false);
     await tapAt(page, 375, 667);
     await waitForHostCall(page, 'startPlayGame');
+    await waitUntil(page, 'the sound library to load', () => 'Howler' in window);
     // A second tap tells the host nothing more.
     await tapAt(page, 200, 400);
     await afterFrames(page);
