@@ -222,9 +222,9 @@ describe('LateSoundBackend', () => {
     expect(backend.calls).toEqual([]);
     await arrive();
     expect(backend.calls).toEqual([
-      { op: 'unlock' },
       { op: 'play', url: 'res/sound/bg.mp3', loop: true, volume: 0 },
       { op: 'play', url: 'res/sound/hc.mp3', loop: false, volume: 1 },
+      { op: 'unlock' },
     ]);
     // The effect's second pass and every later play go straight to the backend.
     backend.end('res/sound/hc.mp3');
@@ -265,8 +265,8 @@ describe('LateSoundBackend', () => {
     expect(loads).toHaveLength(2);
     await arrive();
     expect(backend.calls).toEqual([
-      { op: 'unlock' },
       { op: 'play', url: 'res/sound/btn.mp3', loop: false, volume: 1 },
+      { op: 'unlock' },
     ]);
   });
 });

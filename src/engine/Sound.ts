@@ -197,8 +197,9 @@ export class LateSoundBackend implements SoundBackend {
     this.code.load((backend) => {
       const plays = [...this.waiting];
       this.waiting.clear();
-      if (backend) backend.unlock();
       for (const play of plays) play.startOn(backend);
+      // After the plays, which give the library its audio context: unlocking before would find none to resume.
+      backend?.unlock();
     });
   }
 }
