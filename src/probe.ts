@@ -99,6 +99,13 @@ export interface VelmoraProbe {
    */
   pointerPath(points: { x: number; y: number }[]): void;
   /**
+   * drags through the engine's input, a step at each of the game's 60 Hz steps: from `from` to `to` over
+   * `steps` steps, released and pressed again to drag back, and so on until it is called with null
+   */
+  dragSweep(
+    sweep: { from: { x: number; y: number }; to: { x: number; y: number }; steps: number } | null,
+  ): void;
+  /**
    * arms a one-shot timer, a repeating timer and a frame hook that throw, as broken game code would; the
    * repeating ones throw until the page closes
    */
@@ -285,6 +292,9 @@ function shownTexts(node: Node, out: { name: string; text: string }[]): void {
   for (const child of node.children) shownTexts(child, out);
 }
 
+/** The owner of the drag `dragSweep` runs, and where its pointer is held down. */
+const dragSweeper: { at: { x: number; y: number } | null } = { at: null };
+
 export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engine): VelmoraProbe {
   const findWithin = (key: string, layout?: string): Node | null => {
     const within = layout === undefined ? engine.stage : (shownLayouts.get(layout) ?? shownScreen(layout));
@@ -426,6 +436,29 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
       input.down(first.x, first.y);
       for (const point of points.slice(1)) input.move(point.x, point.y);
       input.up(last.x, last.y);
+    },
+    dragSweep: (sweep) => {
+      engine.timer.clearAll(dragSweeper);
+      if (dragSweeper.at) engine.input.up(dragSweeper.at.x, dragSweeper.at.y);
+      dragSweeper.at = null;
+      if (!sweep) return;
+      let step = 0;
+      let [from, to] = [sweep.from, sweep.to];
+      engine.timer.frameLoop(1, dragSweeper, () => {
+        if (step === 0) engine.input.down(from.x, from.y);
+        step++;
+        const at = {
+          x: from.x + ((to.x - from.x) * step) / sweep.steps,
+          y: from.y + ((to.y - from.y) * step) / sweep.steps,
+        };
+        engine.input.move(at.x, at.y);
+        dragSweeper.at = at;
+        if (step < sweep.steps) return;
+        engine.input.up(at.x, at.y);
+        dragSweeper.at = null;
+        step = 0;
+        [from, to] = [to, from];
+      });
     },
     random: (count) => Array.from({ length: count }, () => RandomSource.next()),
     pictures: (key, layout) => {

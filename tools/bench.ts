@@ -12,6 +12,7 @@ import { startStandin } from '../standin/testServer';
 import { BENCH_TICKET, productionOnce, type BenchContext } from './bench/context';
 import { failed, figures, ms, record } from './bench/figures';
 import { measureMainScreen, measureStartupJavaScript } from './bench/mainScreen';
+import { measureScreens } from './bench/screens';
 import { serveTestPages } from './bench/testPage';
 import { runScript } from './runScript';
 import { ensureResources } from './res/ensure';
@@ -59,6 +60,7 @@ async function measureTagScan(): Promise<void> {
 const PARTS: Record<string, { what: string; run(ctx: BenchContext): Promise<void> }> = {
   tags: { what: 'rich text over broken server messages', run: measureTagScan },
   main: { what: 'the main screen', run: measureMainScreen },
+  screens: { what: 'four screens at work, each beside its bare scene', run: measureScreens },
   startup: { what: 'the production JavaScript', run: measureStartupJavaScript },
 };
 

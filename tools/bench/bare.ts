@@ -1,7 +1,9 @@
 /**
- * The bench's bare scene: the main screen's count of pictures and texts drawn by Pixi alone, with the game's
+ * The bench's bare scene: a screen's count of pictures and texts drawn by Pixi alone, with the game's
  * renderer settings and the same frame measure, so that the game's own cost per frame shows beside it. The
- * counts come in the address (`?sprites=&nine=&texts=`); the pictures are the game's start-up atlases.
+ * counts come in the address (`?sprites=&nine=&texts=`), and so do the pictures: the atlases the screen
+ * draws from (`atlases=`, comma-separated) and the picture it draws first and full size (`backdrop=`, by its
+ * path, as "res/game/bg.jpg").
  */
 import {
   Application,
@@ -32,22 +34,23 @@ type BareWindow = Window & { __bareScene?: BareScene };
 const DESIGN_WIDTH = 750;
 const DESIGN_HEIGHT = 1334;
 const BACKGROUND = '#654A89';
-const ATLASES = ['/res/atlas/res/common.atlas', '/res/atlas/res/game.atlas'];
-/** The main screen's backdrop, drawn first and full size, as the game draws it. */
-const BACKDROP = 'bg.jpg';
 
 function count(name: string): number {
   const value = Number(new URLSearchParams(location.search).get(name));
   return Number.isInteger(value) && value >= 0 ? value : 0;
 }
 
+/** Each picture of an atlas under its path ("res/game/bg.jpg"). */
 async function atlasFrames(address: string): Promise<Map<string, Texture>> {
-  const file = (await (await fetch(address)).json()) as AtlasFile;
-  const page = await Assets.load<Texture>(address.replace(/\.atlas$/, '.png'));
+  const file = (await (await fetch(`/${address}`)).json()) as AtlasFile;
+  const page = await Assets.load<Texture>(`/${address.replace(/\.atlas$/, '.png')}`);
   const frames = new Map<string, Texture>();
   for (const [name, data] of Object.entries(file.frames)) {
     const { x, y, w, h } = data.frame;
-    frames.set(name, new Texture({ source: page.source, frame: new Rectangle(x, y, w, h) }));
+    frames.set(
+      `${file.meta?.prefix ?? ''}${name}`,
+      new Texture({ source: page.source, frame: new Rectangle(x, y, w, h) }),
+    );
   }
   return frames;
 }
@@ -69,11 +72,15 @@ async function main(): Promise<void> {
   stage.scale.set(window.innerWidth / DESIGN_WIDTH);
   app.stage.addChild(stage);
 
+  const query = new URLSearchParams(location.search);
+  const atlases = (query.get('atlases') ?? '').split(',').filter((a) => a !== '');
+  const backdropPath = query.get('backdrop') ?? '';
   const frames = new Map<string, Texture>();
-  for (const address of ATLASES) for (const [name, t] of await atlasFrames(address)) frames.set(name, t);
-  const backdrop = frames.get(BACKDROP);
+  for (const address of atlases) for (const [name, t] of await atlasFrames(address)) frames.set(name, t);
+  const backdrop = frames.get(backdropPath);
+  if (!backdrop) throw new Error(`the atlases hold no ${backdropPath}`);
   const small = [...frames.entries()]
-    .filter(([name, t]) => name !== BACKDROP && t.frame.width <= 400 && t.frame.height <= 400)
+    .filter(([name, t]) => name !== backdropPath && t.frame.width <= 400 && t.frame.height <= 400)
     .map(([, t]) => t);
   if (small.length === 0) throw new Error('the atlases hold no small pictures');
 
@@ -86,7 +93,7 @@ async function main(): Promise<void> {
     display.y = ((Math.floor(i / 6) * 80) % (DESIGN_HEIGHT - 120)) + 20;
   };
   for (let i = 0; i < sprites; i++) {
-    const sprite = new Sprite(i === 0 && backdrop ? backdrop : small[i % small.length]);
+    const sprite = new Sprite(i === 0 ? backdrop : small[i % small.length]);
     if (i > 0) place(sprite, i);
     stage.addChild(sprite);
   }

@@ -5,12 +5,24 @@ import { frameStats, sleep, type FrameStats } from './figures';
 
 type BareWindow = Window & { __bareScene?: BareScene };
 
-/** What the bare scene holds: the idle main screen's counts. */
+/** What the bare scene holds: a screen's counts, as the main part reads the idle main screen's. */
 export interface BareCounts {
   sprites: number;
   nineSlices: number;
   texts: number;
 }
+
+/** The pictures a screen draws from: its atlases, and the one it draws first and full size, by its path. */
+export interface BarePictures {
+  atlases: readonly string[];
+  backdrop: string;
+}
+
+/** The game's start-up atlases, which the main screen draws from. */
+export const START_ATLASES = ['res/atlas/res/common.atlas', 'res/atlas/res/game.atlas'] as const;
+
+/** The main screen's: the start-up atlases and the board's backdrop. */
+export const MAIN_PICTURES: BarePictures = { atlases: START_ATLASES, backdrop: 'res/game/bg.jpg' };
 
 const READY_MS = 20_000;
 /**
@@ -22,13 +34,18 @@ const READY_MS = 20_000;
  */
 export const SETTLE_MS = 12_000;
 
-/** Script time per frame of the bare scene over `idleMs`, on a CPU slowed `rate` times. */
+/**
+ * Script time per frame of the bare scene over `idleMs`, on a CPU slowed `rate` times, after `settleMs` of
+ * frames that are left out.
+ */
 export async function measureBare(
   server: PageServer,
   counts: BareCounts,
   rate: number,
   idleMs: number,
   offLoopback: string[],
+  pictures: BarePictures = MAIN_PICTURES,
+  settleMs = SETTLE_MS,
 ): Promise<FrameStats> {
   const session = await openBench(rate, offLoopback);
   try {
@@ -36,12 +53,14 @@ export async function measureBare(
       sprites: String(counts.sprites),
       nine: String(counts.nineSlices),
       texts: String(counts.texts),
+      atlases: pictures.atlases.join(','),
+      backdrop: pictures.backdrop,
     });
     await session.page.goto(`${server.url}tools/bench/bare.html?${query.toString()}`);
     await session.page.waitForFunction(() => (window as BareWindow).__bareScene?.ready === true, null, {
       timeout: READY_MS,
     });
-    await sleep(SETTLE_MS);
+    await sleep(settleMs);
     await session.page.evaluate(() => (window as BareWindow).__bareScene!.clearFrameTimes());
     await sleep(idleMs);
     const times = await session.page.evaluate(() => (window as BareWindow).__bareScene!.frameTimes());

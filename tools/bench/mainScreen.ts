@@ -51,7 +51,7 @@ const CYCLES_TIME_LIMIT_MS = 6 * 60_000;
 /** Buy-and-merge cycles whose frames count on the slowed CPU. */
 const SLOW_CYCLES = 20;
 /** A modest phone's CPU against this machine's. */
-const SLOW_RATE = 4;
+export const SLOW_RATE = 4;
 /**
  * Cycles run before the first heap reading, so that what loads once (effects, pools, the script engine's
  * optimised code) is in. After 20 the engine was still compiling: of the heap's growth over the next 200
@@ -77,7 +77,7 @@ const BUDGET = {
 };
 
 /** What every record of the bench leaves quiet: past the tutorial, no greeting, no balloon, no boost. */
-const QUIET = {
+export const QUIET = {
   step: 113,
   sign_pop_frame: false,
   with_draw_pop_frame: false,
@@ -88,7 +88,7 @@ const QUIET = {
 };
 
 /** The board's pieces of these levels, 0 an empty cell. */
-function piecesOf(levels: readonly number[]): number[] {
+export function piecesOf(levels: readonly number[]): number[] {
   return levels.map((level) => (level === 0 ? 0 : ordinaryId(level)));
 }
 
@@ -119,15 +119,15 @@ const MERGED_BOARD = [ordinaryId(2), 0, ...CYCLE_BOARD.slice(2)];
 
 // ---- the main screen
 
-function gameAddress(server: PageServer): string {
+export function gameAddress(server: PageServer): string {
   return `${server.url}?${new URLSearchParams({ ticket: TICKET, seed: '7' }).toString()}`;
 }
 
-function rateName(rate: number): string {
+export function rateName(rate: number): string {
   return rate === 1 ? '1x' : `${rate}x CPU slowdown`;
 }
 
-async function waitForBoard(page: Page, pieces: readonly number[], polling: 'raf' | number = 'raf') {
+export async function waitForBoard(page: Page, pieces: readonly number[], polling: 'raf' | number = 'raf') {
   await page.waitForFunction(
     (expected) => {
       const probe = (window as ProbeWindow).__velmoraProbe;
@@ -206,6 +206,11 @@ function recordBoard(rate: number, elapsed: number, loads: readonly number[]): v
 
 async function gameFrames(page: Page, spanMs: number): Promise<FrameStats> {
   await sleep(SETTLE_MS);
+  return framesOver(page, spanMs);
+}
+
+/** The game's script time of each frame over the next `spanMs`, drawn or not. */
+export async function framesOver(page: Page, spanMs: number): Promise<FrameStats> {
   const drawnBefore = await page.evaluate(() => {
     const probe = (window as ProbeWindow).__velmoraProbe!;
     probe.clearFrameTimes();
@@ -220,17 +225,17 @@ async function gameFrames(page: Page, spanMs: number): Promise<FrameStats> {
 }
 
 /**
- * What the bare scene is built with: every node the idle main screen shows is a sprite to the engine, a group
- * of others or a picture, so each shown display but the texts becomes a picture there (the stretched ones
- * stretched), and each text a text.
+ * What the bare scene is built with: every node a screen shows is a sprite to the engine, a group of others
+ * or a picture, so each shown display but the texts becomes a picture there (the stretched ones stretched),
+ * and each text a text.
  */
-async function drawnCounts(page: Page): Promise<BareCounts> {
+export async function drawnCounts(page: Page, what = 'the idle main screen'): Promise<BareCounts> {
   const [kinds, all] = await page.evaluate(() => {
     const probe = (window as ProbeWindow).__velmoraProbe!;
     return [probe.drawnKinds(), probe.displayCount() - 1] as const;
   });
   note(
-    `the idle main screen holds ${all} displays and shows ${kinds.displays}: ${kinds.sprites} pictures, ${kinds.nineSlices} ` +
+    `${what} holds ${all} displays and shows ${kinds.displays}: ${kinds.sprites} pictures, ${kinds.nineSlices} ` +
       `stretched, ${kinds.texts} texts, ${kinds.graphics} shapes, the rest groups; ` +
       `${kinds.filtered} filtered, ${kinds.masked} masked`,
   );
@@ -241,7 +246,7 @@ async function drawnCounts(page: Page): Promise<BareCounts> {
   };
 }
 
-function checkPageErrors(session: BenchSession, what: string): void {
+export function checkPageErrors(session: BenchSession, what: string): void {
   if (session.pageErrors.length > 0) {
     record(`page errors (${what})`, session.pageErrors[0]!.split('\n')[0]!, 'none', false);
   }
@@ -439,21 +444,25 @@ interface RateFigures {
 }
 
 /**
- * The game's idle frames against the bare scene's, by their mean: the page's clock counts in tenths of a
+ * A screen's frames against the bare scene's, by their mean: the page's clock counts in tenths of a
  * millisecond, too coarse for the median of frames this short.
  */
-function recordRatio(rate: number, game: FrameStats | undefined, bare: FrameStats | undefined): void {
-  const name = `idle script per frame, game / bare scene, ${rateName(rate)}`;
+export function recordRatio(
+  name: string,
+  budget: number,
+  game: FrameStats | undefined,
+  bare: FrameStats | undefined,
+): void {
   if (!game || !bare) {
-    record(name, 'not measured: a side is missing', `<= ${BUDGET.bareRatio}x`, false);
+    record(name, 'not measured: a side is missing', `<= ${budget}x`, false);
     return;
   }
   const ratio = game.mean / bare.mean;
   record(
     name,
     `${ms(game.mean)} / ${ms(bare.mean)} = ${ratio.toFixed(2)}x (means)`,
-    `<= ${BUDGET.bareRatio}x`,
-    ratio <= BUDGET.bareRatio,
+    `<= ${budget}x`,
+    ratio <= budget,
   );
   // The game draws only the frames in which its stage changed and the bare scene draws every one, so the
   // two run at different frame rates: their script time a second says what each costs the CPU.
@@ -570,7 +579,12 @@ export async function measureMainScreen(ctx: BenchContext): Promise<void> {
         failed(`bare scene idle script per frame, ${rateName(rate)}`, error);
       }
     }
-    recordRatio(rate, figuresAt.idle, figuresAt.bare);
+    recordRatio(
+      `idle script per frame, game / bare scene, ${rateName(rate)}`,
+      BUDGET.bareRatio,
+      figuresAt.idle,
+      figuresAt.bare,
+    );
   }
 
   // The heap readings do not hang on the CPU: the production build runs beside the cycles.

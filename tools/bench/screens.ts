@@ -1,0 +1,326 @@
+/**
+ * The frames of four screens at work, each beside a bare Pixi scene of what that screen shows drawn from its
+ * own atlases, on this CPU and on one slowed four times: the card-guess table while its seats bet, fishing
+ * while the arrow sweeps, the capsule machine idle and the shop while its list scrolls. Each screen is opened
+ * on a fresh page through the main screen's buttons, as a player opens it.
+ */
+import type { Page } from 'playwright-core';
+import { MAIN_ENTRIES, type MainEntry } from '../../e2e/entries';
+import { EGG_ATLAS, FISH_ATLAS, SHOP_ATLAS } from '../../src/core/ScreenAtlases';
+import type { ProbeRect, VelmoraProbe } from '../../src/probe';
+import { ordinaryId } from '../../standin/catalogue';
+import { measureBare, START_ATLASES, type BareCounts, type BarePictures } from './bareScene';
+import { openBench, type BenchSession } from './browser';
+import type { BenchContext } from './context';
+import { describeFrames, failed, note, printTable, sleep, type FrameStats } from './figures';
+import {
+  checkPageErrors,
+  drawnCounts,
+  framesOver,
+  gameAddress,
+  piecesOf,
+  QUIET,
+  rateName,
+  recordRatio,
+  SLOW_RATE,
+  waitForBoard,
+} from './mainScreen';
+
+type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
+
+/** A screen's script time a frame against its bare scene's, at either rate. */
+const BARE_RATIO_BUDGET = 1.5;
+const WAIT_MS = 20_000;
+/**
+ * The window of each screen and of its bare scene. Over two runs of 12 s windows the ratios moved by less than
+ * a tenth at either rate, as much as 25 s windows moved them on the main screen; the part then takes about
+ * six minutes.
+ */
+const WINDOW_MS = 12_000;
+/**
+ * From the screen up to its window: the main screen's first income steps and sync, and the screen's own first
+ * frames (its pictures uploaded, its code run the first time), are left out.
+ */
+const SCREEN_SETTLE_MS = 8_000;
+/** The bare scene draws the same frame from its first: once its pictures are uploaded it is steady. */
+const BARE_SETTLE_MS = 4_000;
+/**
+ * The table's betting lasts 10 s of its countdown: the window is most of it, from the start of the second
+ * round's betting, the first round having run the table's code the first time.
+ */
+const BETTING_WINDOW_MS = 9_000;
+
+/** The board every screen's player has: twelve producing pieces, as the main part's idle screen. */
+const BOARD = piecesOf([1, 2, 3, 4, 5, 6, 6, 5, 4, 3, 2, 1]);
+const PLAYER = { ...QUIET, slot_list: BOARD, level: 7, max_id: ordinaryId(6), gold_coin: 1e9 };
+
+interface ScreenCase {
+  /** what the figures are named by */
+  name: string;
+  /** the screen, among the main screen's entries */
+  screen: string;
+  record: Record<string, unknown>;
+  pictures: BarePictures;
+  /** what the page holds before the game starts */
+  initScript?: string;
+  /** brings the screen, up and settled, to the state measured and takes its frames */
+  frames(page: Page): Promise<FrameStats>;
+}
+
+const CASES: readonly ScreenCase[] = [
+  {
+    name: 'the card-guess table while its seats bet',
+    screen: 'LuckyMainView',
+    record: { ...PLAYER, luck_unlock_level: 7, luck: { is_new: false }, coin_balance: 3000 },
+    pictures: {
+      atlases: [...START_ATLASES, 'res/atlas/res/lucky/main.atlas', 'res/atlas/res/lucky/cards.atlas'],
+      backdrop: 'res/lucky/main/img_bg.png',
+    },
+    frames: async (page) => {
+      await waitForShown(page, 'notice_bet', true, 40_000);
+      await waitForShown(page, 'notice_bet', false, 40_000);
+      await waitForShown(page, 'notice_bet', true, 40_000);
+      const stats = await framesOver(page, BETTING_WINDOW_MS);
+      if (!(await shown(page, 'notice_bet'))) throw new Error('the betting ended inside the window');
+      return stats;
+    },
+  },
+  {
+    name: 'fishing while the arrow sweeps',
+    screen: 'FishView',
+    record: {
+      ...PLAYER,
+      game_park_start_level: 6,
+      park: {
+        left_play_times: 5,
+        left_video_times: 3,
+        difficulty_list: [{ width: 520, speed: 6 }],
+        target_list: [1],
+      },
+    },
+    // A player who has thrown before: the first throw's guide stays away.
+    initScript: `localStorage.setItem('fish_init', '1');`,
+    pictures: { atlases: [...START_ATLASES, FISH_ATLAS], backdrop: 'res/fish/bg.jpg' },
+    frames: async (page) => {
+      await startThrow(page);
+      return framesOver(page, WINDOW_MS);
+    },
+  },
+  {
+    name: 'the capsule machine idle',
+    screen: 'EggView',
+    record: { ...PLAYER, egg_machine_start_level: 6, egg: { physical: 1, left_video_times: 1 } },
+    pictures: { atlases: [...START_ATLASES, EGG_ATLAS], backdrop: 'res/niudan/bg.png' },
+    frames: (page) => framesOver(page, WINDOW_MS),
+  },
+  {
+    name: 'the shop while its list scrolls',
+    screen: 'ShopView',
+    // The shop sells every level below the player's highest: 29 rows, five screens of them.
+    record: { ...PLAYER, max_id: ordinaryId(30) },
+    pictures: { atlases: [...START_ATLASES, SHOP_ATLAS], backdrop: 'res/common/bg.png' },
+    frames: async (page) => {
+      await scrollShop(page);
+      try {
+        return await framesOver(page, WINDOW_MS);
+      } finally {
+        await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.dragSweep(null));
+      }
+    },
+  },
+];
+
+// ---- the page
+
+function nodeOf(page: Page, key: string, screen?: string) {
+  return page.evaluate(([k, s]) => (window as ProbeWindow).__velmoraProbe!.node(k!, s), [
+    key,
+    screen,
+  ] as const);
+}
+
+async function shown(page: Page, key: string, screen?: string): Promise<boolean> {
+  return (await nodeOf(page, key, screen))?.visible === true;
+}
+
+/** Waits until a node shows, or with `visible` false until it is gone or hidden; polled, not at every frame. */
+async function waitForShown(page: Page, key: string, visible: boolean, timeout = WAIT_MS, screen?: string) {
+  await page
+    .waitForFunction(
+      ([k, s, want]) => ((window as ProbeWindow).__velmoraProbe!.node(k!, s)?.visible === true) === want,
+      [key, screen, visible] as const,
+      { timeout, polling: 100 },
+    )
+    .catch((error: unknown) => {
+      throw new Error(`${key} never ${visible ? 'showed' : 'went'}`, { cause: error });
+    });
+}
+
+function centre(bounds: ProbeRect): { x: number; y: number } {
+  return { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 };
+}
+
+/** A tap on a node's middle through the engine's input, as the main part's buys are. */
+async function tap(page: Page, key: string, screen?: string): Promise<void> {
+  const node = await nodeOf(page, key, screen);
+  if (!node) throw new Error(`no ${key} to tap`);
+  const at = centre(node.bounds);
+  await page.evaluate((point) => (window as ProbeWindow).__velmoraProbe!.pointerPath([point]), at);
+}
+
+/** Opens a screen through the main screen's buttons and waits until its own node shows. */
+async function openEntry(page: Page, entry: MainEntry): Promise<void> {
+  for (const button of entry.taps) {
+    await waitForShown(page, button, true);
+    await tap(page, button);
+  }
+  await page
+    .waitForFunction(
+      ([screen, key]) => {
+        const probe = (window as ProbeWindow).__velmoraProbe!;
+        return probe.layers().mid.includes(screen!) && probe.node(key!, screen)?.visible === true;
+      },
+      [entry.screen, entry.key] as const,
+      { timeout: WAIT_MS, polling: 100 },
+    )
+    .catch((error: unknown) => {
+      throw new Error(`${entry.name} never opened`, { cause: error });
+    });
+}
+
+/**
+ * A tap on the start button while the round is still being made ready is ignored and leaves the button up; a
+ * tap taken fades it out and starts the throw. A tap once it has gone would stop the throw, so it is tapped
+ * again only while it shows.
+ */
+async function startThrow(page: Page): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    await tap(page, 'startBtn', 'FishView');
+    try {
+      await waitForShown(page, 'startBtn', false, 3_000, 'FishView');
+      break;
+    } catch (error) {
+      if (tries === 5) throw error;
+    }
+  }
+  // The arrow sweeps a moment after the rod is cast.
+  await page
+    .waitForFunction(
+      () => {
+        const w = window as ProbeWindow & { __arrowX?: number };
+        const x = w.__velmoraProbe!.node('jt', 'FishView')?.bounds.x;
+        const moved = w.__arrowX !== undefined && x !== w.__arrowX;
+        w.__arrowX = x;
+        return moved;
+      },
+      null,
+      { timeout: WAIT_MS, polling: 100 },
+    )
+    .catch((error: unknown) => {
+      throw new Error('the arrow never swept', { cause: error });
+    });
+}
+
+/**
+ * Drags the shop's list up and down over most of its height, a second each way, through the engine's input;
+ * the press is at the rows' left part, clear of their buy buttons.
+ */
+async function scrollShop(page: Page): Promise<void> {
+  const list = await nodeOf(page, 'shopList', 'ShopView');
+  if (!list) throw new Error('the shop shows no list');
+  const { x, y, width, height } = list.bounds;
+  const sweep = {
+    from: { x: x + width * 0.3, y: y + height * 0.85 },
+    to: { x: x + width * 0.3, y: y + height * 0.15 },
+    steps: 60,
+  };
+  await page.evaluate((s) => (window as ProbeWindow).__velmoraProbe!.dragSweep(s), sweep);
+  // The list moves from the first step: a second of drags before the window, as its rows are made.
+  await sleep(1000);
+  const scrolled = await nodeOf(page, 'shopList', 'ShopView');
+  if (!scrolled) throw new Error('the shop closed as its list scrolled');
+}
+
+// ---- the figures
+
+interface ScreenFigures {
+  game?: FrameStats;
+  bare?: FrameStats;
+}
+
+/** A screen's frames at a rate on a fresh page; the drawn counts, when asked for, at the window's end. */
+async function screenFrames(
+  ctx: BenchContext,
+  at: ScreenCase,
+  rate: number,
+  withCounts: boolean,
+): Promise<{ stats: FrameStats; counts: BareCounts | null }> {
+  const { server, standin, offLoopback } = ctx;
+  const entry = MAIN_ENTRIES.find((e) => e.screen === at.screen)!;
+  await standin.setPlayer(ctx.ticket, at.record);
+  let session: BenchSession | undefined;
+  try {
+    session = await openBench(rate, offLoopback, at.initScript);
+    await session.page.goto(gameAddress(server));
+    await waitForBoard(session.page, BOARD);
+    await openEntry(session.page, entry);
+    await sleep(SCREEN_SETTLE_MS);
+    const stats = await at.frames(session.page);
+    const counts = withCounts ? await drawnCounts(session.page, at.name) : null;
+    checkPageErrors(session, `${at.name}, ${rateName(rate)}`);
+    return { stats, counts };
+  } finally {
+    await session?.close();
+  }
+}
+
+/** Each screen at each rate, then beside it its bare scene, one browser at a time. */
+export async function measureScreens(ctx: BenchContext): Promise<void> {
+  const rates = [1, SLOW_RATE];
+  const byScreen = new Map<string, Record<number, ScreenFigures>>();
+  for (const at of CASES) {
+    const figuresAt: Record<number, ScreenFigures> = { 1: {}, [SLOW_RATE]: {} };
+    byScreen.set(at.name, figuresAt);
+    let counts: BareCounts | null = null;
+    for (const rate of rates) {
+      const side = figuresAt[rate]!;
+      try {
+        const taken = await screenFrames(ctx, at, rate, counts === null);
+        side.game = taken.stats;
+        counts ??= taken.counts;
+        note(`${at.name}, ${rateName(rate)}: ${describeFrames(taken.stats)}`);
+      } catch (error) {
+        failed(`${at.name}, ${rateName(rate)}`, error);
+      }
+      if (counts) {
+        try {
+          side.bare = await measureBare(
+            ctx.server,
+            counts,
+            rate,
+            WINDOW_MS,
+            ctx.offLoopback,
+            at.pictures,
+            BARE_SETTLE_MS,
+          );
+          note(`its bare scene, ${rateName(rate)}: ${describeFrames(side.bare)}`);
+        } catch (error) {
+          failed(`the bare scene of ${at.name}, ${rateName(rate)}`, error);
+        }
+      }
+      recordRatio(
+        `${at.name}: script per frame, screen / bare scene, ${rateName(rate)}`,
+        BARE_RATIO_BUDGET,
+        side.game,
+        side.bare,
+      );
+    }
+  }
+  const ratio = (f: ScreenFigures | undefined) =>
+    f?.game && f.bare ? `${(f.game.mean / f.bare.mean).toFixed(2)}x` : '-';
+  printTable(
+    'screen / bare scene, means',
+    rates.map(rateName),
+    CASES.map((at) => [at.name, ...rates.map((rate) => ratio(byScreen.get(at.name)?.[rate]))]),
+  );
+}
