@@ -32,9 +32,10 @@ type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
 const BARE_RATIO_BUDGET = 1.5;
 const WAIT_MS = 20_000;
 /**
- * The window of each screen and of its bare scene. Over two runs of 12 s windows the ratios moved by less than
- * a tenth at either rate, as much as 25 s windows moved them on the main screen; the part then takes about
- * six minutes.
+ * The window of each screen and of its bare scene. Between a run of 12 s windows and one of 10 s, the ratios
+ * at 4x moved by 0.1 to 0.2 (the table 2.27x and 2.07x, the shop 4.03x and 3.90x); at 1x a frame of the bare
+ * scene is one or two ticks of the page's 0.1 ms clock, and the capsule machine's ratio went from 1.26x to
+ * 2.22x as its bare scene's mean went from 0.17 ms to 0.07 ms. 12 s keeps the part near six minutes.
  */
 const WINDOW_MS = 12_000;
 /**
