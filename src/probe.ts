@@ -91,6 +91,16 @@ export interface VelmoraProbe {
   displayCount(): number;
   /** what the stage draws now, by kind: pictures, stretched pictures, texts, shapes, filtered and masked */
   drawnKinds(): DrawnKinds;
+  /**
+   * the label of each texture source the renderer holds on the GPU (a loaded picture or atlas page by its path),
+   * in no order; none before the renderer starts
+   */
+  gpuTextures(): string[];
+  /**
+   * the display objects each node of the stage's tree holds itself (its children's left out), by the node's
+   * path of names from the stage (an unnamed node by its place among its siblings): what a tree's leftovers are
+   */
+  displaysByNode(): Record<string, number>;
   /** loads the game record again, as a return to the front does */
   reloadRecord(): void;
   /**
@@ -427,6 +437,17 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
     clearFrameTimes: () => engine.frameTimes.clear(),
     displayCount: () => countDisplays(engine.stage.display),
     drawnKinds: () => countDrawn(engine.stage.display),
+    gpuTextures: () => engine.gpuTextures(),
+    displaysByNode: () => {
+      const out: Record<string, number> = {};
+      const walk = (node: Node, path: string) => {
+        const children = node.children.reduce((n, child) => n + countDisplays(child.display), 0);
+        out[path] = (out[path] ?? 0) + countDisplays(node.display) - children;
+        node.children.forEach((child, i) => walk(child, `${path}/${child.name || i}`));
+      };
+      walk(engine.stage, 'stage');
+      return out;
+    },
     reloadRecord: () => GameModel.refresh(),
     pointerPath: (points) => {
       const input = engine.input;

@@ -13,6 +13,7 @@ import { BENCH_TICKET, productionOnce, type BenchContext } from './bench/context
 import { failed, figures, ms, record } from './bench/figures';
 import { measureMainScreen, measureStartupJavaScript } from './bench/mainScreen';
 import { measureScreens } from './bench/screens';
+import { measureOpening } from './bench/opening';
 import { serveTestPages } from './bench/testPage';
 import { runScript } from './runScript';
 import { ensureResources } from './res/ensure';
@@ -61,6 +62,7 @@ const PARTS: Record<string, { what: string; run(ctx: BenchContext): Promise<void
   tags: { what: 'rich text over broken server messages', run: measureTagScan },
   main: { what: 'the main screen', run: measureMainScreen },
   screens: { what: 'four screens at work, each beside its bare scene', run: measureScreens },
+  opening: { what: "opening and closing the main screen's entries", run: measureOpening },
   startup: { what: 'the production JavaScript', run: measureStartupJavaScript },
 };
 

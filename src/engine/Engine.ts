@@ -43,6 +43,11 @@ export class Engine {
   readonly frameTimes = new FrameTimes(1200);
   /** frames in which the renderer drew the stage, counted for the benchmarks: an unchanged stage is not drawn */
   drawnFrames = 0;
+  /**
+   * The label of each texture source the renderer holds on the GPU, for the benchmarks: what a closed screen
+   * leaves there. The renderer installs the reading when it starts; without one it holds none.
+   */
+  gpuTextures: () => string[] = () => [];
 
   constructor(options: EngineOptions = {}) {
     this.clock = new Clock(options);

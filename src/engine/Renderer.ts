@@ -63,6 +63,15 @@ export async function startRenderer(engine: Engine, options: RendererOptions): P
   (options.parent ?? document.body).appendChild(canvas);
   app.stage.addChild(stage.display);
   paintPicturesWith(app.renderer);
+  engine.gpuTextures = () => {
+    const textures = app.renderer.texture;
+    // A canvas-drawn page holds no texture on a GPU.
+    if (!('managedTextures' in textures)) return [];
+    // A text's canvas and a drawn picture carry no label: their kind and size tell them apart.
+    return textures.managedTextures.flatMap((source) =>
+      source ? [source.label || `${source.uploadMethodId} ${source.pixelWidth}x${source.pixelHeight}`] : [],
+    );
+  };
 
   const fit = () => {
     // A canvas given its own size again is still cleared, and shown again by the page from its pixels.
