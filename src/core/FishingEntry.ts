@@ -2,7 +2,7 @@
 import { GameViewOrder } from './GameViewOrder';
 import { Screens } from './Screens';
 import { EventManage } from '../framework/EventManage';
-import { whenScreenReady } from '../framework/LazyScreen';
+import { whenScreenReady, type ScreenRef } from '../framework/LazyScreen';
 import { ViewControl } from '../framework/ViewControl';
 import { ResMgr } from '../framework/ResMgr';
 import { FISH_ATLAS } from './ScreenAtlases';
@@ -13,12 +13,23 @@ export const CURTAIN_LEAVE = 2;
 
 /**
  * Enters fishing from anywhere (the main screen's menu, the park list, the tips book): the curtain first,
- * so that it covers the screen while the fishing pictures load. The curtain's code, fishing's with it, is
- * in before the pictures are asked for, so the curtain is there to hear that they are in.
+ * so that it covers the screen while the fishing pictures load. The pictures are asked for beside the
+ * curtain's code, fishing's with it, and announced once both are in: the curtain hears the order only once
+ * it is there, and on a first entry the code alone took a slowed phone half the curtain's closing.
  */
-export function enterFishing(): void {
-  whenScreenReady(Screens.ChangScene, null, (cls) => {
+export function enterFishing(curtain: ScreenRef = Screens.ChangScene): void {
+  let curtainUp = false;
+  let picturesIn = false;
+  const announce = () => {
+    if (curtainUp && picturesIn) EventManage.inst.sendOrder(GameViewOrder.chang_scene_load);
+  };
+  ResMgr.checkResLoad(FISH_ATLAS, () => {
+    picturesIn = true;
+    announce();
+  });
+  whenScreenReady(curtain, null, (cls) => {
     ViewControl.addViewClass(cls, CURTAIN_ENTER, true, false, ViewControl.topLay);
-    ResMgr.checkResLoad(FISH_ATLAS, () => EventManage.inst.sendOrder(GameViewOrder.chang_scene_load));
+    curtainUp = true;
+    announce();
   });
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FishBench, ok } from '../../test/fishBench';
 import { pngBytes } from '../../test/MemoryLoaderIO';
 import { EventManage } from '../framework/EventManage';
+import { LazyScreen } from '../framework/LazyScreen';
 import { ViewControl } from '../framework/ViewControl';
 import { ChangScene } from './ChangScene';
 import { enterFishing } from '../core/FishingEntry';
@@ -92,6 +93,21 @@ describe('the curtain', () => {
 
     enterFishing();
     expect(loads).toBe(2);
+    bench.advance(600);
+    expect(bench.isShown(FishView)).toBe(true);
+  });
+
+  it("asks for the pictures beside the curtain's code on a first entry, and announces them once the curtain is up", async () => {
+    let codeIn!: (cls: typeof ChangScene) => void;
+    const code = new LazyScreen('ChangScene', () => new Promise((resolve) => (codeIn = resolve)));
+    enterFishing(code);
+    expect(bench.engine.files.requests).toContain('res/atlas/res/fish.atlas');
+    await vi.waitFor(() => expect(bench.engine.loader.has('res/atlas/res/fish.atlas')).toBe(true));
+    // Announced now, the order would reach no curtain.
+    expect([curtainShown(), loads]).toEqual([false, 0]);
+    codeIn(ChangScene);
+    await vi.waitFor(() => expect(curtainShown()).toBe(true));
+    expect(loads).toBe(1);
     bench.advance(600);
     expect(bench.isShown(FishView)).toBe(true);
   });
