@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, LUCKY_INFO, ok, startLuckyRig, stopLuckyRig, type LuckyRig } from '../../test/lucky';
+import { pngBytes } from '../../test/MemoryLoaderIO';
 import { GameModel } from '../core/GameModel';
 import { ViewControl } from '../framework/ViewControl';
 import { BridgeUtils } from '../host/BridgeUtils';
@@ -147,6 +148,24 @@ describe('the entry', () => {
     expect(screens()).toEqual({ loading: false, table: true, tip: false });
     late!();
     expect(screens()).toEqual({ loading: false, table: true, tip: false });
+  });
+
+  it("asks for the matching screen's pictures beside the can-start, and shows it once the answer is in", async () => {
+    rig.engine.files.put(LUCKY_ATLAS.loading, JSON.stringify({ frames: {} }));
+    rig.engine.files.put('res/atlas/res/lucky/loading.png', pngBytes(4, 4));
+    rig.held['/ferrow/luck/can-start'] = [];
+    enter();
+    await rig.drain();
+    expect(rig.engine.files.requests).toContain(LUCKY_ATLAS.loading);
+    await vi.waitFor(() => expect(rig.engine.loader.has(LUCKY_ATLAS.loading)).toBe(true));
+    expect(screens().loading).toBe(false);
+    rig.held['/ferrow/luck/can-start']!.shift()!({
+      code: 0,
+      message: '',
+      data: { left_bet_times: 10, video_times: 0, can_video_times: 5 },
+    });
+    await rig.drain();
+    expect(screens().loading).toBe(true);
   });
 
   it('a second tap while the first is on its way opens the table once', async () => {

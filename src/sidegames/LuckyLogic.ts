@@ -94,6 +94,9 @@ export class LuckyLogic {
     if (reportGate) report(ReportCmd.locked, { type: 1, id: 1 });
     if (LuckyLogic._entering) return;
     LuckyLogic._entering = true;
+    // The matching screen's pictures come beside the can-start, not after it: on a first entry the screen
+    // then shows as soon as the answer is in.
+    ResMgr.checkResLoad(LUCKY_ATLAS.loading);
     const settle = (): void => {
       LuckyLogic._entering = false;
     };
