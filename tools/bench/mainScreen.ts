@@ -27,6 +27,7 @@ import {
 } from './figures';
 import { measureJavaScript } from './startup';
 import { BENCH_TICKET, type BenchContext } from './context';
+import { collectedHeap, displaySamples } from './readings';
 import { countRuns, standingCount } from './standing';
 
 type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
@@ -318,34 +319,14 @@ interface Snapshot {
 }
 
 async function snapshot(page: Page): Promise<Snapshot> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const samples = await page.evaluate(async (windowMs) => {
-      const probe = (window as ProbeWindow).__velmoraProbe!;
-      const end = performance.now() + windowMs;
-      const seen: { at: number; count: number }[] = [];
-      for (let i = 0; i < 2000 && performance.now() < end; i++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        seen.push({ at: performance.now(), count: probe.displayCount() });
-      }
-      return seen;
-    }, COUNT_WINDOW_MS);
-    const displays = standingCount(samples, COUNT_HOLD_MS);
-    const runs = countRuns(samples).filter((run) => run.to - run.from >= COUNT_PRINTED_MS);
-    note(
-      `displays over ${((samples.at(-1)!.at - samples[0]!.at) / 1000).toFixed(1)} s: ` +
-        runs.map((run) => `${run.count} for ${((run.to - run.from) / 1000).toFixed(1)} s`).join(', '),
-    );
-    // What the development page keeps for tests (the host's calls, the request and order logs) grows with
-    // every cycle; a player's page holds none of it.
-    await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearLogs());
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { heap: usedSize, displays };
-  } finally {
-    await cdp.detach();
-  }
+  const samples = await displaySamples(page, COUNT_WINDOW_MS);
+  const displays = standingCount(samples, COUNT_HOLD_MS);
+  const runs = countRuns(samples).filter((run) => run.to - run.from >= COUNT_PRINTED_MS);
+  note(
+    `displays over ${((samples.at(-1)!.at - samples[0]!.at) / 1000).toFixed(1)} s: ` +
+      runs.map((run) => `${run.count} for ${((run.to - run.from) / 1000).toFixed(1)} s`).join(', '),
+  );
+  return { heap: await collectedHeap(page), displays };
 }
 
 /**

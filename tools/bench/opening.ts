@@ -6,7 +6,6 @@
  */
 import type { Page } from 'playwright-core';
 import { MAIN_ENTRIES, type MainEntry } from '../../e2e/entries';
-import type { PageServer } from '../../e2e/harness';
 import { GameViewOrder } from '../../src/core/GameViewOrder';
 import { INCOME_PERIOD_MS } from '../../src/core/SlotIncome';
 import type { VelmoraProbe } from '../../src/probe';
@@ -14,13 +13,13 @@ import { ordinaryId } from '../../standin/catalogue';
 import { openBench, type BenchSession } from './browser';
 import { BENCH_TICKET, type BenchContext } from './context';
 import { failed, mb, ms, note, printTable, record, sleep } from './figures';
+import { checkPageErrors, gameAddress, QUIET, SLOW_RATE } from './mainScreen';
+import { collectedHeap, displaySamples } from './readings';
 import { standingCount } from './standing';
 
 type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
 
 const TICKET = BENCH_TICKET;
-/** A modest phone's CPU against this machine's. */
-const SLOW_RATE = 4;
 const WAIT_MS = 20_000;
 /** The main screen has finished its start-up loads once no file has come for this long. */
 const LOADS_QUIET_MS = 2000;
@@ -84,12 +83,7 @@ const ENTRIES: readonly Entry[] = MAIN_ENTRIES.map((entry) => ({
  * every fishing opening, and no greeting, balloon or boost.
  */
 const RECORD = {
-  step: 113,
-  sign_pop_frame: false,
-  with_draw_pop_frame: false,
-  left_ufo_times: 0,
-  offline_gold_coin: 0,
-  speed_until: 0,
+  ...QUIET,
   coin_balance: 3000,
   gold_coin: 1e9,
   level: 20,
@@ -98,10 +92,6 @@ const RECORD = {
   luck: { is_new: false },
   park: { left_play_times: 10 * (OPENINGS + 2) },
 };
-
-function gameAddress(server: PageServer): string {
-  return `${server.url}?${new URLSearchParams({ ticket: TICKET, seed: '7' }).toString()}`;
-}
 
 /**
  * Waits until the main screen is settled: its board drawn with no move pending, every server call answered
@@ -244,12 +234,6 @@ async function close(page: Page, entry: Entry, mainScreens: string[]): Promise<v
   }
 }
 
-function checkPageErrors(session: BenchSession, what: string): void {
-  if (session.pageErrors.length > 0) {
-    record(`page errors (${what})`, session.pageErrors[0]!.split('\n')[0]!, 'none', false);
-  }
-}
-
 // ---- the first opening
 
 /** The files and server calls of an opening, in ms from its tap: where its time went. */
@@ -361,33 +345,12 @@ interface Reading {
 }
 
 async function reading(page: Page): Promise<Reading> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const samples = await page.evaluate(async (windowMs) => {
-      const probe = (window as ProbeWindow).__velmoraProbe!;
-      const end = performance.now() + windowMs;
-      const seen: { at: number; count: number }[] = [];
-      while (performance.now() < end) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        seen.push({ at: performance.now(), count: probe.displayCount() });
-      }
-      return seen;
-    }, COUNT_WINDOW_MS);
-    const displays = standingCount(samples, COUNT_HOLD_MS);
-    const [textures, byNode] = await page.evaluate(() => {
-      const probe = (window as ProbeWindow).__velmoraProbe!;
-      return [probe.gpuTextures().sort(), probe.displaysByNode()] as const;
-    });
-    // What the development page keeps for tests (the host's calls, the request and order logs) grows with
-    // every opening; a player's page holds none of it.
-    await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.clearLogs());
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { heap: usedSize, displays, textures, byNode };
-  } finally {
-    await cdp.detach();
-  }
+  const displays = standingCount(await displaySamples(page, COUNT_WINDOW_MS), COUNT_HOLD_MS);
+  const [textures, byNode] = await page.evaluate(() => {
+    const probe = (window as ProbeWindow).__velmoraProbe!;
+    return [probe.gpuTextures().sort(), probe.displaysByNode()] as const;
+  });
+  return { heap: await collectedHeap(page), displays, textures, byNode };
 }
 
 /** What `after` holds that `before` does not, each label as often as it is more. */
