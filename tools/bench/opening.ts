@@ -377,7 +377,7 @@ function whyStayed(label: string): string {
   if (/^res\/.+\.png$/.test(label)) return 'a picture: the loader keeps it for the run';
   if (/^image \d+x\d+$/.test(label)) return "a text's texture: the screen and its texts are kept for the run";
   if (/^unknown \d+x\d+$/.test(label)) {
-    return "a texture in the renderer's pool: a text not drawn for a while gives its texture back for the next";
+    return "a texture of the renderer's own: a drawn picture's, or a text's given back to the pool for the next text";
   }
   return 'not one the game keeps';
 }
