@@ -176,9 +176,11 @@ async function watch(page: Page, what: Watch): Promise<Watched> {
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const now = performance.now();
         const { mid, top } = probe.layers();
-        // The curtain of the side games and the card-guess table's matching screen stand before the screen.
+        // The curtain of the side games and the card-guess table's matching screen stand before the screen,
+        // and the spinner takes every tap while a screen waits on its answer.
         const covered =
           top.includes('ChangScene') ||
+          probe.node('Loading')?.visible === true ||
           (mid.includes('LuckyLoadingView') && w.up?.screen !== 'LuckyLoadingView');
         let state = covered ? '' : 'open';
         if (state !== '' && w.up) {
