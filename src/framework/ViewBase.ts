@@ -24,10 +24,22 @@ export class ViewBase<V extends Node = Node> {
   /** where the pop-out moves the screen; none moves it nowhere */
   _hidePos: PointLike | null = null;
   _viewId = 0;
+  /**
+   * The screen's opaque pictures cover the whole stage: while it is up, nothing beneath it needs drawing.
+   * The framework stops drawing what lies under it from the end of its pop-in to the start of its pop-out.
+   */
+  _coversStage = false;
+  /** The pop-in or the pop-out is running: the screen is see-through, and what lies beneath must show. */
+  _popping = false;
 
   constructor(view: V) {
     this._view = view;
     view.on(Ev.ADDED, this, this.onShow);
+  }
+
+  /** A screen that covers the stage, or one that may lie under or over one, changes what must be drawn. */
+  private coverChanged(): void {
+    if (this._coversStage || ViewControl._covered.length > 0) ViewControl.updateCover();
   }
 
   get blackMask(): boolean {
@@ -81,6 +93,7 @@ export class ViewBase<V extends Node = Node> {
     this.updatePos();
     this.addEvent();
     if (this._isBlackMask) ViewControl.showBlackMask(this._view);
+    this.coverChanged();
     EventManage.inst.sendOrder(FrameOrder.VIEW_SHOW, [this]);
   }
 
@@ -94,6 +107,7 @@ export class ViewBase<V extends Node = Node> {
 
   onHide(): void {
     this.removeEvent();
+    this.coverChanged();
     EventManage.inst.sendOrder(FrameOrder.VIEW_HIDE, [this]);
   }
 
@@ -112,7 +126,14 @@ export class ViewBase<V extends Node = Node> {
     view.scale(POP_SCALE, POP_SCALE);
     view.pivot(view.width >> 1, view.height >> 1);
     this.updatePos();
-    tween.to(view, { alpha: 1, scaleX: 1, scaleY: 1 }, POP_MS, 'linear');
+    this.setPopping(true);
+    tween.to(view, { alpha: 1, scaleX: 1, scaleY: 1 }, POP_MS, 'linear', () => this.setPopping(false));
+  }
+
+  private setPopping(popping: boolean): void {
+    if (this._popping === popping) return;
+    this._popping = popping;
+    if (this._coversStage && this._view.parent) ViewControl.updateCover();
   }
 
   /** The pop-out; the screen closes when it ends. */
@@ -123,6 +144,7 @@ export class ViewBase<V extends Node = Node> {
     // Its buttons would stay live through the pop-out: a second tap would claim, pay or send again.
     view.inputLocked = true;
     if (this._isBlackMask) ViewControl.hideBlackMask(view);
+    this.setPopping(true);
     const props: Record<string, number> = { alpha: 0, scaleX: POP_SCALE, scaleY: POP_SCALE };
     if (this._hidePos) {
       props.x = this._hidePos.x;
@@ -140,6 +162,7 @@ export class ViewBase<V extends Node = Node> {
     view.alpha = 1;
     view.scale(1, 1);
     view.inputLocked = false;
+    this._popping = false;
     if (this._isBlackMask) ViewControl.hideBlackMask(view);
     if (view.parent) view.removeSelf();
   }

@@ -15,11 +15,13 @@ interface ScreenOptions {
   height?: number;
   modal?: boolean;
   clickStageHide?: boolean;
+  /** its pictures cover the whole stage */
+  covers?: boolean;
 }
 
 /** A new screen class around a plain shape of the given size. */
 function screenClass(name: string, options: ScreenOptions = {}) {
-  const { width = 400, height = 300, modal = true, clickStageHide = false } = options;
+  const { width = 400, height = 300, modal = true, clickStageHide = false, covers = false } = options;
   return class extends ViewBase<Shape> {
     static override get name() {
       return name;
@@ -31,6 +33,7 @@ function screenClass(name: string, options: ScreenOptions = {}) {
       super(view);
       this._isBlackMask = modal;
       this._clickStageHide = clickStageHide;
+      this._coversStage = covers;
     }
   };
 }
@@ -432,6 +435,176 @@ describe('the shared mask', () => {
     tap(375, 667);
     engine.clock.advance(200);
     expect(view.parent).toBe(ViewControl._midLay);
+  });
+});
+
+describe('a screen that covers the whole stage', () => {
+  const Main = screenClass('Main', { width: 750, height: 1334, modal: false });
+  const Under = screenClass('Under', { modal: false });
+  const Game = screenClass('Game', { width: 750, height: 1334, modal: false, covers: true });
+  const Other = screenClass('Other', { width: 750, height: 1334, modal: false, covers: true });
+  const Pop = screenClass('Pop');
+  const Toast = screenClass('Toast', { width: 200, height: 80, modal: false });
+  const all = { Main, Under, Game, Other, Pop, Toast };
+  type Name = keyof typeof all;
+
+  const open = (name: Name, animate = true, layer: number = ViewManage.midLay) =>
+    ViewManage.addViewClass(all[name], undefined, true, animate, layer);
+  const close = (name: Name, animate = true) => ViewManage.hideViewByClass(all[name], animate);
+  /** What a player sees of each screen that is on the stage: drawn or not. */
+  function drawn(): Partial<Record<Name, boolean>> {
+    const out: Partial<Record<Name, boolean>> = {};
+    for (const name of Object.keys(all) as Name[]) {
+      const view = ViewManage.getViewByClass(all[name])?.view;
+      if (view?.parent) out[name] = view.visibleInTree;
+    }
+    return out;
+  }
+
+  beforeEach(() => {
+    open('Main', false, ViewManage.endLay);
+    open('Under');
+    engine.clock.advance(200);
+  });
+
+  it.each<{ when: string; steps: () => void; seen: Partial<Record<Name, boolean>> }>([
+    {
+      when: 'popping in: everything beneath still shows through it',
+      steps: () => {
+        open('Game');
+        engine.clock.advance(199);
+      },
+      seen: { Main: true, Under: true, Game: true },
+    },
+    {
+      when: 'popped in: nothing beneath is drawn; a toast on the top layer is',
+      steps: () => {
+        open('Toast', false, ViewManage.topLay);
+        open('Game');
+        engine.clock.advance(200);
+      },
+      seen: { Main: false, Under: false, Game: true, Toast: true },
+    },
+    {
+      when: 'shown without the pop-in: nothing beneath is drawn from the start',
+      steps: () => open('Game', false),
+      seen: { Main: false, Under: false, Game: true },
+    },
+    {
+      when: 'its own pop-ups open, pop in and close above it and stay drawn',
+      steps: () => {
+        open('Game', false);
+        open('Pop');
+        engine.clock.advance(200);
+        expect(drawn()).toEqual({ Main: false, Under: false, Game: true, Pop: true });
+        close('Pop');
+      },
+      seen: { Main: false, Under: false, Game: true, Pop: true },
+    },
+    {
+      when: 'closing: everything beneath is drawn again from the first frame of its pop-out',
+      steps: () => {
+        open('Game', false);
+        close('Game');
+        engine.clock.advance(100);
+      },
+      seen: { Main: true, Under: true, Game: true },
+    },
+    {
+      when: 'closed without the pop-out',
+      steps: () => {
+        open('Game', false);
+        close('Game', false);
+      },
+      seen: { Main: true, Under: true },
+    },
+    {
+      when: 'closed and opened again with the pop-in',
+      steps: () => {
+        open('Game', false);
+        close('Game');
+        engine.clock.advance(200);
+        open('Game');
+        engine.clock.advance(100);
+      },
+      seen: { Main: true, Under: true, Game: true },
+    },
+    {
+      when: 'a screen under it closes meanwhile, and opens again above it',
+      steps: () => {
+        open('Game', false);
+        close('Under', false);
+        open('Under', false);
+      },
+      seen: { Main: false, Game: true, Under: true },
+    },
+    {
+      when: 'two at once: the upper one hides the lower one too',
+      steps: () => {
+        open('Game', false);
+        open('Other');
+        engine.clock.advance(200);
+      },
+      seen: { Main: false, Under: false, Game: false, Other: true },
+    },
+    {
+      when: 'two at once, the upper one closing: the lower one still hides what lies under it',
+      steps: () => {
+        open('Game', false);
+        open('Other', false);
+        close('Other');
+      },
+      seen: { Main: false, Under: false, Game: true, Other: true },
+    },
+    {
+      when: 'two at once, the lower one closed first: the upper one hides the rest',
+      steps: () => {
+        open('Game', false);
+        open('Other', false);
+        close('Game', false);
+      },
+      seen: { Main: false, Under: false, Other: true },
+    },
+    {
+      when: 'on the top layer: the middle layer under it is not drawn either',
+      steps: () => open('Game', false, ViewManage.topLay),
+      seen: { Main: false, Under: false, Game: true },
+    },
+  ])('$when', ({ steps, seen }) => {
+    steps();
+    expect(drawn()).toEqual(seen);
+  });
+
+  it('gives back what it hid as it was: a node its own code hid stays hidden', () => {
+    const under = ViewManage.getViewByClass(Under)!.view;
+    under.visible = false;
+    open('Game', false);
+    close('Game', false);
+    expect(drawn()).toEqual({ Main: true, Under: false });
+  });
+
+  it('lets no tap reach what it hides, and the game under it goes on', () => {
+    const main = ViewManage.getViewByClass(Main)!.view;
+    const taps: string[] = [];
+    main.on(Ev.CLICK, 'test', () => taps.push('main'));
+    let ticks = 0;
+    engine.timer.loop(100, 'test', () => ticks++);
+    open('Game', false);
+    tap(5, 5);
+    engine.clock.advance(1000);
+    close('Game', false);
+    tap(5, 5);
+    expect(taps).toEqual(['main']);
+    expect(ticks).toBe(10);
+  });
+
+  it('hides nothing while the stage is wider than it is, so no band shows a hole', () => {
+    engine.stage.scaleMode = 'fixedheight';
+    engine.stage.fitScreen(1000, 1334);
+    open('Game', false);
+    expect(drawn()).toEqual({ Main: true, Under: true, Game: true });
+    engine.stage.fitScreen(750, 1334);
+    expect(drawn()).toEqual({ Main: false, Under: false, Game: true });
   });
 });
 

@@ -29,6 +29,8 @@ export class ViewControl {
   static _blackMask: Shape | null = null;
   /** the screens' display objects that own the mask, the most recent last */
   static readonly _blackParArr: Node[] = [];
+  /** what the framework stopped drawing because a screen covers it, to be shown again when it no longer is */
+  static readonly _covered: Node[] = [];
 
   /** Registers a screen class (once) and, with `show`, shows it: the one way the game opens screens. */
   static addViewClass(
@@ -111,6 +113,8 @@ export class ViewControl {
     const view = screen.view;
     if (view.parent) return;
     screen.data = data;
+    // Seen through while it pops in: what lies beneath must not stop being drawn for a moment first.
+    if (animate) screen._popping = true;
     if (layer === ViewControl.endLay) ViewControl.addToEnd(view);
     else if (layer === ViewControl.topLay) ViewControl.addToTop(view);
     else ViewControl.addToMid(view);
@@ -205,6 +209,63 @@ export class ViewControl {
     mask.pos(origin.x, origin.y);
   }
 
+  /**
+   * Stops drawing whatever lies beneath the topmost screen that covers the whole stage (the layers under its
+   * own and the screens under it in its layer), and draws again what no longer lies beneath one. Hidden, it
+   * takes no tap either; the game's logic under it runs on. Screens above it, on its layer or higher, stay.
+   */
+  static updateCover(): void {
+    const beneath = new Set<Node>();
+    const cover = ViewControl.topCover();
+    if (cover) {
+      for (const layer of [ViewControl._endLay, ViewControl._midLay, ViewControl._topLay]) {
+        if (!layer) continue;
+        if (layer !== cover.parent) {
+          beneath.add(layer);
+          continue;
+        }
+        // The mask moves between owners on its own; left alone, it is always where they expect it.
+        for (const child of layer.children) {
+          if (child === cover) break;
+          if (child !== ViewControl._blackMask) beneath.add(child);
+        }
+        break;
+      }
+    }
+    const covered = ViewControl._covered;
+    for (let i = covered.length - 1; i >= 0; i--) {
+      const node = covered[i]!;
+      if (beneath.has(node)) continue;
+      covered.splice(i, 1);
+      node.visible = true;
+    }
+    for (const node of beneath) {
+      // What its own code hid stays as it was, then and after.
+      if (!node.visible || covered.includes(node)) continue;
+      node.visible = false;
+      covered.push(node);
+    }
+  }
+
+  /** The display object of the highest shown screen that now covers the whole stage, if any. */
+  private static topCover(): Node | null {
+    const covers = new Map<Node, ViewBase<any>>();
+    for (const screen of ViewControl._viewDic.values()) {
+      if (screen._coversStage && !screen._popping && screen.view.parent) covers.set(screen.view, screen);
+    }
+    if (covers.size === 0) return null;
+    const stage = Engine.inst.stage;
+    for (const layer of [ViewControl._topLay, ViewControl._midLay, ViewControl._endLay]) {
+      const children = layer?.children ?? [];
+      for (let i = children.length - 1; i >= 0; i--) {
+        const view = children[i]!;
+        const shown = view.visible || ViewControl._covered.includes(view);
+        if (covers.has(view) && shown && coversBox(view, stage.width, stage.height)) return view;
+      }
+    }
+    return null;
+  }
+
   static init(): void {
     const stage = Engine.inst.stage;
     ViewControl._endLay = stage.addChild(makeLayer('endLay'));
@@ -220,6 +281,7 @@ export class ViewControl {
     for (const layer of [ViewControl._endLay, ViewControl._midLay, ViewControl._topLay]) {
       for (const child of layer?.children.slice() ?? []) byView.get(child)?.updatePos();
     }
+    ViewControl.updateCover();
   }
 
   /** Tests start every case with no layers, no registry and no mask. */
@@ -230,6 +292,7 @@ export class ViewControl {
     ViewControl._viewDic.clear();
     ViewControl._blackMask = null;
     ViewControl._blackParArr.length = 0;
+    ViewControl._covered.length = 0;
   }
 
   private static makeBlackMask(): Shape {
@@ -264,6 +327,22 @@ function drawMask(mask: Shape): void {
   const stage = Engine.inst.stage;
   mask.clear().drawRect(0, 0, stage.width, stage.height, '#000000');
   mask.size(stage.width, stage.height);
+}
+
+/**
+ * Whether the screen's own box, where it stands, spans the whole stage: one centred on a stage wider or
+ * taller than itself leaves bands where what lies beneath still shows.
+ */
+function coversBox(view: Node, stageWidth: number, stageHeight: number): boolean {
+  const topLeft = view.localToGlobal({ x: 0, y: 0 });
+  const bottomRight = view.localToGlobal({ x: view.width, y: view.height });
+  const near = 0.01;
+  return (
+    topLeft.x <= near &&
+    topLeft.y <= near &&
+    bottomRight.x >= stageWidth - near &&
+    bottomRight.y >= stageHeight - near
+  );
 }
 
 function logUnregistered(cls: unknown): void {

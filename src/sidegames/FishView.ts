@@ -97,6 +97,8 @@ export class FishView extends ViewBase<FishViewUI> {
     const view = new FishViewUI();
     view.name = 'FishView';
     super(view);
+    // The pond is drawn over the whole stage.
+    this._coversStage = true;
     const mc = new MovieClip();
     mc.name = 'throwClip';
     mc.pos(CLIP_X, CLIP_Y);

@@ -88,6 +88,7 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
     this.uiOffY = Engine.inst.stage.height / 2 - 667;
     // The table covers the main screen; a tap beside its controls must not reach the board below.
     view.img_bg.mouseEnabled = true;
+    this._coversStage = true;
     view.btnExit.y -= this.uiOffY;
     view.btnRule.y -= this.uiOffY;
     this.chips().forEach((chip, i) => chip.on(Ev.CLICK, this, () => this.onSelectChip(i + 1)));
