@@ -467,111 +467,85 @@ describe('a screen that covers the whole stage', () => {
     engine.clock.advance(200);
   });
 
-  it.each<{ when: string; steps: () => void; seen: Partial<Record<Name, boolean>> }>([
+  /**
+   * A step of a case: "open X" with the pop-in, "show X" without it, "top X" without it on the top layer,
+   * "close X" with the pop-out, "drop X" without it, "wait N" ms.
+   */
+  function run(step: string): void {
+    const [verb, arg] = step.split(' ') as [string, string];
+    const name = arg as Name;
+    if (verb === 'wait') engine.clock.advance(Number(arg));
+    else if (verb === 'open') open(name);
+    else if (verb === 'show') open(name, false);
+    else if (verb === 'top') open(name, false, ViewManage.topLay);
+    else if (verb === 'close') close(name);
+    else if (verb === 'drop') close(name, false);
+    else throw new Error(step);
+  }
+
+  it.each<{ when: string; steps: string[]; seen: Partial<Record<Name, boolean>> }>([
     {
       when: 'popping in: everything beneath still shows through it',
-      steps: () => {
-        open('Game');
-        engine.clock.advance(199);
-      },
+      steps: ['open Game', 'wait 199'],
       seen: { Main: true, Under: true, Game: true },
     },
     {
-      when: 'popped in: nothing beneath is drawn; a toast on the top layer is',
-      steps: () => {
-        open('Toast', false, ViewManage.topLay);
-        open('Game');
-        engine.clock.advance(200);
-      },
-      seen: { Main: false, Under: false, Game: true, Toast: true },
+      when: 'popped in: nothing beneath is drawn; its own pop-up and a toast on the top layer are',
+      steps: ['top Toast', 'open Game', 'wait 200', 'open Pop', 'wait 200'],
+      seen: { Main: false, Under: false, Game: true, Pop: true, Toast: true },
     },
     {
       when: 'shown without the pop-in: nothing beneath is drawn from the start',
-      steps: () => open('Game', false),
+      steps: ['show Game'],
       seen: { Main: false, Under: false, Game: true },
     },
     {
-      when: 'its own pop-ups open, pop in and close above it and stay drawn',
-      steps: () => {
-        open('Game', false);
-        open('Pop');
-        engine.clock.advance(200);
-        expect(drawn()).toEqual({ Main: false, Under: false, Game: true, Pop: true });
-        close('Pop');
-      },
+      when: 'its own pop-up closing above it stays drawn',
+      steps: ['show Game', 'open Pop', 'wait 200', 'close Pop', 'wait 100'],
       seen: { Main: false, Under: false, Game: true, Pop: true },
     },
     {
       when: 'closing: everything beneath is drawn again from the first frame of its pop-out',
-      steps: () => {
-        open('Game', false);
-        close('Game');
-        engine.clock.advance(100);
-      },
+      steps: ['show Game', 'close Game', 'wait 100'],
       seen: { Main: true, Under: true, Game: true },
     },
     {
       when: 'closed without the pop-out',
-      steps: () => {
-        open('Game', false);
-        close('Game', false);
-      },
+      steps: ['show Game', 'drop Game'],
       seen: { Main: true, Under: true },
     },
     {
       when: 'closed and opened again with the pop-in',
-      steps: () => {
-        open('Game', false);
-        close('Game');
-        engine.clock.advance(200);
-        open('Game');
-        engine.clock.advance(100);
-      },
+      steps: ['show Game', 'close Game', 'wait 200', 'open Game', 'wait 100'],
       seen: { Main: true, Under: true, Game: true },
     },
     {
       when: 'a screen under it closes meanwhile, and opens again above it',
-      steps: () => {
-        open('Game', false);
-        close('Under', false);
-        open('Under', false);
-      },
+      steps: ['show Game', 'drop Under', 'show Under'],
       seen: { Main: false, Game: true, Under: true },
     },
     {
       when: 'two at once: the upper one hides the lower one too',
-      steps: () => {
-        open('Game', false);
-        open('Other');
-        engine.clock.advance(200);
-      },
+      steps: ['show Game', 'open Other', 'wait 200'],
       seen: { Main: false, Under: false, Game: false, Other: true },
     },
     {
       when: 'two at once, the upper one closing: the lower one still hides what lies under it',
-      steps: () => {
-        open('Game', false);
-        open('Other', false);
-        close('Other');
-      },
+      steps: ['show Game', 'show Other', 'close Other'],
       seen: { Main: false, Under: false, Game: true, Other: true },
     },
     {
       when: 'two at once, the lower one closed first: the upper one hides the rest',
-      steps: () => {
-        open('Game', false);
-        open('Other', false);
-        close('Game', false);
-      },
+      steps: ['show Game', 'show Other', 'drop Game'],
       seen: { Main: false, Under: false, Other: true },
     },
     {
       when: 'on the top layer: the middle layer under it is not drawn either',
-      steps: () => open('Game', false, ViewManage.topLay),
+      steps: ['top Game'],
       seen: { Main: false, Under: false, Game: true },
     },
   ])('$when', ({ steps, seen }) => {
-    steps();
+    steps.forEach(run);
     expect(drawn()).toEqual(seen);
   });
 
