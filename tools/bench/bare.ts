@@ -9,6 +9,7 @@ import {
   Application,
   Assets,
   Container,
+  Graphics,
   NineSliceSprite,
   Rectangle,
   Sprite,
@@ -18,6 +19,7 @@ import {
 } from 'pixi.js';
 import { FrameTimes } from '../../src/engine/FrameTimes';
 import type { AtlasFile } from '../../src/engine/Atlas';
+import type { BareList } from './bareScene';
 
 /** What the bench reads from the page. */
 export interface BareScene {
@@ -84,15 +86,18 @@ async function main(): Promise<void> {
     .map(([, t]) => t);
   if (small.length === 0) throw new Error('the atlases hold no small pictures');
 
+  const list = query.has('list') ? (JSON.parse(query.get('list')!) as BareList) : null;
   const sprites = count('sprites');
   const nineSlices = count('nine');
   const texts = count('texts');
+  const listSprites = list ? Math.min(sprites - 1, list.rows * list.spritesPerRow) : 0;
+  const listTexts = list ? Math.min(texts, list.rows * list.textsPerRow) : 0;
   // Pictures laid out over the stage on a grid, each at its own size, the way a screen is full of them.
   const place = (display: Container, i: number) => {
     display.x = (i % 6) * 120 + 15;
     display.y = ((Math.floor(i / 6) * 80) % (DESIGN_HEIGHT - 120)) + 20;
   };
-  for (let i = 0; i < sprites; i++) {
+  for (let i = 0; i < sprites - listSprites; i++) {
     const sprite = new Sprite(i === 0 ? backdrop : small[i % small.length]);
     if (i > 0) place(sprite, i);
     stage.addChild(sprite);
@@ -110,18 +115,20 @@ async function main(): Promise<void> {
     place(panel, i * 7 + 3);
     stage.addChild(panel);
   }
-  for (let i = 0; i < texts; i++) {
-    const text = new Text({
-      text: i % 2 === 0 ? `${(i + 1) * 1234}` : `Lv.${i + 1}`,
-      style: { fontSize: 30, fill: '#ffffff', fontFamily: 'sans-serif' },
-    });
+  const entryText = (i: number) => (i % 2 === 0 ? `${(i + 1) * 1234}` : `Lv.${i + 1}`);
+  const makeText = (text: string) =>
+    new Text({ text, style: { fontSize: 30, fill: '#ffffff', fontFamily: 'sans-serif' } });
+  for (let i = 0; i < texts - listTexts; i++) {
+    const text = makeText(entryText(i));
     place(text, i * 5 + 2);
     stage.addChild(text);
   }
+  const scroll = list ? scrollingList(list, stage, small, makeText, entryText) : null;
 
   const times = new FrameTimes(1200);
   let frameStart = 0;
   app.ticker.add(() => (frameStart = performance.now()), null, UPDATE_PRIORITY.HIGH);
+  if (scroll) app.ticker.add(scroll);
   app.ticker.add(() => times.push(performance.now() - frameStart), null, UPDATE_PRIORITY.UTILITY);
 
   (window as BareWindow).__bareScene = {
@@ -129,6 +136,56 @@ async function main(): Promise<void> {
     frameTimes: () => times.list(),
     clearFrameTimes: () => times.clear(),
     built: { sprites, nineSlices, texts },
+  };
+}
+
+/**
+ * The list's rows in a masked box, and the step that scrolls them each frame: the rows move, and a row that
+ * comes into view shows its new entry's texts.
+ */
+function scrollingList(
+  list: BareList,
+  stage: Container,
+  pictures: Texture[],
+  makeText: (text: string) => Text,
+  entryText: (i: number) => string,
+): () => void {
+  const box = new Container();
+  box.position.set(list.x, list.y);
+  const clip = new Graphics().rect(0, 0, list.width, list.height).fill('#ffffff');
+  box.addChild(clip);
+  box.mask = clip;
+  stage.addChild(box);
+  const rows = Array.from({ length: list.rows }, (_, r) => {
+    const row = new Container();
+    for (let i = 0; i < list.spritesPerRow; i++) {
+      const sprite = new Sprite(pictures[(r * list.spritesPerRow + i) % pictures.length]);
+      sprite.x = (i * list.width) / list.spritesPerRow;
+      row.addChild(sprite);
+    }
+    const rowTexts = Array.from({ length: list.textsPerRow }, (_, i) => {
+      const text = makeText('');
+      text.position.set(((i + 0.5) * list.width) / list.textsPerRow, 20 + (i % 2) * 40);
+      row.addChild(text);
+      return text;
+    });
+    box.addChild(row);
+    return { row, texts: rowTexts, entry: -1 };
+  });
+  // The game's drag moves a step every 60 Hz step of its clock, however many of them a drawn frame takes.
+  const started = performance.now();
+  return () => {
+    const step = ((performance.now() - started) * 60) / 1000;
+    const phase = step % (2 * list.steps);
+    const scrollY = list.step * (phase < list.steps ? phase : 2 * list.steps - phase);
+    const first = Math.floor(scrollY / list.pitch);
+    for (let entry = first; entry < first + rows.length; entry++) {
+      const shown = rows[entry % rows.length]!;
+      shown.row.y = entry * list.pitch - scrollY;
+      if (shown.entry === entry) continue;
+      shown.entry = entry;
+      shown.texts.forEach((text, i) => (text.text = entryText(entry * list.textsPerRow + i)));
+    }
   };
 }
 

@@ -16,6 +16,27 @@ export interface BareCounts {
 export interface BarePictures {
   atlases: readonly string[];
   backdrop: string;
+  /** a list the screen scrolls while measured, whose rows the bare scene moves the same way */
+  list?: BareList;
+}
+
+/**
+ * A scrolling list as the plainest Pixi code draws it: a masked box of `rows` rows, each of `spritesPerRow`
+ * pictures and `textsPerRow` texts, `pitch` apart, moved `step` every 60th of a second for `steps` of them
+ * one way and then as many back; a row that scrolls out comes in at the other end with the texts of the entry it shows now. Its
+ * pictures and texts are taken out of the counts, so that the scene draws as many in all.
+ */
+export interface BareList {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  pitch: number;
+  rows: number;
+  spritesPerRow: number;
+  textsPerRow: number;
+  step: number;
+  steps: number;
 }
 
 /** The game's start-up atlases, which the main screen draws from. */
@@ -56,6 +77,7 @@ export async function measureBare(
       atlases: pictures.atlases.join(','),
       backdrop: pictures.backdrop,
     });
+    if (pictures.list) query.set('list', JSON.stringify(pictures.list));
     await session.page.goto(`${server.url}tools/bench/bare.html?${query.toString()}`);
     await session.page.waitForFunction(() => (window as BareWindow).__bareScene?.ready === true, null, {
       timeout: READY_MS,

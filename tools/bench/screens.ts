@@ -9,7 +9,7 @@ import { MAIN_ENTRIES, type MainEntry } from '../../e2e/entries';
 import { EGG_ATLAS, FISH_ATLAS, SHOP_ATLAS } from '../../src/core/ScreenAtlases';
 import type { ProbeRect, VelmoraProbe } from '../../src/probe';
 import { ordinaryId } from '../../standin/catalogue';
-import { measureBare, START_ATLASES, type BareCounts, type BarePictures } from './bareScene';
+import { measureBare, START_ATLASES, type BareCounts, type BareList, type BarePictures } from './bareScene';
 import { openBench, type BenchSession } from './browser';
 import type { BenchContext } from './context';
 import { describeFrames, failed, note, printTable, sleep, type FrameStats } from './figures';
@@ -66,6 +66,8 @@ interface ScreenCase {
   initScript?: string;
   /** brings the screen, up and settled, to the state measured and takes its frames */
   frames(page: Page): Promise<FrameStats>;
+  /** the list the screen scrolls while measured, for its bare scene to scroll the same way */
+  list?(page: Page): Promise<BareList>;
 }
 
 const CASES: readonly ScreenCase[] = [
@@ -128,8 +130,29 @@ const CASES: readonly ScreenCase[] = [
         await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.dragSweep(null));
       }
     },
+    list: async (page) => {
+      const { x, y, width, height } = await shopListBounds(page);
+      const pitch = SHOP_ROW.height + SHOP_ROW.spaceY;
+      return {
+        x,
+        y,
+        width,
+        height,
+        pitch,
+        rows: Math.ceil(height / pitch) + 1,
+        spritesPerRow: SHOP_ROW.pictures,
+        textsPerRow: SHOP_ROW.texts,
+        step: (height * (SWEEP.from - SWEEP.to)) / SWEEP.steps,
+        steps: SWEEP.steps,
+      };
+    },
   },
 ];
+
+/** A row of the shop's list: its height and the space below it, its pictures and texts (the layout's). */
+const SHOP_ROW = { height: 120, spaceY: 23, pictures: 3, texts: 4 };
+/** The shop's drag: from and to a fraction of the list's height, a step every 60 Hz step of the clock. */
+const SWEEP = { from: 0.85, to: 0.15, steps: 60 };
 
 // ---- the page
 
@@ -226,14 +249,18 @@ async function startThrow(page: Page): Promise<void> {
  * Drags the shop's list up and down over most of its height, a second each way, through the engine's input;
  * the press is at the rows' left part, clear of their buy buttons.
  */
-async function scrollShop(page: Page): Promise<void> {
+async function shopListBounds(page: Page): Promise<ProbeRect> {
   const list = await nodeOf(page, 'shopList', 'ShopView');
   if (!list) throw new Error('the shop shows no list');
-  const { x, y, width, height } = list.bounds;
+  return list.bounds;
+}
+
+async function scrollShop(page: Page): Promise<void> {
+  const { x, y, width, height } = await shopListBounds(page);
   const sweep = {
-    from: { x: x + width * 0.3, y: y + height * 0.85 },
-    to: { x: x + width * 0.3, y: y + height * 0.15 },
-    steps: 60,
+    from: { x: x + width * 0.3, y: y + height * SWEEP.from },
+    to: { x: x + width * 0.3, y: y + height * SWEEP.to },
+    steps: SWEEP.steps,
   };
   await page.evaluate((s) => (window as ProbeWindow).__velmoraProbe!.dragSweep(s), sweep);
   // The list moves from the first step: a second of drags before the window, as its rows are made.
@@ -255,7 +282,7 @@ async function screenFrames(
   at: ScreenCase,
   rate: number,
   withCounts: boolean,
-): Promise<{ stats: FrameStats; counts: BareCounts | null }> {
+): Promise<{ stats: FrameStats; counts: BareCounts | null; list?: BareList }> {
   const { server, standin, offLoopback } = ctx;
   const entry = MAIN_ENTRIES.find((e) => e.screen === at.screen)!;
   await standin.setPlayer(ctx.ticket, at.record);
@@ -268,8 +295,9 @@ async function screenFrames(
     await sleep(SCREEN_SETTLE_MS);
     const stats = await at.frames(session.page);
     const counts = withCounts ? await drawnCounts(session.page, at.name) : null;
+    const list = withCounts ? await at.list?.(session.page) : undefined;
     checkPageErrors(session, `${at.name}, ${rateName(rate)}`);
-    return { stats, counts };
+    return { stats, counts, list };
   } finally {
     await session?.close();
   }
@@ -283,11 +311,13 @@ export async function measureScreens(ctx: BenchContext): Promise<void> {
     const figuresAt: Record<number, ScreenFigures> = { 1: {}, [SLOW_RATE]: {} };
     byScreen.set(at.name, figuresAt);
     let counts: BareCounts | null = null;
+    let list: BareList | undefined;
     for (const rate of rates) {
       const side = figuresAt[rate]!;
       try {
         const taken = await screenFrames(ctx, at, rate, counts === null);
         side.game = taken.stats;
+        if (!counts) list = taken.list;
         counts ??= taken.counts;
         note(`${at.name}, ${rateName(rate)}: ${describeFrames(taken.stats)}`);
       } catch (error) {
@@ -301,7 +331,7 @@ export async function measureScreens(ctx: BenchContext): Promise<void> {
             rate,
             WINDOW_MS,
             ctx.offLoopback,
-            at.pictures,
+            { ...at.pictures, list },
             BARE_SETTLE_MS,
           );
           note(`its bare scene, ${rateName(rate)}: ${describeFrames(side.bare)}`);
