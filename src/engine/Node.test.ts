@@ -178,6 +178,21 @@ describe('pointer input', () => {
     expect(engine.input.hitTest(170, 80)).toBe(cover);
   });
 
+  // The button sticks out 30 to the left of its panel, which clips the input to its own box.
+  it.each([
+    ['inside its clipping parent', 1, 170, 170, true],
+    ['where it sticks out of its clipping parent', 1, 90, 170, false],
+    ['inside its scaled clipping parent', 0.5, 120, 140, true],
+    ['where it sticks out of its scaled clipping parent', 0.5, 90, 140, false],
+  ])('a node is hit %s: %s', (_name, scale, x, y, expected) => {
+    const { engine, panel, button } = scene();
+    button.on(Ev.CLICK, null, () => {});
+    button.x = -30;
+    panel.hitClip = true;
+    panel.scale(scale);
+    expect(engine.input.hitTest(x, y) === button).toBe(expected);
+  });
+
   it('hits through scale and rotation', () => {
     const { engine, panel, button } = scene();
     button.on(Ev.CLICK, null, () => {});

@@ -104,21 +104,27 @@ export class PointerInput {
 
   private hitNode(node: Node, x: number, y: number): Node | null {
     if (!node.visible || node.destroyed) return null;
-    const local = node.globalToLocal({ x, y });
-    if (node.hitClip && !node.hitTestLocal(local.x, local.y)) return null;
-    const hit = this.hitInside(node, x, y, local.x, local.y);
+    // The point in the node's own space is wanted only by a node that clips or takes input: working it out is
+    // most of a hit test, every move of a drag tests the whole tree, and most nodes are plain groups.
+    if (node.hitClip && !this.hitsOwnBox(node, x, y)) return null;
+    const hit = this.hitInside(node, x, y);
     // A locked node stands in for whatever it holds, so that the press is delivered to nobody.
     return hit && node.inputLocked ? node : hit;
   }
 
-  private hitInside(node: Node, x: number, y: number, localX: number, localY: number): Node | null {
+  private hitInside(node: Node, x: number, y: number): Node | null {
     const kids = node.children;
     for (let i = kids.length - 1; i >= 0; i--) {
       const hit = this.hitNode(kids[i]!, x, y);
       if (hit) return hit;
     }
-    if (node.mouseEnabled && node !== this.root && node.hitTestLocal(localX, localY)) return node;
+    if (node.mouseEnabled && node !== this.root && this.hitsOwnBox(node, x, y)) return node;
     return null;
+  }
+
+  private hitsOwnBox(node: Node, x: number, y: number): boolean {
+    const local = node.globalToLocal({ x, y });
+    return node.hitTestLocal(local.x, local.y);
   }
 
   /** Nodes the pointer left get "mouseout", nodes it entered get "mouseover"; neither bubbles. */
