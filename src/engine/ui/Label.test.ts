@@ -167,4 +167,34 @@ describe('the label', () => {
       (byHand as unknown as Record<string, unknown>)[key] = value;
     expect(looks(built)).toEqual(looks(byHand));
   });
+
+  // A text marked as changed is drawn again and has the draw lists of its whole screen built again: a list's
+  // rows set every property of their texts at each entry they show, mostly to what they already hold.
+  const properties: [string, unknown, unknown][] = [
+    ['color', '#6A4219', '#514B53'],
+    ['fontSize', 28, 30],
+    ['font', 'SimHei', 'Arial'],
+    ['bold', true, false],
+    ['align', 'center', 'right'],
+    ['leading', 2, 4],
+    ['wordWrap', true, false],
+    ['stroke', 3, 2],
+    ['strokeColor', '#ffffff', '#000000'],
+  ];
+  it.each(properties)(
+    'set to the %s it has, leaves its text as drawn; a new one has it drawn again',
+    (key, value, other) => {
+      const label = new Label('Lv 12');
+      label.size(200, 30);
+      const set = (v: unknown) => ((label as unknown as Record<string, unknown>)[key] = v);
+      set(value);
+      const field = fieldOf(label) as Text;
+      let changes = 0;
+      field.style.on('update', () => changes++);
+      set(value);
+      expect(changes).toBe(0);
+      set(other);
+      expect(changes).toBeGreaterThan(0);
+    },
+  );
 });

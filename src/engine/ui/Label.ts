@@ -98,6 +98,7 @@ export class Label extends View {
     return this._fontSize;
   }
   set fontSize(v: number) {
+    if (v === this._fontSize) return;
     this._fontSize = v;
     this.layOut();
   }
@@ -105,6 +106,7 @@ export class Label extends View {
     return this._color;
   }
   set color(v: string) {
+    if (v === this._color) return;
     this._color = v;
     this.layOut();
   }
@@ -113,20 +115,25 @@ export class Label extends View {
     return this._font;
   }
   set font(v: string) {
-    this._font = v ?? '';
+    const value = v ?? '';
+    if (value === this._font) return;
+    this._font = value;
     this.layOut();
   }
   get bold(): boolean {
     return this._bold;
   }
   set bold(v: boolean) {
-    this._bold = !!v;
+    const value = !!v;
+    if (value === this._bold) return;
+    this._bold = value;
     this.layOut();
   }
   get align(): LabelAlign {
     return this._align;
   }
   set align(v: LabelAlign) {
+    if (v === this._align) return;
     this._align = v;
     this.layOut();
   }
@@ -134,6 +141,7 @@ export class Label extends View {
     return this._valign;
   }
   set valign(v: LabelValign) {
+    if (v === this._valign) return;
     this._valign = v;
     this.place();
   }
@@ -142,6 +150,7 @@ export class Label extends View {
     return this._leading;
   }
   set leading(v: number) {
+    if (v === this._leading) return;
     this._leading = v;
     this.layOut();
   }
@@ -149,7 +158,9 @@ export class Label extends View {
     return this._wordWrap;
   }
   set wordWrap(v: boolean) {
-    this._wordWrap = !!v;
+    const value = !!v;
+    if (value === this._wordWrap) return;
+    this._wordWrap = value;
     this.layOut();
   }
   /** Outline width; 0 for none. */
@@ -157,6 +168,7 @@ export class Label extends View {
     return this._stroke;
   }
   set stroke(v: number) {
+    if (v === this._stroke) return;
     this._stroke = v;
     this.layOut();
   }
@@ -164,6 +176,7 @@ export class Label extends View {
     return this._strokeColor;
   }
   set strokeColor(v: string) {
+    if (v === this._strokeColor) return;
     this._strokeColor = v;
     this.layOut();
   }
@@ -171,7 +184,9 @@ export class Label extends View {
     return this._underline;
   }
   set underline(v: boolean) {
-    this._underline = !!v;
+    const value = !!v;
+    if (value === this._underline) return;
+    this._underline = value;
     this.place();
   }
 
