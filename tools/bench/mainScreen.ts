@@ -247,6 +247,12 @@ export async function drawnCounts(page: Page, what = 'the idle main screen'): Pr
   };
 }
 
+/** The pages' clock, which the frame figures are read with: an isolated page's steps 5 µs, another's 100 µs. */
+async function noteClock(page: Page): Promise<void> {
+  const isolated = await page.evaluate(() => self.crossOriginIsolated);
+  note(`page clock: ${isolated ? 'cross-origin isolated, 5 µs steps' : 'not isolated, 100 µs steps'}`);
+}
+
 export function checkPageErrors(session: BenchSession, what: string): void {
   if (session.pageErrors.length > 0) {
     record(`page errors (${what})`, session.pageErrors[0]!.split('\n')[0]!, 'none', false);
@@ -505,6 +511,7 @@ export async function measureMainScreen(ctx: BenchContext): Promise<void> {
       session = opened.session;
       figuresAt.boardMs = opened.boardMs;
       recordBoard(rate, opened.boardMs, opened.loads);
+      if (rate === 1) await noteClock(session.page);
     } catch (error) {
       failed(`board drawn after navigation, ${rateName(rate)}`, error);
     }

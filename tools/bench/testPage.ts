@@ -45,6 +45,17 @@ export async function serveTestPages(root: string): Promise<PageServer> {
   }
 }
 
+/**
+ * Served cross-origin isolated, for the bench alone: an isolated page's clock steps by 5 µs rather than 100 µs,
+ * and an idle frame of the bare scene is one or two of the coarse steps, too few for a steady ratio. The
+ * stand-in answers with CORS, which isolation asks of what a page fetches from another origin; `credentialless`
+ * lets anything else a page loads across origins in without a header of its own.
+ */
+export const ISOLATED_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
+
 /** Serves a built folder on a free loopback port, as the preview server does. */
 export async function serveFolder(root: string, outDir: string): Promise<PageServer> {
   const server = await preview({
@@ -52,7 +63,7 @@ export async function serveFolder(root: string, outDir: string): Promise<PageSer
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false, headers: ISOLATED_HEADERS },
   });
   const close = () => new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   const url = server.resolvedUrls?.local[0];
