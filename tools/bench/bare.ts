@@ -57,6 +57,36 @@ async function atlasFrames(address: string): Promise<Map<string, Texture>> {
   return frames;
 }
 
+const INCOME_PERIOD_MS = 5000;
+/** A paying piece's squash and stretch: [ms, scale x, scale y] at each turn, from rest back to rest. */
+const BOUNCE: readonly (readonly [number, number, number])[] = [
+  [0, 1, 1],
+  [200, 1.1, 0.9],
+  [380, 0.95, 1.05],
+  [530, 1.05, 0.95],
+  [650, 0.98, 1.02],
+  [730, 1, 1],
+];
+
+function bounceAt(t: number): [number, number] {
+  for (let i = 1; i < BOUNCE.length; i++) {
+    const [to, x, y] = BOUNCE[i]!;
+    if (t >= to) continue;
+    const [from, x0, y0] = BOUNCE[i - 1]!;
+    const p = (t - from) / (to - from);
+    return [x0 + (x - x0) * p, y0 + (y - y0) * p];
+  }
+  return [1, 1];
+}
+
+/** The figure rises 300 in 300 ms, waits 200 ms, then rises 50 more as it fades in 300 ms; at rest, unseen. */
+function figureAt(t: number): { alpha: number; scale: number; up: number } {
+  if (t < 300) return { alpha: t / 300, scale: 0.1 + (0.8 * t) / 300, up: t };
+  if (t < 500) return { alpha: 1, scale: 0.9, up: 300 };
+  if (t < 800) return { alpha: 1 - (t - 500) / 300, scale: 0.9, up: 300 + (50 * (t - 500)) / 300 };
+  return { alpha: 0, scale: 0, up: 0 };
+}
+
 async function main(): Promise<void> {
   const app = new Application();
   await app.init({
@@ -125,10 +155,36 @@ async function main(): Promise<void> {
   }
   const scroll = list ? scrollingList(list, stage, small, makeText, entryText) : null;
 
+  // The main screen is not still while it idles: every producing cell pays each 5 s, its piece bounces and
+  // its figure rises and fades. `rising=` cells of the scene do the same, as plain code over the ticker would,
+  // with pictures and texts already counted above.
+  const pieces = stage.children.filter((c) => c instanceof Sprite && !(c instanceof NineSliceSprite));
+  const figures = stage.children.filter((c) => c instanceof Text);
+  const rising = Math.min(count('rising'), pieces.length - 1, figures.length);
+  const cells = Array.from({ length: rising }, (_, i) => ({
+    piece: pieces[i + 1]!,
+    figure: figures[i]!,
+    y: figures[i]!.y,
+    offset: (i * INCOME_PERIOD_MS) / rising,
+  }));
+  const animateCells = () => {
+    const now = performance.now();
+    for (const cell of cells) {
+      const t = (now - cell.offset + INCOME_PERIOD_MS) % INCOME_PERIOD_MS;
+      const [sx, sy] = bounceAt(t);
+      cell.piece.scale.set(sx, sy);
+      const rise = figureAt(t);
+      cell.figure.alpha = rise.alpha;
+      cell.figure.scale.set(rise.scale);
+      cell.figure.y = cell.y - rise.up;
+    }
+  };
+
   const times = new FrameTimes(1200);
   let frameStart = 0;
   app.ticker.add(() => (frameStart = performance.now()), null, UPDATE_PRIORITY.HIGH);
   if (scroll) app.ticker.add(scroll);
+  if (cells.length > 0) app.ticker.add(animateCells, null, UPDATE_PRIORITY.NORMAL);
   app.ticker.add(() => times.push(performance.now() - frameStart), null, UPDATE_PRIORITY.UTILITY);
 
   (window as BareWindow).__bareScene = {

@@ -10,6 +10,8 @@ export interface BareCounts {
   sprites: number;
   nineSlices: number;
   texts: number;
+  /** cells whose piece bounces and whose figure rises every 5 s, as the main screen's producing cells do */
+  rising?: number;
 }
 
 /** The pictures a screen draws from: its atlases, and the one it draws first and full size, by its path. */
@@ -74,6 +76,7 @@ export async function measureBare(
       sprites: String(counts.sprites),
       nine: String(counts.nineSlices),
       texts: String(counts.texts),
+      rising: String(counts.rising ?? 0),
       atlases: pictures.atlases.join(','),
       backdrop: pictures.backdrop,
     });

@@ -561,7 +561,9 @@ export async function measureMainScreen(ctx: BenchContext): Promise<void> {
     }
     if (counts) {
       try {
-        figuresAt.bare = await measureBare(server, counts, rate, IDLE_MS, offLoopback);
+        // Every piece of the full board produces: the bare scene's cells pay as often, the same visible work.
+        const rising = FULL_BOARD.filter((id) => id > 0).length;
+        figuresAt.bare = await measureBare(server, { ...counts, rising }, rate, IDLE_MS, offLoopback);
         note(`bare scene, ${rateName(rate)}: ${describeFrames(figuresAt.bare)}`);
       } catch (error) {
         failed(`bare scene idle script per frame, ${rateName(rate)}`, error);
