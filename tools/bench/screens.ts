@@ -33,9 +33,9 @@ const BARE_RATIO_BUDGET = 1.5;
 const WAIT_MS = 20_000;
 /**
  * The window of each screen and of its bare scene. Between a run of 12 s windows and one of 10 s, the ratios
- * at 4x moved by 0.1 to 0.2 (the table 2.27x and 2.07x, the shop 4.03x and 3.90x); at 1x a frame of the bare
- * scene is one or two ticks of the page's 0.1 ms clock, and the capsule machine's ratio went from 1.26x to
- * 2.22x as its bare scene's mean went from 0.17 ms to 0.07 ms. 12 s keeps the part near six minutes.
+ * at 4x moved by 0.1 to 0.2 (the table 2.27x and 2.07x, the shop 4.03x and 3.90x). At 1x, with the page's
+ * clock then stepping by 0.1 ms, the capsule machine's ratio went from 1.26x to 2.22x as its bare scene's mean
+ * went from 0.17 ms to 0.07 ms; the pages now step by 5 µs. 12 s keeps the part near six minutes.
  */
 const WINDOW_MS = 12_000;
 /**
