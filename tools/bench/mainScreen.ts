@@ -272,7 +272,8 @@ interface Targets {
   cells: [Point, Point] | null;
 }
 
-function centre(bounds: ProbeRect, down = 0.5): Point {
+/** A point across the middle of a box, `down` of the way from its top. */
+export function centre(bounds: ProbeRect, down = 0.5): Point {
   return { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height * down };
 }
 
@@ -289,7 +290,8 @@ async function cellTargets(page: Page): Promise<[Point, Point]> {
   return [centre(cells[0]!, 0.7), centre(cells[1]!, 0.7)];
 }
 
-async function pointerPath(page: Page, points: Point[]): Promise<void> {
+/** A press, moves and release along these stage points, through the engine's input. */
+export async function pointerPath(page: Page, points: Point[]): Promise<void> {
   await page.evaluate((path) => (window as ProbeWindow).__velmoraProbe!.pointerPath(path), points);
 }
 

@@ -14,11 +14,13 @@ import { openBench, type BenchSession } from './browser';
 import type { BenchContext } from './context';
 import { describeFrames, failed, note, printTable, sleep, type FrameStats } from './figures';
 import {
+  centre,
   checkPageErrors,
   drawnCounts,
   framesOver,
   gameAddress,
   piecesOf,
+  pointerPath,
   QUIET,
   rateName,
   recordRatio,
@@ -180,16 +182,11 @@ async function waitForShown(page: Page, key: string, visible: boolean, timeout =
     });
 }
 
-function centre(bounds: ProbeRect): { x: number; y: number } {
-  return { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 };
-}
-
 /** A tap on a node's middle through the engine's input, as the main part's buys are. */
 async function tap(page: Page, key: string, screen?: string): Promise<void> {
   const node = await nodeOf(page, key, screen);
   if (!node) throw new Error(`no ${key} to tap`);
-  const at = centre(node.bounds);
-  await page.evaluate((point) => (window as ProbeWindow).__velmoraProbe!.pointerPath([point]), at);
+  await pointerPath(page, [centre(node.bounds)]);
 }
 
 /** Opens a screen through the main screen's buttons and waits until its own node shows. */
