@@ -1,7 +1,14 @@
 import { GameModel } from './core/GameModel';
 import { SlotView } from './core/SlotView';
 import { RandomSource } from './framework/RandomSource';
-import { countDisplays, countDrawn, type DrawnKinds } from './engine/drawnKinds';
+import {
+  countDisplays,
+  countDrawn,
+  drawnMotion,
+  drawnStates,
+  type DrawnKinds,
+  type DrawnMotion,
+} from './engine/drawnKinds';
 import type { Engine } from './engine/Engine';
 import { Ev } from './engine/Events';
 import { Node } from './engine/Node';
@@ -91,6 +98,8 @@ export interface VelmoraProbe {
   displayCount(): number;
   /** what the stage draws now, by kind: pictures, stretched pictures, texts, shapes, filtered and masked */
   drawnKinds(): DrawnKinds;
+  /** what changed in what the stage draws, on average a frame over the next `frames` of the game's frames */
+  drawnMotion(frames: number): Promise<DrawnMotion>;
   /**
    * the label of each texture source the renderer holds on the GPU (a loaded picture or atlas page by its path),
    * in no order; none before the renderer starts
@@ -437,6 +446,23 @@ export function installProbe(win: Window & { yoroGame?: unknown }, engine: Engin
     clearFrameTimes: () => engine.frameTimes.clear(),
     displayCount: () => countDisplays(engine.stage.display),
     drawnKinds: () => countDrawn(engine.stage.display),
+    drawnMotion: (frames) =>
+      new Promise((resolve) => {
+        const sum: DrawnMotion = { moved: 0, repictured: 0, retexted: 0, toggled: 0 };
+        const watcher = {};
+        let seen = 0;
+        let last = drawnStates(engine.stage.display);
+        engine.timer.frameLoop(1, watcher, () => {
+          const now = drawnStates(engine.stage.display);
+          const step = drawnMotion(last, now);
+          last = now;
+          for (const key of Object.keys(sum) as (keyof DrawnMotion)[]) sum[key] += step[key];
+          if (++seen < frames) return;
+          engine.timer.clearAll(watcher);
+          for (const key of Object.keys(sum) as (keyof DrawnMotion)[]) sum[key] /= seen;
+          resolve(sum);
+        });
+      }),
     gpuTextures: () => engine.gpuTextures(),
     displaysByNode: () => {
       const out: Record<string, number> = {};

@@ -243,6 +243,22 @@ describe('income over time', () => {
     expect(tipsShown()).toBe(0);
   });
 
+  it('a board hidden under a covering screen earns as usual, and bounces and shows figures again once shown', async () => {
+    const cell = place(5, 0);
+    await loaded(cell);
+    const replays = vi.spyOn(cell as unknown as { replayAni(): void }, 'replayAni');
+    board.visible = false;
+    run(10000);
+    expect(paid()).toEqual([10, 10]);
+    expect(replays).not.toHaveBeenCalled();
+    expect(tipsShown()).toBe(0);
+    board.visible = true;
+    run(5300);
+    expect(paid()).toEqual([10, 10, 10]);
+    expect(replays).toHaveBeenCalledTimes(1);
+    expect(tipsShown()).toBe(1);
+  });
+
   it.each([
     ['the same piece keeps its period', 5, [10]],
     ['another piece restarts it', 1, []],

@@ -384,8 +384,9 @@ export class Slot extends Box {
   /** The full income animation: the piece bounces and its figure rises. */
   playAddMoney(amount: number): void {
     this._playTime = Engine.inst.now;
-    // An idle cell has nothing to bounce; its banknotes are paid all the same.
-    if (!this.parent) return;
+    // An idle cell has nothing to bounce, nor has a board a covering screen hides; its banknotes are paid all
+    // the same.
+    if (!this.parent || !this.visibleInTree) return;
     if (this._aniLoaded && this._ani) {
       this.replayAni();
       this.showAddMoneyTips(amount);
@@ -410,7 +411,7 @@ export class Slot extends Box {
   showAddMoneyTips(amount: number): void {
     this._showTipsTime = Engine.inst.now;
     const parent = this.parent;
-    if (!parent) return;
+    if (!parent || !this.visibleInTree) return;
     const figures = IncomeTips.in(Slot.layers?.tipsContainer ?? parent);
     const tips = figures.take(this._index, figureText(amount));
     tips.pos(this.x, this.y - 170);

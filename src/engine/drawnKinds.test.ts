@@ -1,7 +1,7 @@
 import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Sprite, Text, Texture } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../test/engine';
-import { countDisplays, countDrawn } from './drawnKinds';
+import { countDisplays, countDrawn, drawnMotion, drawnStates } from './drawnKinds';
 import { GlyphText } from './ui/GlyphText';
 
 describe('countDrawn', () => {
@@ -47,5 +47,37 @@ describe('countDisplays', () => {
     });
     expect(balance.children[0]!.children.length).toBeGreaterThan(1);
     expect(counts).toEqual([4, 4, 4]);
+  });
+});
+
+describe('drawnMotion', () => {
+  it('counts what moved, changed picture or text, and came or went, among what is shown', () => {
+    const root = new Container();
+    const still = new Sprite(Texture.WHITE);
+    const moving = new Sprite(Texture.WHITE);
+    const repictured = new Sprite(Texture.WHITE);
+    const text = new Text({ text: '1' });
+    const going = new Sprite(Texture.WHITE);
+    const hiddenBranch = new Container();
+    hiddenBranch.visible = false;
+    const hiddenMover = new Sprite(Texture.WHITE);
+    hiddenBranch.addChild(hiddenMover);
+    root.addChild(still, moving, repictured, text, going, hiddenBranch);
+    const before = drawnStates(root);
+
+    moving.x += 3;
+    repictured.texture = Texture.EMPTY;
+    text.text = '2';
+    going.visible = false;
+    hiddenMover.y += 5;
+    root.addChild(new Sprite(Texture.WHITE));
+
+    expect(drawnMotion(before, drawnStates(root))).toEqual({
+      moved: 1,
+      repictured: 1,
+      retexted: 1,
+      toggled: 2,
+    });
+    expect(drawnMotion(before, before)).toEqual({ moved: 0, repictured: 0, retexted: 0, toggled: 0 });
   });
 });

@@ -54,3 +54,60 @@ export function countDisplays(root: Container): number {
   for (const child of root.children) count += countDisplays(child);
   return count;
 }
+
+/** What changed in what a tree draws between two looks at it: what the benchmarks' bare scenes do again. */
+export interface DrawnMotion {
+  /** shown displays whose place, size, turn or opacity changed */
+  moved: number;
+  /** shown pictures that show another texture */
+  repictured: number;
+  /** shown texts whose characters changed (a glyph-drawn text's come as its pictures) */
+  retexted: number;
+  /** displays shown now and not before, or the other way round */
+  toggled: number;
+}
+
+interface DrawnState {
+  transform: string;
+  texture: number;
+  text: string | null;
+}
+
+/** A look at the shown displays under `root`, for `drawnMotion` to compare with the next. */
+export function drawnStates(root: Container): Map<Container, DrawnState> {
+  const states = new Map<Container, DrawnState>();
+  const visit = (display: Container) => {
+    if (!display.visible || !display.renderable || display.alpha <= 0) return;
+    const { x, y } = display.position;
+    const { x: sx, y: sy } = display.scale;
+    const { x: kx, y: ky } = display.skew;
+    states.set(display, {
+      transform: `${x},${y},${sx},${sy},${display.rotation},${kx},${ky},${display.alpha}`,
+      texture: display instanceof Sprite ? display.texture.uid : -1,
+      text: display instanceof Text ? display.text : null,
+    });
+    for (const child of display.children) visit(child);
+  };
+  visit(root);
+  return states;
+}
+
+/** What changed from one look to the next. */
+export function drawnMotion(
+  before: ReadonlyMap<Container, DrawnState>,
+  after: ReadonlyMap<Container, DrawnState>,
+): DrawnMotion {
+  const motion: DrawnMotion = { moved: 0, repictured: 0, retexted: 0, toggled: 0 };
+  for (const [display, now] of after) {
+    const was = before.get(display);
+    if (!was) {
+      motion.toggled++;
+      continue;
+    }
+    if (was.transform !== now.transform) motion.moved++;
+    if (was.texture !== now.texture) motion.repictured++;
+    if (was.text !== now.text) motion.retexted++;
+  }
+  for (const display of before.keys()) if (!after.has(display)) motion.toggled++;
+  return motion;
+}

@@ -180,11 +180,14 @@ async function main(): Promise<void> {
     }
   };
 
+  const motion = query.has('motion') ? sceneMotion(query.get('motion')!, stage, backdrop, small) : null;
+
   const times = new FrameTimes(1200);
   let frameStart = 0;
   app.ticker.add(() => (frameStart = performance.now()), null, UPDATE_PRIORITY.HIGH);
   if (scroll) app.ticker.add(scroll);
   if (cells.length > 0) app.ticker.add(animateCells, null, UPDATE_PRIORITY.NORMAL);
+  if (motion) app.ticker.add(motion, null, UPDATE_PRIORITY.NORMAL);
   app.ticker.add(() => times.push(performance.now() - frameStart), null, UPDATE_PRIORITY.UTILITY);
 
   (window as BareWindow).__bareScene = {
@@ -241,6 +244,54 @@ function scrollingList(
       if (shown.entry === entry) continue;
       shown.entry = entry;
       shown.texts.forEach((text, i) => (text.text = entryText(entry * list.textsPerRow + i)));
+    }
+  };
+}
+
+/**
+ * The screen's own motion, as plain code would make it: `motion=moved,repictured,retexted,toggled`, each a
+ * number a frame (fractions carry over to the next frames), the screen's own average. Each frame moves that
+ * many of the scene's displays a pixel, shows another picture in that many pictures, writes that many texts
+ * anew and shows or hides that many pictures, taking the displays in turn.
+ */
+function sceneMotion(spec: string, stage: Container, backdrop: Texture, pictures: Texture[]): () => void {
+  const [moved = 0, repictured = 0, retexted = 0, toggled = 0] = spec
+    .split(',')
+    .map((n) => (Number.isFinite(Number(n)) && Number(n) > 0 ? Number(n) : 0));
+  const displays: Container[] = [];
+  const gather = (display: Container) => {
+    for (const child of display.children) {
+      if (!(child instanceof Sprite && child.texture === backdrop) && !(child instanceof Graphics)) {
+        displays.push(child);
+      }
+      gather(child);
+    }
+  };
+  gather(stage);
+  const plain = displays.filter((d): d is Sprite => d instanceof Sprite && !(d instanceof NineSliceSprite));
+  const texts = displays.filter((d): d is Text => d instanceof Text);
+  const kinds = [
+    // Back and forth: a pixel one way on one pass over the displays, back on the next.
+    { rate: moved, pool: displays, act: (d: Container, n: number) => (d.x += pass(n, displays) ? 1 : -1) },
+    {
+      rate: repictured,
+      pool: plain,
+      act: (d: Container, n: number) => ((d as Sprite).texture = pictures[n % pictures.length]!),
+    },
+    { rate: retexted, pool: texts, act: (d: Container, n: number) => ((d as Text).text = `${n * 37}`) },
+    { rate: toggled, pool: plain, act: (d: Container) => (d.visible = !d.visible) },
+  ].map((kind) => ({ ...kind, owed: 0, next: 0, done: 0 }));
+  function pass(n: number, pool: readonly Container[]): boolean {
+    return Math.floor(n / pool.length) % 2 === 0;
+  }
+  return () => {
+    for (const kind of kinds) {
+      if (kind.pool.length === 0) continue;
+      kind.owed += kind.rate;
+      for (; kind.owed >= 1; kind.owed--) {
+        kind.act(kind.pool[kind.next]!, kind.done++);
+        kind.next = (kind.next + 1) % kind.pool.length;
+      }
     }
   };
 }

@@ -1,4 +1,5 @@
 import type { PageServer } from '../../e2e/harness';
+import type { DrawnMotion } from '../../src/engine/drawnKinds';
 import type { BareScene } from './bare';
 import { openBench } from './browser';
 import { frameStats, sleep, type FrameStats } from './figures';
@@ -12,6 +13,8 @@ export interface BareCounts {
   texts: number;
   /** cells whose piece bounces and whose figure rises every 5 s, as the main screen's producing cells do */
   rising?: number;
+  /** what the screen changes in what it draws, on average a frame, for the bare scene to change as much */
+  motion?: DrawnMotion;
 }
 
 /** The pictures a screen draws from: its atlases, and the one it draws first and full size, by its path. */
@@ -57,6 +60,61 @@ const READY_MS = 20_000;
  */
 export const SETTLE_MS = 12_000;
 
+/** A bare scene up and drawing in a browser of its own, whose frames can be read beside a screen's. */
+export interface OpenBare {
+  /** forgets the frames so far */
+  clear(): Promise<void>;
+  /** the frames since the last `clear`, `spanMs` of them */
+  read(spanMs: number): Promise<FrameStats>;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the bare scene of `counts` on a CPU slowed `rate` times and lets `settleMs` of its frames go by: its
+ * pictures uploaded and its texts drawn, it draws the same frame from then on.
+ */
+export async function openBare(
+  server: PageServer,
+  counts: BareCounts,
+  rate: number,
+  offLoopback: string[],
+  pictures: BarePictures = MAIN_PICTURES,
+  settleMs = SETTLE_MS,
+): Promise<OpenBare> {
+  const session = await openBench(rate, offLoopback);
+  try {
+    const query = new URLSearchParams({
+      sprites: String(counts.sprites),
+      nine: String(counts.nineSlices),
+      texts: String(counts.texts),
+      rising: String(counts.rising ?? 0),
+      atlases: pictures.atlases.join(','),
+      backdrop: pictures.backdrop,
+    });
+    if (pictures.list) query.set('list', JSON.stringify(pictures.list));
+    const { motion } = counts;
+    if (motion)
+      query.set('motion', [motion.moved, motion.repictured, motion.retexted, motion.toggled].join(','));
+    await session.page.goto(`${server.url}tools/bench/bare.html?${query.toString()}`);
+    await session.page.waitForFunction(() => (window as BareWindow).__bareScene?.ready === true, null, {
+      timeout: READY_MS,
+    });
+    await sleep(settleMs);
+  } catch (error) {
+    await session.close();
+    throw error;
+  }
+  return {
+    clear: () => session.page.evaluate(() => (window as BareWindow).__bareScene!.clearFrameTimes()),
+    read: async (spanMs) => {
+      const times = await session.page.evaluate(() => (window as BareWindow).__bareScene!.frameTimes());
+      if (session.pageErrors.length > 0) throw new Error(session.pageErrors[0]);
+      return frameStats(times, spanMs);
+    },
+    close: () => session.close(),
+  };
+}
+
 /**
  * Script time per frame of the bare scene over `idleMs`, on a CPU slowed `rate` times, after `settleMs` of
  * frames that are left out.
@@ -70,28 +128,12 @@ export async function measureBare(
   pictures: BarePictures = MAIN_PICTURES,
   settleMs = SETTLE_MS,
 ): Promise<FrameStats> {
-  const session = await openBench(rate, offLoopback);
+  const bare = await openBare(server, counts, rate, offLoopback, pictures, settleMs);
   try {
-    const query = new URLSearchParams({
-      sprites: String(counts.sprites),
-      nine: String(counts.nineSlices),
-      texts: String(counts.texts),
-      rising: String(counts.rising ?? 0),
-      atlases: pictures.atlases.join(','),
-      backdrop: pictures.backdrop,
-    });
-    if (pictures.list) query.set('list', JSON.stringify(pictures.list));
-    await session.page.goto(`${server.url}tools/bench/bare.html?${query.toString()}`);
-    await session.page.waitForFunction(() => (window as BareWindow).__bareScene?.ready === true, null, {
-      timeout: READY_MS,
-    });
-    await sleep(settleMs);
-    await session.page.evaluate(() => (window as BareWindow).__bareScene!.clearFrameTimes());
+    await bare.clear();
     await sleep(idleMs);
-    const times = await session.page.evaluate(() => (window as BareWindow).__bareScene!.frameTimes());
-    if (session.pageErrors.length > 0) throw new Error(session.pageErrors[0]);
-    return frameStats(times, idleMs);
+    return await bare.read(idleMs);
   } finally {
-    await session.close();
+    await bare.close();
   }
 }

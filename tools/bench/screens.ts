@@ -2,14 +2,24 @@
  * The frames of four screens at work, each beside a bare Pixi scene of what that screen shows drawn from its
  * own atlases, on this CPU and on one slowed four times: the card-guess table while its seats bet, fishing
  * while the arrow sweeps, the capsule machine idle and the shop while its list scrolls. Each screen is opened
- * on a fresh page through the main screen's buttons, as a player opens it.
+ * on a fresh page through the main screen's buttons, as a player opens it, and timed over the same span as
+ * its bare scene in a browser of its own. The bare scene does the screen's visible work: it moves, pictures
+ * anew, writes and shows or hides as many displays a frame as the screen does, or scrolls its list.
  */
 import type { Page } from 'playwright-core';
 import { MAIN_ENTRIES, type MainEntry } from '../../e2e/entries';
 import { EGG_ATLAS, FISH_ATLAS, SHOP_ATLAS } from '../../src/core/ScreenAtlases';
+import type { DrawnMotion } from '../../src/engine/drawnKinds';
 import type { ProbeRect, VelmoraProbe } from '../../src/probe';
 import { ordinaryId } from '../../standin/catalogue';
-import { measureBare, START_ATLASES, type BareCounts, type BareList, type BarePictures } from './bareScene';
+import {
+  openBare,
+  START_ATLASES,
+  type BareCounts,
+  type BareList,
+  type BarePictures,
+  type OpenBare,
+} from './bareScene';
 import { openBench, type BenchSession } from './browser';
 import type { BenchContext } from './context';
 import { describeFrames, failed, note, printTable, sleep, type FrameStats } from './figures';
@@ -34,10 +44,11 @@ type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
 const BARE_RATIO_BUDGET = 1.5;
 const WAIT_MS = 20_000;
 /**
- * The window of each screen and of its bare scene. Between a run of 12 s windows and one of 10 s, the ratios
- * at 4x moved by 0.1 to 0.2 (the table 2.27x and 2.07x, the shop 4.03x and 3.90x). At 1x, with the page's
- * clock then stepping by 0.1 ms, the capsule machine's ratio went from 1.26x to 2.22x as its bare scene's mean
- * went from 0.17 ms to 0.07 ms; the pages now step by 5 µs. 12 s keeps the part near six minutes.
+ * The window of each screen and of its bare scene. Timed one after the other, a minute apart, the same bare
+ * scene's mean moved by half from one run to the next (fishing's at 4x: 0.66 ms and 1.05 ms); timed over the
+ * same span, both sides are slowed alike by whatever else the machine does. At 1x, with the page's clock then
+ * stepping by 0.1 ms, the capsule machine's ratio went from 1.26x to 2.22x as its bare scene's mean went from
+ * 0.17 ms to 0.07 ms; the pages now step by 5 µs.
  */
 const WINDOW_MS = 12_000;
 /**
@@ -53,6 +64,9 @@ const BARE_SETTLE_MS = 4_000;
  */
 const BETTING_WINDOW_MS = 9_000;
 
+/** The frames the screen's motion is read over: two seconds at 60 a second. */
+const MOTION_FRAMES = 120;
+
 /** The board every screen's player has: twelve producing pieces, as the main part's idle screen. */
 const BOARD = piecesOf([1, 2, 3, 4, 5, 6, 6, 5, 4, 3, 2, 1]);
 const PLAYER = { ...QUIET, slot_list: BOARD, level: 7, max_id: ordinaryId(6), gold_coin: 1e9 };
@@ -66,8 +80,14 @@ interface ScreenCase {
   pictures: BarePictures;
   /** what the page holds before the game starts */
   initScript?: string;
-  /** brings the screen, up and settled, to the state measured and takes its frames */
-  frames(page: Page): Promise<FrameStats>;
+  /** brings the screen, up and settled, to the state measured: what its bare scene is built from is read then */
+  ready(page: Page): Promise<void>;
+  /** takes the frames, through `window`, which times the screen and its bare scene side by side */
+  frames(page: Page, window: (spanMs: number) => Promise<FrameStats>): Promise<FrameStats>;
+  /** what the screen changes a frame is read when it is ready, unless its bare scene has a list that moves */
+  stillButList?: boolean;
+  /** undoes what `ready` keeps going */
+  end?(page: Page): Promise<void>;
   /** the list the screen scrolls while measured, for its bare scene to scroll the same way */
   list?(page: Page): Promise<BareList>;
 }
@@ -81,11 +101,12 @@ const CASES: readonly ScreenCase[] = [
       atlases: [...START_ATLASES, 'res/atlas/res/lucky/main.atlas', 'res/atlas/res/lucky/cards.atlas'],
       backdrop: 'res/lucky/main/img_bg.png',
     },
-    frames: async (page) => {
-      await waitForShown(page, 'notice_bet', true, 40_000);
+    // The first round's betting shows, moves and writes what the second's does.
+    ready: (page) => waitForShown(page, 'notice_bet', true, 40_000),
+    frames: async (page, window) => {
       await waitForShown(page, 'notice_bet', false, 40_000);
       await waitForShown(page, 'notice_bet', true, 40_000);
-      const stats = await framesOver(page, BETTING_WINDOW_MS);
+      const stats = await window(BETTING_WINDOW_MS);
       if (!(await shown(page, 'notice_bet'))) throw new Error('the betting ended inside the window');
       return stats;
     },
@@ -106,17 +127,16 @@ const CASES: readonly ScreenCase[] = [
     // A player who has thrown before: the first throw's guide stays away.
     initScript: `localStorage.setItem('fish_init', '1');`,
     pictures: { atlases: [...START_ATLASES, FISH_ATLAS], backdrop: 'res/fish/bg.jpg' },
-    frames: async (page) => {
-      await startThrow(page);
-      return framesOver(page, WINDOW_MS);
-    },
+    ready: startThrow,
+    frames: (_page, window) => window(WINDOW_MS),
   },
   {
     name: 'the capsule machine idle',
     screen: 'EggView',
     record: { ...PLAYER, egg_machine_start_level: 6, egg: { physical: 1, left_video_times: 1 } },
     pictures: { atlases: [...START_ATLASES, EGG_ATLAS], backdrop: 'res/niudan/bg.png' },
-    frames: (page) => framesOver(page, WINDOW_MS),
+    ready: async () => {},
+    frames: (_page, window) => window(WINDOW_MS),
   },
   {
     name: 'the shop while its list scrolls',
@@ -124,14 +144,10 @@ const CASES: readonly ScreenCase[] = [
     // The shop sells every level below the player's highest: 29 rows, five screens of them.
     record: { ...PLAYER, max_id: ordinaryId(30) },
     pictures: { atlases: [...START_ATLASES, SHOP_ATLAS], backdrop: 'res/common/bg.png' },
-    frames: async (page) => {
-      await scrollShop(page);
-      try {
-        return await framesOver(page, WINDOW_MS);
-      } finally {
-        await page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.dragSweep(null));
-      }
-    },
+    ready: scrollShop,
+    frames: (_page, window) => window(WINDOW_MS),
+    stillButList: true,
+    end: (page) => page.evaluate(() => (window as ProbeWindow).__velmoraProbe!.dragSweep(null)),
     list: async (page) => {
       const { x, y, width, height } = await shopListBounds(page);
       const pitch = SHOP_ROW.height + SHOP_ROW.spaceY;
@@ -273,69 +289,97 @@ interface ScreenFigures {
   bare?: FrameStats;
 }
 
-/** A screen's frames at a rate on a fresh page; the drawn counts, when asked for, at the window's end. */
+/** What a screen's bare scene is built from, read from the screen in its measured state. */
+interface BareBuild {
+  counts: BareCounts;
+  list?: BareList;
+}
+
+async function readBareBuild(page: Page, at: ScreenCase): Promise<BareBuild> {
+  let motion: DrawnMotion | undefined;
+  if (!at.stillButList) {
+    motion = await page.evaluate(
+      (frames) => (window as ProbeWindow).__velmoraProbe!.drawnMotion(frames),
+      MOTION_FRAMES,
+    );
+    note(
+      `${at.name} changes a frame: ${motion.moved.toFixed(1)} moved, ${motion.repictured.toFixed(1)} ` +
+        `repictured, ${motion.retexted.toFixed(2)} texts rewritten, ${motion.toggled.toFixed(2)} shown or hidden`,
+    );
+  }
+  const counts = { ...(await drawnCounts(page, at.name)), motion };
+  return { counts, list: await at.list?.(page) };
+}
+
+/**
+ * A screen's frames at a rate on a fresh page, beside its bare scene's in a browser of their own over the
+ * same span of time: whatever else the machine does then slows both alike. What the bare scene is built from
+ * is read on the first rate's page, when the screen is ready, and kept for the next.
+ */
 async function screenFrames(
   ctx: BenchContext,
   at: ScreenCase,
   rate: number,
-  withCounts: boolean,
-): Promise<{ stats: FrameStats; counts: BareCounts | null; list?: BareList }> {
+  built: BareBuild | undefined,
+): Promise<{ figures: ScreenFigures; built: BareBuild | undefined }> {
   const { server, standin, offLoopback } = ctx;
   const entry = MAIN_ENTRIES.find((e) => e.screen === at.screen)!;
   await standin.setPlayer(ctx.ticket, at.record);
+  const figuresOf: ScreenFigures = {};
   let session: BenchSession | undefined;
+  let bare: OpenBare | undefined;
   try {
     session = await openBench(rate, offLoopback, at.initScript);
-    await session.page.goto(gameAddress(server));
-    await waitForBoard(session.page, BOARD);
-    await openEntry(session.page, entry);
+    const { page } = session;
+    await page.goto(gameAddress(server));
+    await waitForBoard(page, BOARD);
+    await openEntry(page, entry);
     await sleep(SCREEN_SETTLE_MS);
-    const stats = await at.frames(session.page);
-    const counts = withCounts ? await drawnCounts(session.page, at.name) : null;
-    const list = withCounts ? await at.list?.(session.page) : undefined;
+    await at.ready(page);
+    built ??= await readBareBuild(page, at);
+    const pictures = { ...at.pictures, list: built.list };
+    bare = await openBare(server, built.counts, rate, offLoopback, pictures, BARE_SETTLE_MS).catch(
+      (error: unknown) => {
+        failed(`the bare scene of ${at.name}, ${rateName(rate)}`, error);
+        return undefined;
+      },
+    );
+    const beside = bare;
+    figuresOf.game = await at.frames(page, async (spanMs) => {
+      await beside?.clear();
+      const stats = await framesOver(page, spanMs);
+      if (beside) figuresOf.bare = await beside.read(spanMs);
+      return stats;
+    });
+    await at.end?.(page);
     checkPageErrors(session, `${at.name}, ${rateName(rate)}`);
-    return { stats, counts, list };
   } finally {
+    await bare?.close();
     await session?.close();
   }
+  return { figures: figuresOf, built };
 }
 
-/** Each screen at each rate, then beside it its bare scene, one browser at a time. */
+/** Each screen at each rate beside its bare scene, one screen at a time. */
 export async function measureScreens(ctx: BenchContext): Promise<void> {
   const rates = [1, SLOW_RATE];
   const byScreen = new Map<string, Record<number, ScreenFigures>>();
   for (const at of CASES) {
     const figuresAt: Record<number, ScreenFigures> = { 1: {}, [SLOW_RATE]: {} };
     byScreen.set(at.name, figuresAt);
-    let counts: BareCounts | null = null;
-    let list: BareList | undefined;
+    let built: BareBuild | undefined;
     for (const rate of rates) {
-      const side = figuresAt[rate]!;
       try {
-        const taken = await screenFrames(ctx, at, rate, counts === null);
-        side.game = taken.stats;
-        if (!counts) list = taken.list;
-        counts ??= taken.counts;
-        note(`${at.name}, ${rateName(rate)}: ${describeFrames(taken.stats)}`);
+        const taken = await screenFrames(ctx, at, rate, built);
+        built = taken.built;
+        figuresAt[rate] = taken.figures;
+        const { game, bare } = taken.figures;
+        if (game) note(`${at.name}, ${rateName(rate)}: ${describeFrames(game)}`);
+        if (bare) note(`its bare scene beside it: ${describeFrames(bare)}`);
       } catch (error) {
         failed(`${at.name}, ${rateName(rate)}`, error);
       }
-      if (counts) {
-        try {
-          side.bare = await measureBare(
-            ctx.server,
-            counts,
-            rate,
-            WINDOW_MS,
-            ctx.offLoopback,
-            { ...at.pictures, list },
-            BARE_SETTLE_MS,
-          );
-          note(`its bare scene, ${rateName(rate)}: ${describeFrames(side.bare)}`);
-        } catch (error) {
-          failed(`the bare scene of ${at.name}, ${rateName(rate)}`, error);
-        }
-      }
+      const side = figuresAt[rate]!;
       recordRatio(
         `${at.name}: script per frame, screen / bare scene, ${rateName(rate)}`,
         BARE_RATIO_BUDGET,
