@@ -1,11 +1,11 @@
 import { createCanvas } from '@napi-rs/canvas';
-import { DOMAdapter, Sprite as PixiSprite, Texture, TextureSource, type ICanvas } from 'pixi.js';
+import { DOMAdapter, Rectangle, Sprite as PixiSprite, Texture, TextureSource, type ICanvas } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestEngine } from '../../../test/engine';
 import { pngBytes } from '../../../test/MemoryLoaderIO';
 import { drawDuePictures, paintPicturesWith, type PicturePainter } from '../drawnPicture';
 import { Node } from '../Node';
-import { greyFilterCode, Image } from './Image';
+import { cutTexture, greyFilterCode, Image } from './Image';
 
 const A = 'res/t/a.png';
 const B = 'res/t/b.png';
@@ -14,6 +14,13 @@ async function engineWith(...loaded: string[]) {
   const engine = createTestEngine({ files: { [A]: pngBytes(60, 40), [B]: pngBytes(20, 10) } });
   for (const path of loaded) await new Promise<boolean>((done) => engine.loader.load(path, 'image', done));
   return engine;
+}
+
+/** Where the image's picture lays its pixels, in the image's space: a trimmed picture's quad covers only them. */
+function drawnBox(img: Image): number[] {
+  const sprite = picture(img)!;
+  const { minX, minY, maxX, maxY } = sprite.visualBounds;
+  return [minX * sprite.scale.x, minY * sprite.scale.y, maxX * sprite.scale.x, maxY * sprite.scale.y];
 }
 
 const picture = (img: Image) => img.display.children.find((c) => c instanceof PixiSprite) ?? null;
@@ -39,6 +46,23 @@ describe('the image', () => {
     expect([free.width, free.height]).toEqual([20, 10]);
     expect([sized.width, sized.height]).toEqual([100, 10]);
     expect([picture(sized)!.width, picture(sized)!.height]).toEqual([100, 10]);
+  });
+
+  it.each([
+    ['inside its picture', 60, '0,0,30,20', [0, 0, 30, 20]],
+    ['wider than its picture', 60, '-10,-10,100,100', [0, 0, 60, 40]],
+    ['across an edge', 60, '40,30,50,50', [40, 30, 60, 40]],
+    ['stretched twice as wide', 120, '0,0,30,20', [0, 0, 30, 20]],
+  ])('cut to a box %s shows only what lies inside it, at its full size', async (_name, width, cut, drawn) => {
+    await engineWith(A, B);
+    const img = new Image(A);
+    img.width = width;
+    img.cut = cut;
+    expect(drawnBox(img)).toEqual(drawn);
+    expect([img.width, img.height]).toEqual([width, 40]);
+    img.skin = B;
+    img.skin = A;
+    expect(drawnBox(img)).toEqual(drawn);
   });
 
   describe('in grey', () => {
@@ -180,5 +204,46 @@ describe('a subtree drawn as one picture', () => {
     const order = [mask, added, a, b].map((n) => box.display.children.indexOf(n.display));
     expect(order).toEqual([0, 1, 2, 3]);
     expect(box.display.mask).toBe(mask.display);
+  });
+});
+
+describe('a cut picture', () => {
+  const page = new TextureSource({ width: 256, height: 256 });
+  // A 20 x 20 picture whose transparent border was trimmed: its 10 x 10 pixels lie at 5, 5 inside it.
+  const trimmed = new Texture({
+    source: page,
+    frame: new Rectangle(100, 50, 10, 10),
+    orig: new Rectangle(0, 0, 20, 20),
+    trim: new Rectangle(5, 5, 10, 10),
+  });
+  const plain = new Texture({ source: page, frame: new Rectangle(0, 0, 40, 30) });
+
+  it.each([
+    ['a plain picture', plain, [0, 0, 20, 30], 1, [0, 0, 20, 30], [0, 0, 20, 30]],
+    ['a plain picture drawn twice its size', plain, [0, 0, 20, 30], 2, [0, 0, 10, 15], [0, 0, 10, 15]],
+    [
+      'a trimmed picture, the box over its border',
+      trimmed,
+      [0, 0, 8, 20],
+      1,
+      [100, 50, 3, 10],
+      [5, 5, 3, 10],
+    ],
+    ['a trimmed picture, the box inside its pixels', trimmed, [7, 6, 2, 2], 1, [102, 51, 2, 2], [7, 6, 2, 2]],
+  ])(
+    '%s keeps its page and full size and shows the pixels inside the box',
+    (_n, texture, box, scale, frame, trim) => {
+      const cut = cutTexture(texture, new Rectangle(...box), scale, scale);
+      expect(cut.source).toBe(page);
+      expect([cut.width, cut.height]).toEqual([texture.width, texture.height]);
+      const { x, y, width, height } = cut.frame;
+      expect([x, y, width, height]).toEqual(frame);
+      expect([cut.trim!.x, cut.trim!.y, cut.trim!.width, cut.trim!.height]).toEqual(trim);
+      expect(cutTexture(texture, new Rectangle(...box), scale, scale)).toBe(cut);
+    },
+  );
+
+  it('shows nothing where the box misses the pixels', () => {
+    expect(cutTexture(trimmed, new Rectangle(0, 0, 4, 20), 1, 1)).toBe(Texture.EMPTY);
   });
 });

@@ -19,11 +19,7 @@ function button(props: Props): UINode {
  */
 const shopRow = node('Box', { renderType: 'render', x: 0, y: 0, width: 620, height: 120 }, [
   node('Image', { name: 'bg', skin: 'res/shop/itembg1.png', x: 0, y: 0, width: 620, height: 120 }),
-  node('Image', { name: 'icon', x: 0, y: 0 }, [
-    node('Sprite', { renderType: 'mask', x: 0, y: 0, width: 180, height: 120 }, [
-      node('Rect', { x: 0, y: 0, width: 180, height: 120, lineWidth: 0, fillColor: '#ffffff' }),
-    ]),
-  ]),
+  node('Image', { name: 'icon', x: 0, y: 0, cut: '0,0,180,120' }),
   label({ name: 'lv_txt', x: 195, y: 29, width: 200, height: 30, fontSize: 28, color: '#6A4219' }),
   label({ name: 'name_txt', x: 195, y: 68, width: 220, height: 30, fontSize: 24 }),
   button({ name: 'buyBtn', skin: 'res/shop/btn_buy.png', x: 419, y: 26, width: 180, height: 70 }),
