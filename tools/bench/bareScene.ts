@@ -114,26 +114,3 @@ export async function openBare(
     close: () => session.close(),
   };
 }
-
-/**
- * Script time per frame of the bare scene over `idleMs`, on a CPU slowed `rate` times, after `settleMs` of
- * frames that are left out.
- */
-export async function measureBare(
-  server: PageServer,
-  counts: BareCounts,
-  rate: number,
-  idleMs: number,
-  offLoopback: string[],
-  pictures: BarePictures = MAIN_PICTURES,
-  settleMs = SETTLE_MS,
-): Promise<FrameStats> {
-  const bare = await openBare(server, counts, rate, offLoopback, pictures, settleMs);
-  try {
-    await bare.clear();
-    await sleep(idleMs);
-    return await bare.read(idleMs);
-  } finally {
-    await bare.close();
-  }
-}

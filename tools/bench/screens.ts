@@ -101,8 +101,12 @@ const CASES: readonly ScreenCase[] = [
       atlases: [...START_ATLASES, 'res/atlas/res/lucky/main.atlas', 'res/atlas/res/lucky/cards.atlas'],
       backdrop: 'res/lucky/main/img_bg.png',
     },
-    // The first round's betting shows, moves and writes what the second's does.
-    ready: (page) => waitForShown(page, 'notice_bet', true, 40_000),
+    // The first round's betting shows, moves and writes what the second's does. Chips pile up on the table as
+    // the seats bet: what the bare scene is built from is read halfway through the span the window takes.
+    ready: async (page) => {
+      await waitForShown(page, 'notice_bet', true, 40_000);
+      await sleep(BETTING_WINDOW_MS / 2 - (MOTION_FRAMES / 60) * 500);
+    },
     frames: async (page, window) => {
       await waitForShown(page, 'notice_bet', false, 40_000);
       await waitForShown(page, 'notice_bet', true, 40_000);
