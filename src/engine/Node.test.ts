@@ -179,16 +179,20 @@ describe('pointer input', () => {
   });
 
   // The button sticks out 30 to the left of its panel, which clips the input to its own box.
+  // A parent drawn apart (a render group of its own) places its children as any other.
   it.each([
-    ['inside its clipping parent', 1, 170, 170, true],
-    ['where it sticks out of its clipping parent', 1, 90, 170, false],
-    ['inside its scaled clipping parent', 0.5, 120, 140, true],
-    ['where it sticks out of its scaled clipping parent', 0.5, 90, 140, false],
-  ])('a node is hit %s: %s', (_name, scale, x, y, expected) => {
+    ['inside its clipping parent', 1, 170, 170, true, false],
+    ['where it sticks out of its clipping parent', 1, 90, 170, false, false],
+    ['inside its scaled clipping parent', 0.5, 120, 140, true, false],
+    ['where it sticks out of its scaled clipping parent', 0.5, 90, 140, false, false],
+    ['inside its scaled clipping parent drawn apart', 0.5, 120, 140, true, true],
+    ['where it sticks out of its scaled clipping parent drawn apart', 0.5, 90, 140, false, true],
+  ])('a node is hit %s: %s', (_name, scale, x, y, expected, apart) => {
     const { engine, panel, button } = scene();
     button.on(Ev.CLICK, null, () => {});
     button.x = -30;
     panel.hitClip = true;
+    panel.drawnApart = apart;
     panel.scale(scale);
     expect(engine.input.hitTest(x, y) === button).toBe(expected);
   });

@@ -215,6 +215,19 @@ export class Node extends EventDispatcher {
     }
   }
 
+  /**
+   * Whether the renderer lists what this subtree draws apart from the rest of the stage: a child that comes,
+   * goes or shows another picture inside lists this subtree's drawing again, not the whole stage's around it.
+   * For layers whose contents change often, such as a list's rows or the chips thrown on a table.
+   */
+  get drawnApart(): boolean {
+    return this.display.isRenderGroup;
+  }
+  set drawnApart(v: boolean) {
+    if (v) this.display.enableRenderGroup();
+    else this.display.disableRenderGroup();
+  }
+
   /** Whether the picture this node is drawn in waits to be drawn again (false when it is drawn in none). */
   get pictureDue(): boolean {
     return this.pictureDrawnIn()?.isDue ?? false;

@@ -89,6 +89,8 @@ export class LuckyMainView extends CloseView<LuckyMainViewUI> {
     // The table covers the main screen; a tap beside its controls must not reach the board below.
     view.img_bg.mouseEnabled = true;
     this._coversStage = true;
+    // Chips land and leave all through a round.
+    view.sprite_chips.drawnApart = true;
     view.btnExit.y -= this.uiOffY;
     view.btnRule.y -= this.uiOffY;
     this.chips().forEach((chip, i) => chip.on(Ev.CLICK, this, () => this.onSelectChip(i + 1)));

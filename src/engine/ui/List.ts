@@ -38,9 +38,8 @@ export class List extends Box {
   constructor() {
     super();
     this.addChild(this.content);
-    // A row that shows another entry changes what the list draws; as a group of its own, only the list's
-    // drawing is listed again, not the whole stage's around it.
-    this.display.isRenderGroup = true;
+    // A row that shows another entry changes what the list draws.
+    this.drawnApart = true;
     this.mask = this.clip;
     this.hitClip = true;
     this.scroller = new DragScroll(this, this.content);
