@@ -61,7 +61,7 @@ const READY_MS = 20_000;
 export const SETTLE_MS = 12_000;
 
 /** A bare scene up and drawing in a browser of its own, whose frames can be read beside a screen's. */
-export interface OpenBare {
+interface OpenBare {
   /** forgets the frames so far */
   clear(): Promise<void>;
   /** the frames since the last `clear`, `spanMs` of them */
@@ -73,7 +73,7 @@ export interface OpenBare {
  * Opens the bare scene of `counts` on a CPU slowed `rate` times and lets `settleMs` of its frames go by: its
  * pictures uploaded and its texts drawn, it draws the same frame from then on.
  */
-export async function openBare(
+async function openBare(
   server: PageServer,
   counts: BareCounts,
   rate: number,
@@ -113,4 +113,27 @@ export async function openBare(
     },
     close: () => session.close(),
   };
+}
+
+/**
+ * Script time per frame of the bare scene over `idleMs`, on a CPU slowed `rate` times, after `settleMs` of
+ * frames that are left out, in a browser of its own with nothing else running beside it.
+ */
+export async function measureBare(
+  server: PageServer,
+  counts: BareCounts,
+  rate: number,
+  idleMs: number,
+  offLoopback: string[],
+  pictures: BarePictures = MAIN_PICTURES,
+  settleMs = SETTLE_MS,
+): Promise<FrameStats> {
+  const bare = await openBare(server, counts, rate, offLoopback, pictures, settleMs);
+  try {
+    await bare.clear();
+    await sleep(idleMs);
+    return await bare.read(idleMs);
+  } finally {
+    await bare.close();
+  }
 }

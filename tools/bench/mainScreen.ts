@@ -10,7 +10,7 @@ import { INCOME_PERIOD_MS } from '../../src/core/SlotIncome';
 import type { ProbeRect, VelmoraProbe } from '../../src/probe';
 import { ordinaryId } from '../../standin/catalogue';
 import type { StandinHandle } from '../../standin/testServer';
-import { openBare, SETTLE_MS, type BareCounts, type OpenBare } from './bareScene';
+import { measureBare, SETTLE_MS, type BareCounts } from './bareScene';
 import { openBench, type BenchSession } from './browser';
 import {
   describeFrames,
@@ -203,6 +203,11 @@ function recordBoard(rate: number, elapsed: number, loads: readonly number[]): v
     elapsed <= budget,
   );
   note(`loads: ${loads.map((t) => ms(t)).join(', ')}`);
+}
+
+async function gameFrames(page: Page, spanMs: number): Promise<FrameStats> {
+  await sleep(SETTLE_MS);
+  return framesOver(page, spanMs);
 }
 
 /** The game's script time of each frame over the next `spanMs`, drawn or not. */
@@ -499,7 +504,7 @@ export async function measureMainScreen(ctx: BenchContext): Promise<void> {
   }
   let counts: BareCounts | null = null;
 
-  // Each rate: the game's board, then its idle frames beside the bare scene's, each in a browser of its own.
+  // Each rate: the game's board and idle frames, then the bare scene's, one browser at a time.
   for (const rate of [1, SLOW_RATE]) {
     const figuresAt = byRate[rate]!;
     let session: BenchSession | undefined;
@@ -513,23 +518,8 @@ export async function measureMainScreen(ctx: BenchContext): Promise<void> {
       failed(`board drawn after navigation, ${rateName(rate)}`, error);
     }
     if (session) {
-      let bare: OpenBare | undefined;
       try {
-        await sleep(SETTLE_MS);
-        counts ??= await drawnCounts(session.page);
-        try {
-          // Every piece of the full board produces: the bare scene's cells pay as often, the same visible work.
-          const rising = FULL_BOARD.filter((id) => id > 0).length;
-          bare = await openBare(server, { ...counts, rising }, rate, offLoopback);
-        } catch (error) {
-          failed(`bare scene idle script per frame, ${rateName(rate)}`, error);
-        }
-        await bare?.clear();
-        const idle = await framesOver(session.page, IDLE_MS);
-        if (bare) {
-          figuresAt.bare = await bare.read(IDLE_MS);
-          note(`bare scene beside it, ${rateName(rate)}: ${describeFrames(figuresAt.bare)}`);
-        }
+        const idle = await gameFrames(session.page, IDLE_MS);
         figuresAt.idle = idle;
         const name = `game idle script per frame over ${IDLE_MS / 1000} s, ${rateName(rate)}`;
         if (rate === 1) {
@@ -548,10 +538,9 @@ export async function measureMainScreen(ctx: BenchContext): Promise<void> {
           );
         }
         note(describeFrames(idle));
+        counts ??= await drawnCounts(session.page);
       } catch (error) {
         failed(`game idle script per frame, ${rateName(rate)}`, error);
-      } finally {
-        await bare?.close();
       }
       if (rate !== 1) {
         try {
@@ -571,6 +560,16 @@ export async function measureMainScreen(ctx: BenchContext): Promise<void> {
       }
       checkPageErrors(session, rateName(rate));
       await session.close();
+    }
+    if (counts) {
+      try {
+        // Every piece of the full board produces: the bare scene's cells pay as often, the same visible work.
+        const rising = FULL_BOARD.filter((id) => id > 0).length;
+        figuresAt.bare = await measureBare(server, { ...counts, rising }, rate, IDLE_MS, offLoopback);
+        note(`bare scene, ${rateName(rate)}: ${describeFrames(figuresAt.bare)}`);
+      } catch (error) {
+        failed(`bare scene idle script per frame, ${rateName(rate)}`, error);
+      }
     }
     recordRatio(
       `idle script per frame, game / bare scene, ${rateName(rate)}`,

@@ -2,8 +2,8 @@
  * The frames of four screens at work, each beside a bare Pixi scene of what that screen shows drawn from its
  * own atlases, on this CPU and on one slowed four times: the card-guess table while its seats bet, fishing
  * while the arrow sweeps, the capsule machine idle and the shop while its list scrolls. Each screen is opened
- * on a fresh page through the main screen's buttons, as a player opens it, and timed over the same span as
- * its bare scene in a browser of its own. The bare scene does the screen's visible work: it moves, pictures
+ * on a fresh page through the main screen's buttons, as a player opens it, and timed; then its bare scene is
+ * timed over as long in a browser of its own. The bare scene does the screen's visible work: it moves, pictures
  * anew, writes and shows or hides as many displays a frame as the screen does, or scrolls its list.
  */
 import type { Page } from 'playwright-core';
@@ -12,14 +12,7 @@ import { EGG_ATLAS, FISH_ATLAS, SHOP_ATLAS } from '../../src/core/ScreenAtlases'
 import type { DrawnMotion } from '../../src/engine/drawnKinds';
 import type { ProbeRect, VelmoraProbe } from '../../src/probe';
 import { ordinaryId } from '../../standin/catalogue';
-import {
-  openBare,
-  START_ATLASES,
-  type BareCounts,
-  type BareList,
-  type BarePictures,
-  type OpenBare,
-} from './bareScene';
+import { measureBare, START_ATLASES, type BareCounts, type BareList, type BarePictures } from './bareScene';
 import { openBench, type BenchSession } from './browser';
 import type { BenchContext } from './context';
 import { describeFrames, failed, note, printTable, sleep, type FrameStats } from './figures';
@@ -44,9 +37,10 @@ type ProbeWindow = Window & { __velmoraProbe?: VelmoraProbe };
 const BARE_RATIO_BUDGET = 1.5;
 const WAIT_MS = 20_000;
 /**
- * The window of each screen and of its bare scene. Timed one after the other, a minute apart, the same bare
- * scene's mean moved by half from one run to the next (fishing's at 4x: 0.66 ms and 1.05 ms); timed over the
- * same span, both sides are slowed alike by whatever else the machine does. At 1x, with the page's clock then
+ * The window of each screen and of its bare scene. From one run to the next, a bare scene's mean may move by
+ * half (fishing's at 4x: 0.66 ms and 1.05 ms), so a ratio near its budget takes two runs to judge. Timed side
+ * by side instead, in two browsers at once, the two slowed each other down, the bare scene, which draws every
+ * frame, the more: the idle main screen's ratio fell from about 1.5x to 0.99x. At 1x, with the page's clock then
  * stepping by 0.1 ms, the capsule machine's ratio went from 1.26x to 2.22x as its bare scene's mean went from
  * 0.17 ms to 0.07 ms; the pages now step by 5 µs.
  */
@@ -82,8 +76,10 @@ interface ScreenCase {
   initScript?: string;
   /** brings the screen, up and settled, to the state measured: what its bare scene is built from is read then */
   ready(page: Page): Promise<void>;
-  /** takes the frames, through `window`, which times the screen and its bare scene side by side */
+  /** takes the frames through `window`, over the span its bare scene is timed over too */
   frames(page: Page, window: (spanMs: number) => Promise<FrameStats>): Promise<FrameStats>;
+  /** that span, when not `WINDOW_MS` */
+  windowMs?: number;
   /** what the screen changes a frame is read when it is ready, unless its bare scene has a list that moves */
   stillButList?: boolean;
   /** undoes what `ready` keeps going */
@@ -101,6 +97,7 @@ const CASES: readonly ScreenCase[] = [
       atlases: [...START_ATLASES, 'res/atlas/res/lucky/main.atlas', 'res/atlas/res/lucky/cards.atlas'],
       backdrop: 'res/lucky/main/img_bg.png',
     },
+    windowMs: BETTING_WINDOW_MS,
     // The first round's betting shows, moves and writes what the second's does. Chips pile up on the table as
     // the seats bet: what the bare scene is built from is read halfway through the span the window takes.
     ready: async (page) => {
@@ -316,9 +313,10 @@ async function readBareBuild(page: Page, at: ScreenCase): Promise<BareBuild> {
 }
 
 /**
- * A screen's frames at a rate on a fresh page, beside its bare scene's in a browser of their own over the
- * same span of time: whatever else the machine does then slows both alike. What the bare scene is built from
- * is read on the first rate's page, when the screen is ready, and kept for the next.
+ * A screen's frames at a rate on a fresh page, then its bare scene's in a browser of its own once the
+ * screen's has closed: run side by side, the two would slow each other down, the one that draws more the
+ * more. What the bare scene is built from is read on the first rate's page, when the screen is ready, and
+ * kept for the next.
  */
 async function screenFrames(
   ctx: BenchContext,
@@ -331,7 +329,6 @@ async function screenFrames(
   await standin.setPlayer(ctx.ticket, at.record);
   const figuresOf: ScreenFigures = {};
   let session: BenchSession | undefined;
-  let bare: OpenBare | undefined;
   try {
     session = await openBench(rate, offLoopback, at.initScript);
     const { page } = session;
@@ -341,34 +338,36 @@ async function screenFrames(
     await sleep(SCREEN_SETTLE_MS);
     await at.ready(page);
     built ??= await readBareBuild(page, at);
-    const pictures = { ...at.pictures, list: built.list };
-    bare = await openBare(server, built.counts, rate, offLoopback, pictures, BARE_SETTLE_MS).catch(
-      (error: unknown) => {
-        failed(`the bare scene of ${at.name}, ${rateName(rate)}`, error);
-        return undefined;
-      },
-    );
-    const beside = bare;
-    figuresOf.game = await at.frames(page, async (spanMs) => {
-      await beside?.clear();
-      const stats = await framesOver(page, spanMs);
-      if (beside) figuresOf.bare = await beside.read(spanMs);
-      return stats;
-    });
+    figuresOf.game = await at.frames(page, (spanMs) => framesOver(page, spanMs));
     await at.end?.(page);
     checkPageErrors(session, `${at.name}, ${rateName(rate)}`);
   } finally {
-    await bare?.close();
     await session?.close();
+  }
+  const spanMs = at.windowMs ?? WINDOW_MS;
+  try {
+    const pictures = { ...at.pictures, list: built.list };
+    figuresOf.bare = await measureBare(
+      server,
+      built.counts,
+      rate,
+      spanMs,
+      offLoopback,
+      pictures,
+      BARE_SETTLE_MS,
+    );
+  } catch (error) {
+    failed(`the bare scene of ${at.name}, ${rateName(rate)}`, error);
   }
   return { figures: figuresOf, built };
 }
 
-/** Each screen at each rate beside its bare scene, one screen at a time. */
+/** Each screen at each rate, then its bare scene, one browser at a time. */
 export async function measureScreens(ctx: BenchContext): Promise<void> {
   const rates = [1, SLOW_RATE];
   const byScreen = new Map<string, Record<number, ScreenFigures>>();
-  for (const at of CASES) {
+  for (const at of CASES.filter((c) => !process.env.ONLY_CASE || c.name.includes(process.env.ONLY_CASE))) {
+    // XXX-LOCAL
     const figuresAt: Record<number, ScreenFigures> = { 1: {}, [SLOW_RATE]: {} };
     byScreen.set(at.name, figuresAt);
     let built: BareBuild | undefined;
@@ -379,7 +378,7 @@ export async function measureScreens(ctx: BenchContext): Promise<void> {
         figuresAt[rate] = taken.figures;
         const { game, bare } = taken.figures;
         if (game) note(`${at.name}, ${rateName(rate)}: ${describeFrames(game)}`);
-        if (bare) note(`its bare scene beside it: ${describeFrames(bare)}`);
+        if (bare) note(`its bare scene: ${describeFrames(bare)}`);
       } catch (error) {
         failed(`${at.name}, ${rateName(rate)}`, error);
       }
