@@ -351,3 +351,52 @@ describe('MovieClip', () => {
     expect(log).toEqual(['complete@4']);
   });
 });
+
+describe('a clip that gives its sprites matrices', () => {
+  const M1: [number, number, number, number, number, number] = [1, 0, 0, 1, 30, 5];
+  const M2: [number, number, number, number, number, number] = [2, 0, 0, 2, 40, 5];
+  /** The box: a matrix, the same matrix, a move, the first matrix again, another matrix. */
+  const moving: ClipDescription = {
+    frameRate: 10,
+    resources: [{ picture: 0, width: 40, height: 20 }],
+    frames: [
+      [
+        { op: 'place', id: 1, resource: 0 },
+        { op: 'matrix', id: 1, matrix: M1 },
+      ],
+      [{ op: 'matrix', id: 1, matrix: M1 }],
+      [{ op: 'move', id: 1, x: 50, y: 5 }],
+      [{ op: 'matrix', id: 1, matrix: M1 }],
+      [{ op: 'matrix', id: 1, matrix: M2 }],
+    ],
+  };
+
+  it('stands each sprite where its records put it, setting again only a matrix it does not have', async () => {
+    createTestEngine({ files: clipFiles(moving) });
+    const clip = new MovieClip();
+    await loaded(clip);
+    const box = sprite(clip, 1);
+    let sets = 0;
+    const setFromMatrix = box.display.setFromMatrix.bind(box.display);
+    box.display.setFromMatrix = (m) => {
+      sets++;
+      setFromMatrix(m);
+    };
+    const seen: [number, number, number][] = [];
+    for (const f of [1, 2, 3, 4, 0, 1]) {
+      clip.gotoAndStop(f);
+      seen.push([f, box.x, box.scaleX]);
+    }
+    expect(seen).toEqual([
+      [1, 30, 1],
+      [2, 50, 1],
+      [3, 30, 1],
+      [4, 40, 2],
+      [0, 30, 1],
+      [1, 30, 1],
+    ]);
+    // frames 3 and 4, and the first frame read again (its place stands the box at the origin first): the
+    // repeats of a matrix the box stands at are left out
+    expect(sets).toBe(4);
+  });
+});

@@ -42,6 +42,9 @@ export class MovieClip extends Node {
   protected _file: ClipFileData | null = null;
   /** Sprites by id, kept while the clip shows its file: a sprite placed again is the same object. */
   protected readonly _sprites = new Map<number, Node>();
+  /** the matrix each sprite was last given by a record, while nothing else has moved it since */
+  private readonly _matrices = new Map<Node, Matrix>();
+  private readonly _readMatrix = new Matrix();
   /** Where this clip's frame stream starts (the main one, or a nested clip's). */
   protected _streamStart = 0;
   /** The read position in the file. */
@@ -227,6 +230,7 @@ export class MovieClip extends Node {
         return;
       case ClipTag.PROPERTY: {
         const sprite = this._sprites.get(this.readU16());
+        if (sprite) this._matrices.delete(sprite);
         const name = this._file!.header.properties[this.readU16()];
         const value = this.readF32();
         if (sprite && name !== undefined) setNumber(sprite, name, value);
@@ -241,11 +245,12 @@ export class MovieClip extends Node {
       case ClipTag.MATRIX: {
         const sprite = this._sprites.get(this.readU16());
         const matrix = this.readMatrix();
-        sprite?.display.setFromMatrix(matrix);
+        if (sprite && !this.matrixShown(sprite, matrix)) sprite.display.setFromMatrix(matrix);
         return;
       }
       case ClipTag.POSITION: {
         const sprite = this._sprites.get(this.readU16());
+        if (sprite) this._matrices.delete(sprite);
         const x = this.readF32();
         const y = this.readF32();
         sprite?.pos(x, y);
@@ -253,6 +258,7 @@ export class MovieClip extends Node {
       }
       case ClipTag.SIZE: {
         const sprite = this._sprites.get(this.readU16());
+        if (sprite) this._matrices.delete(sprite);
         const w = this.readF32();
         const h = this.readF32();
         sprite?.size(w, h);
@@ -266,6 +272,7 @@ export class MovieClip extends Node {
       }
       case ClipTag.SCALE: {
         const sprite = this._sprites.get(this.readU16());
+        if (sprite) this._matrices.delete(sprite);
         const x = this.readF32();
         const y = this.readF32();
         sprite?.scale(x, y);
@@ -398,17 +405,38 @@ export class MovieClip extends Node {
     return s;
   }
 
-  /** Six floats a, b, c, d, tx, ty. */
+  /** Six floats a, b, c, d, tx, ty, into a matrix the next read reuses. */
   protected readMatrix(): Matrix {
-    const [a, b, c, d, tx, ty] = [0, 0, 0, 0, 0, 0].map(() => this.readF32()) as [
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-    ];
-    return new Matrix(a, b, c, d, tx, ty);
+    const m = this._readMatrix;
+    m.a = this.readF32();
+    m.b = this.readF32();
+    m.c = this.readF32();
+    m.d = this.readF32();
+    m.tx = this.readF32();
+    m.ty = this.readF32();
+    return m;
+  }
+
+  /**
+   * Whether `sprite` already stands as `matrix` puts it, from the last matrix a record gave it, and notes the
+   * matrix as its own. Most frames of a clip give most of its sprites the matrix they had: setting it again
+   * would take it apart into place, scale and turn for nothing, and have the renderer place the sprite anew.
+   */
+  private matrixShown(sprite: Node, matrix: Matrix): boolean {
+    const last = this._matrices.get(sprite);
+    if (
+      last &&
+      last.a === matrix.a &&
+      last.b === matrix.b &&
+      last.c === matrix.c &&
+      last.d === matrix.d &&
+      last.tx === matrix.tx &&
+      last.ty === matrix.ty
+    ) {
+      return true;
+    }
+    this._matrices.set(sprite, matrix.clone());
+    return false;
   }
 
   // ---- inside
@@ -500,6 +528,7 @@ export class MovieClip extends Node {
   private dropSprites(): void {
     for (const sprite of this._sprites.values()) sprite.destroy();
     this._sprites.clear();
+    this._matrices.clear();
     this._ended = false;
   }
 }
