@@ -142,6 +142,23 @@ describe('the per-frame update', () => {
     engine.clock.advance(17);
     expect(calls).toEqual(['board', 'effects', 'timed']);
   });
+
+  it('under a screen that covers the stage steps the board ten times a second, the effect loads every frame', async () => {
+    const calls: string[] = [];
+    await showAndLoad(record());
+    vi.spyOn(SlotView.prototype, 'update').mockImplementation(() => void calls.push('board'));
+    vi.spyOn(Eft, 'timeLoop').mockImplementation(() => void calls.push('effects'));
+    vi.spyOn(TimedFeatureDisplays.prototype, 'update').mockImplementation(() => void calls.push('timed'));
+    const layer = ViewControl._endLay!;
+    layer.visible = false;
+    for (let i = 0; i < 12; i++) engine.clock.advance(17);
+    const count = (what: string) => calls.filter((c) => c === what).length;
+    expect([count('board'), count('timed'), count('effects')]).toEqual([2, 2, 12]);
+    layer.visible = true;
+    calls.length = 0;
+    engine.clock.advance(17);
+    expect(calls).toEqual(['board', 'effects', 'timed']);
+  });
 });
 
 describe('buttons', () => {

@@ -46,6 +46,7 @@ import { TaskModel } from './TaskModel';
 import { TaskOrder } from './TaskOrder';
 import { InFlight } from '../framework/InFlight';
 import { TimedFeatureDisplays } from './TimedFeatureDisplays';
+import { CoveredPace } from './CoveredPace';
 import { SHOP_ATLAS, MIJI_ATLAS, OPEN_CASH_ATLAS, SUMMON_ATLAS, TASK_ATLAS } from './ScreenAtlases';
 
 /** A return from the host this soon after a rewarded video ended is the video's, not the player's. */
@@ -88,6 +89,7 @@ export class GameView extends ViewBase<GameViewUI> {
   readonly freeBanknotes: FreeBanknotes;
   readonly guideTaps = new GuideTapReport();
   readonly clearData = new ClearDataButton();
+  private readonly _pace = new CoveredPace();
   private readonly _coinFlight: CoinFlight;
   private readonly _banknoteFlight: BanknoteFlight;
   private _shown = false;
@@ -332,9 +334,10 @@ export class GameView extends ViewBase<GameViewUI> {
   // ---- the per-frame update
 
   update(): void {
-    this._slotView.update();
+    const due = this._pace.due(this.view.visibleInTree, Engine.inst.now);
+    if (due) this._slotView.update();
     Eft.timeLoop();
-    if (!GameModel.gameData) return;
+    if (!GameModel.gameData || !due) return;
     this.timed.update();
   }
 
