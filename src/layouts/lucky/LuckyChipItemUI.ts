@@ -28,8 +28,11 @@ export const LuckyChipItemUIRecord: UIRecord = popRoot(123, 150, [
     x: 61.5,
     y: 73,
   }),
+  // Drawn from one glyph page for every chip: a chip thrown with another value shows other parts of the
+  // page instead of a text drawn and uploaded anew, which had the table list its drawing again.
   n.label({
     var: 'label_gold',
+    glyphs: true,
     text: '0',
     width: 123,
     height: 36,
