@@ -51,29 +51,31 @@ describe('countDisplays', () => {
 });
 
 describe('drawnMotion', () => {
-  it('counts what moved, changed picture or text, and came or went, among what is shown', () => {
+  it('counts what moved or faded, changed picture or text, and came or went, among what is shown', () => {
     const root = new Container();
     const still = new Sprite(Texture.WHITE);
     const moving = new Sprite(Texture.WHITE);
     const repictured = new Sprite(Texture.WHITE);
     const text = new Text({ text: '1' });
     const going = new Sprite(Texture.WHITE);
+    const fading = new Sprite(Texture.WHITE);
     const hiddenBranch = new Container();
     hiddenBranch.visible = false;
     const hiddenMover = new Sprite(Texture.WHITE);
     hiddenBranch.addChild(hiddenMover);
-    root.addChild(still, moving, repictured, text, going, hiddenBranch);
+    root.addChild(still, moving, repictured, text, going, fading, hiddenBranch);
     const before = drawnStates(root);
 
     moving.x += 3;
     repictured.texture = Texture.EMPTY;
     text.text = '2';
     going.visible = false;
+    fading.alpha = 0;
     hiddenMover.y += 5;
     root.addChild(new Sprite(Texture.WHITE));
 
     expect(drawnMotion(before, drawnStates(root))).toEqual({
-      moved: 1,
+      moved: 2,
       repictured: 1,
       retexted: 1,
       toggled: 2,

@@ -73,11 +73,15 @@ interface DrawnState {
   text: string | null;
 }
 
-/** A look at the shown displays under `root`, for `drawnMotion` to compare with the next. */
+/**
+ * A look at the shown displays under `root`, for `drawnMotion` to compare with the next. A display faded out
+ * to nothing counts as shown here: the renderer still lists it, and a fade in or out is a change of its
+ * opacity, not a display that comes or goes.
+ */
 export function drawnStates(root: Container): Map<Container, DrawnState> {
   const states = new Map<Container, DrawnState>();
   const visit = (display: Container) => {
-    if (!display.visible || !display.renderable || display.alpha <= 0) return;
+    if (!display.visible || !display.renderable) return;
     const { x, y } = display.position;
     const { x: sx, y: sy } = display.scale;
     const { x: kx, y: ky } = display.skew;
