@@ -14,16 +14,24 @@ function button(props: Props): UINode {
 }
 
 /**
+ * A row's text that changes with the entry it shows, drawn from glyphs: a row that scrolls in then shows other
+ * parts of the glyph page instead of a text drawn and uploaded anew.
+ */
+function rowLabel(props: Props): UINode {
+  return label({ glyphs: true, ...props });
+}
+
+/**
  * One piece row: its background, the piece's picture cut to the row's left, level and name, and the buy
  * button with the price or the video chances drawn over it.
  */
 const shopRow = node('Box', { renderType: 'render', x: 0, y: 0, width: 620, height: 120 }, [
   node('Image', { name: 'bg', skin: 'res/shop/itembg1.png', x: 0, y: 0, width: 620, height: 120 }),
   node('Image', { name: 'icon', x: 0, y: 0, cut: '0,0,180,120' }),
-  label({ name: 'lv_txt', x: 195, y: 29, width: 200, height: 30, fontSize: 28, color: '#6A4219' }),
-  label({ name: 'name_txt', x: 195, y: 68, width: 220, height: 30, fontSize: 24 }),
+  rowLabel({ name: 'lv_txt', x: 195, y: 29, width: 200, height: 30, fontSize: 28, color: '#6A4219' }),
+  rowLabel({ name: 'name_txt', x: 195, y: 68, width: 220, height: 30, fontSize: 24 }),
   button({ name: 'buyBtn', skin: 'res/shop/btn_buy.png', x: 419, y: 26, width: 180, height: 70 }),
-  label({
+  rowLabel({
     name: 'price_txt',
     x: 474,
     y: 41,
