@@ -60,27 +60,19 @@ const READY_MS = 20_000;
  */
 export const SETTLE_MS = 12_000;
 
-/** A bare scene up and drawing in a browser of its own, whose frames can be read beside a screen's. */
-interface OpenBare {
-  /** forgets the frames so far */
-  clear(): Promise<void>;
-  /** the frames since the last `clear`, `spanMs` of them */
-  read(spanMs: number): Promise<FrameStats>;
-  close(): Promise<void>;
-}
-
 /**
- * Opens the bare scene of `counts` on a CPU slowed `rate` times and lets `settleMs` of its frames go by: its
- * pictures uploaded and its texts drawn, it draws the same frame from then on.
+ * Script time per frame of the bare scene over `idleMs`, on a CPU slowed `rate` times, after `settleMs` of
+ * frames that are left out, in a browser of its own with nothing else running beside it.
  */
-async function openBare(
+export async function measureBare(
   server: PageServer,
   counts: BareCounts,
   rate: number,
+  idleMs: number,
   offLoopback: string[],
   pictures: BarePictures = MAIN_PICTURES,
   settleMs = SETTLE_MS,
-): Promise<OpenBare> {
+): Promise<FrameStats> {
   const session = await openBench(rate, offLoopback);
   try {
     const query = new URLSearchParams({
@@ -100,40 +92,12 @@ async function openBare(
       timeout: READY_MS,
     });
     await sleep(settleMs);
-  } catch (error) {
-    await session.close();
-    throw error;
-  }
-  return {
-    clear: () => session.page.evaluate(() => (window as BareWindow).__bareScene!.clearFrameTimes()),
-    read: async (spanMs) => {
-      const times = await session.page.evaluate(() => (window as BareWindow).__bareScene!.frameTimes());
-      if (session.pageErrors.length > 0) throw new Error(session.pageErrors[0]);
-      return frameStats(times, spanMs);
-    },
-    close: () => session.close(),
-  };
-}
-
-/**
- * Script time per frame of the bare scene over `idleMs`, on a CPU slowed `rate` times, after `settleMs` of
- * frames that are left out, in a browser of its own with nothing else running beside it.
- */
-export async function measureBare(
-  server: PageServer,
-  counts: BareCounts,
-  rate: number,
-  idleMs: number,
-  offLoopback: string[],
-  pictures: BarePictures = MAIN_PICTURES,
-  settleMs = SETTLE_MS,
-): Promise<FrameStats> {
-  const bare = await openBare(server, counts, rate, offLoopback, pictures, settleMs);
-  try {
-    await bare.clear();
+    await session.page.evaluate(() => (window as BareWindow).__bareScene!.clearFrameTimes());
     await sleep(idleMs);
-    return await bare.read(idleMs);
+    const times = await session.page.evaluate(() => (window as BareWindow).__bareScene!.frameTimes());
+    if (session.pageErrors.length > 0) throw new Error(session.pageErrors[0]);
+    return frameStats(times, idleMs);
   } finally {
-    await bare.close();
+    await session.close();
   }
 }
