@@ -366,8 +366,7 @@ async function screenFrames(
 export async function measureScreens(ctx: BenchContext): Promise<void> {
   const rates = [1, SLOW_RATE];
   const byScreen = new Map<string, Record<number, ScreenFigures>>();
-  for (const at of CASES.filter((c) => !process.env.ONLY_CASE || c.name.includes(process.env.ONLY_CASE))) {
-    // XXX-LOCAL
+  for (const at of CASES) {
     const figuresAt: Record<number, ScreenFigures> = { 1: {}, [SLOW_RATE]: {} };
     byScreen.set(at.name, figuresAt);
     let built: BareBuild | undefined;

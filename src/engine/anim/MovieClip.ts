@@ -435,7 +435,8 @@ export class MovieClip extends Node {
     ) {
       return true;
     }
-    this._matrices.set(sprite, matrix.clone());
+    if (last) last.copyFrom(matrix);
+    else this._matrices.set(sprite, matrix.clone());
     return false;
   }
 
