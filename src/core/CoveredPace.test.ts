@@ -12,13 +12,13 @@ function stepsOver(shown: (t: number) => boolean, until: number): number[] {
 describe('the board under a covering screen', () => {
   it.each([
     ['shown, every frame', () => true, 64, [0, 16, 32, 48, 64]],
-    ['covered, ten times a second', () => false, 320, [0, 112, 224]],
+    ['covered, four times a second', () => false, 600, [0, 256, 512]],
     ['shown again, every frame from the first', (t: number) => t >= 48, 96, [0, 48, 64, 80, 96]],
     [
-      'covered after showing, a tenth of a second after its last step',
+      'covered after showing, a quarter of a second after its last step',
       (t: number) => t < 32,
-      240,
-      [0, 16, 128, 240],
+      560,
+      [0, 16, 272, 528],
     ],
   ])('runs its work %s', (_name, shown, until, expected) => {
     expect(stepsOver(shown, until)).toEqual(expected);

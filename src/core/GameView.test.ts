@@ -143,7 +143,7 @@ describe('the per-frame update', () => {
     expect(calls).toEqual(['board', 'effects', 'timed']);
   });
 
-  it('under a screen that covers the stage steps the board ten times a second, the effect loads every frame', async () => {
+  it('under a screen that covers the stage steps the board four times a second, the effect loads every frame', async () => {
     const calls: string[] = [];
     await showAndLoad(record());
     vi.spyOn(SlotView.prototype, 'update').mockImplementation(() => void calls.push('board'));
@@ -151,9 +151,9 @@ describe('the per-frame update', () => {
     vi.spyOn(TimedFeatureDisplays.prototype, 'update').mockImplementation(() => void calls.push('timed'));
     const layer = ViewControl._endLay!;
     layer.visible = false;
-    for (let i = 0; i < 12; i++) engine.clock.advance(17);
+    for (let i = 0; i < 30; i++) engine.clock.advance(17);
     const count = (what: string) => calls.filter((c) => c === what).length;
-    expect([count('board'), count('timed'), count('effects')]).toEqual([2, 2, 12]);
+    expect([count('board'), count('timed'), count('effects')]).toEqual([2, 2, 30]);
     layer.visible = true;
     calls.length = 0;
     engine.clock.advance(17);

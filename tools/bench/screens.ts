@@ -50,8 +50,12 @@ const WINDOW_MS = 12_000;
  * frames (its pictures uploaded, its code run the first time), are left out.
  */
 const SCREEN_SETTLE_MS = 8_000;
-/** The bare scene draws the same frame from its first: once its pictures are uploaded it is steady. */
-const BARE_SETTLE_MS = 4_000;
+/**
+ * From the start of what is measured (the arrow's sweep, the list's scroll; the bare scene's first frame) to
+ * the window. The screen's first seconds of it run its code for the first time: fishing's script a frame went
+ * from 0.33 ms in the first two seconds of the sweep to about 0.15 ms after six. Both sides get as long.
+ */
+const MOTION_SETTLE_MS = 6_000;
 /**
  * The table's betting lasts 10 s of its countdown: the window is most of it, from the start of the second
  * round's betting, the first round having run the table's code the first time.
@@ -337,7 +341,9 @@ async function screenFrames(
     await openEntry(page, entry);
     await sleep(SCREEN_SETTLE_MS);
     await at.ready(page);
+    const readyAt = Date.now();
     built ??= await readBareBuild(page, at);
+    await sleep(MOTION_SETTLE_MS - (Date.now() - readyAt));
     figuresOf.game = await at.frames(page, (spanMs) => framesOver(page, spanMs));
     await at.end?.(page);
     checkPageErrors(session, `${at.name}, ${rateName(rate)}`);
@@ -354,7 +360,7 @@ async function screenFrames(
       spanMs,
       offLoopback,
       pictures,
-      BARE_SETTLE_MS,
+      MOTION_SETTLE_MS,
     );
   } catch (error) {
     failed(`the bare scene of ${at.name}, ${rateName(rate)}`, error);
