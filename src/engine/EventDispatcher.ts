@@ -1,4 +1,6 @@
-import { guarded } from './Clock';
+import { logCallbackFault } from './Clock';
+
+const NO_ARGS: readonly unknown[] = [];
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type ListenerFn = Function;
@@ -76,14 +78,25 @@ export class EventDispatcher {
   event(type: string, data?: unknown): boolean {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return false;
-    for (const l of list.slice()) {
-      if (l.removed) continue;
-      if (l.once) this.off(type, l.owner, l.fn, true);
-      const args = l.args ? [...l.args] : [];
-      if (data !== undefined) args.push(data);
-      guarded('event listener', () => l.fn.apply(l.owner, args));
+    // Most events have one listener, raised at every frame by clips and the like: it runs with no copy of the
+    // list and no array of arguments made for it.
+    if (list.length === 1) {
+      this.runListener(type, list[0]!, data);
+      return true;
     }
+    for (const l of list.slice()) this.runListener(type, l, data);
     return true;
+  }
+
+  private runListener(type: string, l: Listener, data: unknown): void {
+    if (l.removed) return;
+    if (l.once) this.off(type, l.owner, l.fn, true);
+    const args = data === undefined ? (l.args ?? NO_ARGS) : l.args ? [...l.args, data] : [data];
+    try {
+      l.fn.apply(l.owner, args);
+    } catch (error) {
+      logCallbackFault('event listener', error);
+    }
   }
 
   private addListener(

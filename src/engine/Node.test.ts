@@ -93,6 +93,28 @@ describe('listeners identified by function and owner', () => {
     n.event('go');
     expect(log).toEqual(['first']);
   });
+  it.each([
+    ['alone', 1],
+    ['beside another', 2],
+  ])(
+    'a listener %s gets its bound arguments and the data anew at each event; one it adds waits',
+    (_n, count) => {
+      const n = new Node();
+      const calls: unknown[][] = [];
+      let adding = true;
+      const listener = (...args: unknown[]) => {
+        calls.push(args);
+        if (adding) n.on('go', null, () => calls.push(['added']));
+        adding = false;
+      };
+      n.on('go', null, listener, ['bound']);
+      if (count === 2) n.on('go', null, () => {});
+      n.event('go', 'first');
+      n.event('go');
+      n.event('go', 'third');
+      expect(calls).toEqual([['bound', 'first'], ['bound'], ['added'], ['bound', 'third'], ['added']]);
+    },
+  );
   it('a listener that throws is logged; the rest of the event and later events still run', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const n = new Node();
