@@ -6,6 +6,8 @@ import { pngBytes } from '../../test/MemoryLoaderIO';
 import { EventManage } from '../framework/EventManage';
 import { FrameOrder } from '../framework/FrameOrder';
 import { ViewControl } from '../framework/ViewControl';
+import { ViewBase } from '../framework/ViewBase';
+import { Shape } from '../engine/Shape';
 import { BridgeUtils } from '../host/BridgeUtils';
 import { Eft } from '../util/Eft';
 import { ResMgr } from '../framework/ResMgr';
@@ -143,18 +145,28 @@ describe('the per-frame update', () => {
     expect(calls).toEqual(['board', 'effects', 'timed']);
   });
 
-  it('under a screen that covers the stage steps the board four times a second, the effect loads every frame', async () => {
+  it('under a screen that covers the stage steps the board four times a second, and every frame once it goes', async () => {
+    class Curtain extends ViewBase<Shape> {
+      constructor() {
+        const view = new Shape().drawRect(0, 0, 750, 1334, 0);
+        view.size(750, 1334);
+        super(view);
+        this._isBlackMask = false;
+        this._coversStage = true;
+      }
+    }
     const calls: string[] = [];
     await showAndLoad(record());
     vi.spyOn(SlotView.prototype, 'update').mockImplementation(() => void calls.push('board'));
     vi.spyOn(Eft, 'timeLoop').mockImplementation(() => void calls.push('effects'));
     vi.spyOn(TimedFeatureDisplays.prototype, 'update').mockImplementation(() => void calls.push('timed'));
-    const layer = ViewControl._endLay!;
-    layer.visible = false;
+    engine.clock.advance(17);
+    ViewControl.addViewClass(Curtain, undefined, true, false);
+    calls.length = 0;
     for (let i = 0; i < 30; i++) engine.clock.advance(17);
     const count = (what: string) => calls.filter((c) => c === what).length;
     expect([count('board'), count('timed'), count('effects')]).toEqual([2, 2, 30]);
-    layer.visible = true;
+    ViewControl.hideViewByClass(Curtain, false);
     calls.length = 0;
     engine.clock.advance(17);
     expect(calls).toEqual(['board', 'effects', 'timed']);

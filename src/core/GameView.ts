@@ -334,7 +334,7 @@ export class GameView extends ViewBase<GameViewUI> {
   // ---- the per-frame update
 
   update(): void {
-    const due = this._pace.due(this.view.visibleInTree, Engine.inst.now);
+    const due = this._pace.due(this.view, ViewControl.coverChanges, Engine.inst.now);
     if (due) this._slotView.update();
     Eft.timeLoop();
     if (!GameModel.gameData || !due) return;

@@ -31,6 +31,11 @@ export class ViewControl {
   static readonly _blackParArr: Node[] = [];
   /** what the framework stopped drawing because a screen covers it, to be shown again when it no longer is */
   static readonly _covered: Node[] = [];
+  /**
+   * Counts the times a cover hid or showed anything: what the covered layers hold shows again or stops only
+   * when it moves, so a reader that walks the display tree to learn whether it shows need walk it again then.
+   */
+  static coverChanges = 0;
 
   /** Registers a screen class (once) and, with `show`, shows it: the one way the game opens screens. */
   static addViewClass(
@@ -238,12 +243,14 @@ export class ViewControl {
       if (beneath.has(node)) continue;
       covered.splice(i, 1);
       node.visible = true;
+      ViewControl.coverChanges++;
     }
     for (const node of beneath) {
       // What its own code hid stays as it was, then and after.
       if (!node.visible || covered.includes(node)) continue;
       node.visible = false;
       covered.push(node);
+      ViewControl.coverChanges++;
     }
   }
 
