@@ -2,6 +2,7 @@
  * Under a screen that covers the whole stage none of the board shows: its income, banknote sync, countdowns
  * and idle hint need not run every frame there. They are timed by the clock, not by frames, and at four steps
  * a second they pay, sync and count as they would at sixty; once the board shows again they run every frame.
+ * No slower: the board's queued income steps are paid one a step, and twelve cells queue 2.4 a second.
  */
 export const COVERED_STEP_MS = 250;
 

@@ -17,6 +17,8 @@ import type { GameData, PieceCfg } from './GameData';
 import { GameModel } from './GameModel';
 import { GameOrder } from './GameOrder';
 import { Slot } from './Slot';
+import { CoveredPace } from './CoveredPace';
+import { incomeAmount } from './SlotIncome';
 import { ViewControl } from '../framework/ViewControl';
 import { SpecialTestCatView } from '../rewards/SpecialTestCatView';
 import { SlotOrder } from './SlotOrder';
@@ -32,6 +34,8 @@ let held: Record<string, ((reply: unknown) => void)[]>;
 let inFlight: Promise<unknown>[];
 let board: Box;
 let cells: (Slot | undefined)[];
+/** When set, the cells update at its steps, as the board under a covering screen does, instead of every frame. */
+let coveredPace: CoveredPace | null;
 
 const NETWORK_ERROR = { code: -1, message: '网络或服务器异常' };
 
@@ -138,7 +142,9 @@ beforeEach(() => {
   board.addChild(Slot.layers.iconContainer);
   board.addChild(Slot.layers.txtContainer);
   cells = new Array(12).fill(undefined);
+  coveredPace = null;
   engine.clock.onFrame(() => {
+    if (coveredPace && !coveredPace.due(board, 0, engine.now)) return;
     for (const cell of cells) cell?.update();
   });
   installRecord();
@@ -174,6 +180,28 @@ describe('income over time', () => {
     run(1000);
     expect(paid()).toEqual([7, 10, 7, 10, 7, 10, 7, 10, 7, 10, 7, 10]);
     expect(Slot.addMoneyPool).toEqual([]);
+  });
+
+  it.each([
+    ['every frame', false],
+    ['at the steps of a board under a covering screen', true],
+  ])('updated %s, a full board earns its minute, its queue never behind', (_name, covered) => {
+    for (let i = 0; i < 12; i++) place(i % 2 === 0 ? 1 : 5, i);
+    if (covered) {
+      board.visible = false;
+      coveredPace = new CoveredPace();
+    }
+    let longestQueue = 0;
+    for (let s = 0; s < 60; s++) {
+      run(1000);
+      longestQueue = Math.max(longestQueue, Slot.addMoneyPool.length);
+    }
+    const queued = Slot.addMoneyPool.map((r) => incomeAmount(r.now, r.time, r.outPut));
+    const banknotes = [...paid(), ...queued].reduce((sum, amount) => sum + amount, 0);
+    // A minute at 1.5 and 2 banknotes a second on six cells each, less a part of a banknote at each step.
+    expect(banknotes).toBeGreaterThan(60 * (6 * 1.5 + 6 * 2) - 12 * 12);
+    expect(banknotes).toBeLessThanOrEqual(60 * (6 * 1.5 + 6 * 2));
+    expect(longestQueue).toBeLessThanOrEqual(11);
   });
 
   it('adds up to the banknote total the main screen keeps', () => {
