@@ -343,7 +343,7 @@ async function screenFrames(
     await at.ready(page);
     const readyAt = Date.now();
     built ??= await readBareBuild(page, at);
-    await sleep(MOTION_SETTLE_MS - (Date.now() - readyAt));
+    await sleep(Math.max(0, MOTION_SETTLE_MS - (Date.now() - readyAt)));
     figuresOf.game = await at.frames(page, (spanMs) => framesOver(page, spanMs));
     await at.end?.(page);
     checkPageErrors(session, `${at.name}, ${rateName(rate)}`);
